@@ -1,0 +1,49 @@
+import { defineConfig, devices } from "@playwright/test";
+import { existsSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { execFileSync } from "node:child_process";
+
+/** Debian's Chromium: Playwright's own browser download cannot be had on our machines. */
+function rutaChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const ruta of ["/usr/bin/chromium", "/usr/bin/chromium-browser"]) {
+    if (existsSync(ruta)) return ruta;
+  }
+  try {
+    return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+  } catch {
+    throw new Error("No se encontró Chromium: instálalo o indica su ruta en CHROMIUM_PATH.");
+  }
+}
+
+const puerto = Number(process.env.E2E_PUERTO ?? 8199);
+const datos = join(tmpdir(), `vyr-e2e-${puerto}`);
+
+export default defineConfig({
+  testDir: "e2e",
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  reporter: process.env.CI ? "line" : "list",
+  use: {
+    baseURL: `http://127.0.0.1:${puerto}`,
+    ...devices["Pixel 7"],
+    viewport: { width: 390, height: 844 },
+    locale: "es-PE",
+    timezoneId: "America/Lima",
+    launchOptions: {
+      executablePath: rutaChromium(),
+      args: ["--disable-background-networking", "--disable-component-update", "--disable-sync"],
+    },
+  },
+  projects: [{ name: "chromium" }],
+  webServer: {
+    // A store of its own, rebuilt at every run, so the tests never depend on a developer's data.
+    command: `npx tsx office/main.ts --port ${puerto} --data ${datos} --reset`,
+    url: `http://127.0.0.1:${puerto}/`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    stdout: "ignore",
+  },
+});

@@ -1,0 +1,90 @@
+/**
+ * Everything the app needs of the phone, as one interface. The screens' logic is written against
+ * it alone, so it runs the same on Android, iOS, in a browser and in tests (see `test/plataformaFalsa.ts`).
+ */
+
+/** The platform name as the logic compares it; anything else is "web". */
+export type NombrePlataforma = "iOS" | "Android" | "web";
+
+/** An opened push notice, as the push service reports it. */
+export interface AvisoAbierto {
+  /** Id of the action button pressed; absent when the client opened the notice itself. */
+  actionId?: string;
+  notificationId: string;
+  title: string;
+  body: string;
+}
+
+export interface Compartido {
+  message: string;
+  subject: string;
+  files: string[];
+  url: string;
+}
+
+export interface Alerta {
+  message: string;
+  title: string;
+  buttonName: string;
+}
+
+/** An answer record, as written to the realtime database. */
+export type Registro = Record<string, string>;
+
+export interface BaseDatos {
+  /** Writes the record under a key the database generates; rejects when the write fails. */
+  guardarConClaveNueva(registro: Registro): Promise<void>;
+}
+
+/**
+ * With an `apiKey` the hosted database's own client is used; without one, `databaseURL` is
+ * written to over REST (`PUT {databaseURL}/{key}.json`), as the local office serves it.
+ */
+export interface ConfigBaseDatos {
+  apiKey: string;
+  authDomain: string;
+  databaseURL: string;
+  storageBucket: string;
+}
+
+export interface ConfigPush {
+  appId: string;
+  urlEventos: string;
+}
+
+export interface Plataforma {
+  /** Resolves once the platform reports that it is ready (the device is ready, or the page loaded). */
+  listo(): Promise<void>;
+  ocultarSplash(): Promise<void>;
+  nombre(): NombrePlataforma;
+
+  /** Opens an http or https address in the system browser; any other address is refused. */
+  abrirEnNavegador(url: string): Promise<void>;
+  /** Hands an address (an app's own scheme, or a web address) to the system. */
+  abrirConSistema(url: string): Promise<void>;
+  /** Whether an app is installed: a URL scheme on iOS, a package name on Android. */
+  appInstalada(sondeo: string): Promise<boolean>;
+  /** Opens the dialler with the number; the app never places the call itself. */
+  marcar(numero: string): Promise<void>;
+  compartir(contenido: Compartido): Promise<void>;
+  /** Shows a system alert; resolves when the client dismisses it. */
+  alerta(alerta: Alerta): Promise<void>;
+
+  /** The phone's persistent key-value store. */
+  almacen: {
+    leer(clave: string): Promise<string | null>;
+    guardar(clave: string, valor: string): Promise<void>;
+    borrarTodo(): Promise<void>;
+  };
+
+  /**
+   * Starts the push client and registers the one handler of opened notices: on the phone the push
+   * service with its app id, in a browser the office's notice stream at `urlEventos`.
+   */
+  iniciarPush(config: ConfigPush, alAbrir: (aviso: AvisoAbierto) => void): Promise<void>;
+  /** Starts the realtime database client; rejects when it cannot be started. */
+  iniciarBaseDatos(config: ConfigBaseDatos): Promise<BaseDatos>;
+
+  /** The debug log. Never given a Clave Virtual or a key. */
+  log(...partes: unknown[]): void;
+}

@@ -1,0 +1,104 @@
+import { defineConfig, loadEnv, type Plugin } from "vite";
+import vue from "@vitejs/plugin-vue";
+import { analiticaActiva, erroresSettings, leerSettings, type Settings } from "./src/settings";
+import { puertoOficinaLocal } from "./src/settingsLocales";
+
+/**
+ * `@ionic/core/components` declares itself free of side effects in its own package.json, which the
+ * bundler never reads (it only looks at the package root). Applying that declaration drops every
+ * Ionic component the app does not use from the bundle.
+ */
+function ionicSinEfectos(): Plugin {
+  return {
+    name: "ionic-sin-efectos",
+    enforce: "pre",
+    async resolveId(fuente, importador, opciones) {
+      if (!fuente.includes("@ionic/core/components") && !importador?.includes("@ionic/core/components")) {
+        return null;
+      }
+      const resuelto = await this.resolve(fuente, importador, { ...opciones, skipSelf: true });
+      if (resuelto && resuelto.id.includes("/@ionic/core/components/")) {
+        return { ...resuelto, moduleSideEffects: false };
+      }
+      return resuelto;
+    },
+  };
+}
+
+function origen(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null; // a path on the page's own origin, already covered by 'self'
+  }
+}
+
+/**
+ * The page's Content-Security-Policy, written from the settings of the build, so that it allows
+ * exactly the hosts the app talks to and nothing more.
+ */
+export function politicaSeguridad(s: Settings): string {
+  const unicos = (lista: (string | null)[]) => [...new Set(lista.filter((o): o is string => !!o))];
+  const activa = analiticaActiva(s);
+  const baseDatos = s.baseDatosApiKey !== "" ? origen(s.baseDatosUrl) : null;
+  const baseDatosWs = baseDatos ? baseDatos.replace(/^https:/, "wss:") : null;
+  const pixel = activa.pixeles ? origen(s.urlPixelConversion.replace(/\{[^}]*\}/g, "0")) : null;
+  const facebook = activa.facebook ? origen(s.urlSdkFacebook) : null;
+
+  const directivas: Record<string, string[]> = {
+    "default-src": ["'self'"],
+    "script-src": ["'self'", ...unicos([pixel, facebook, baseDatos])],
+    // Ionic's components set inline styles on their hosts and in their shadow roots.
+    "style-src": ["'self'", "'unsafe-inline'"],
+    "img-src": ["'self'", "data:", ...unicos([pixel, facebook])],
+    "font-src": ["'self'"],
+    "connect-src": [
+      "'self'",
+      ...unicos([origen(s.urlBaseServicio), origen(s.pushUrlEventos), baseDatos, baseDatosWs, facebook]),
+    ],
+    "frame-src": facebook ? [facebook] : ["'none'"],
+    "object-src": ["'none'"],
+    "base-uri": ["'self'"],
+    "form-action": ["'none'"],
+  };
+  return Object.entries(directivas)
+    .map(([nombre, fuentes]) => `${nombre} ${fuentes.join(" ")}`)
+    .join("; ");
+}
+
+function settingsDeLaCompilacion(s: Settings, produccion: boolean): Plugin {
+  return {
+    name: "settings-de-la-compilacion",
+    configResolved() {
+      const errores = erroresSettings(s, produccion);
+      if (errores.length > 0) {
+        throw new Error("Configuración no válida:\n  - " + errores.join("\n  - "));
+      }
+    },
+    transformIndexHtml(html) {
+      return html.replace("%POLITICA_SEGURIDAD%", politicaSeguridad(s));
+    },
+  };
+}
+
+export default defineConfig(({ mode, command }) => {
+  const s = leerSettings(loadEnv(mode, process.cwd(), "VITE_"));
+  const produccion = command === "build" && mode === "production";
+  const oficina = `http://127.0.0.1:${process.env.OFICINA_PUERTO ?? puertoOficinaLocal}`;
+  return {
+    plugins: [vue(), ionicSinEfectos(), settingsDeLaCompilacion(s, produccion)],
+    build: {
+      target: "es2022",
+      chunkSizeWarningLimit: 600,
+    },
+    server: {
+      host: "127.0.0.1",
+      proxy: Object.fromEntries(
+        ["/VYRBackendAPI", "/baseDatos", "/push", "/paginas", "/documentos"].map((ruta) => [
+          ruta,
+          { target: oficina, changeOrigin: false },
+        ]),
+      ),
+    },
+  };
+});
