@@ -8,7 +8,17 @@ import globals from "globals";
 const capasDePlataforma = ["src/platform/**", "src/backend/**"];
 
 export default tseslint.config(
-  { ignores: ["dist/**", "node_modules/**", "office/data/**", "test-results/**", "playwright-report/**", "android/**", "ios/**"] },
+  {
+    ignores: [
+      "dist/**",
+      "node_modules/**",
+      "office/data/**",
+      "test-results/**",
+      "playwright-report/**",
+      "android/**",
+      "ios/**",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs["flat/recommended"],
@@ -27,6 +37,8 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_" }],
       "vue/multi-word-component-names": "off",
       "vue/no-v-html": "error",
+      // Ionic's web components take native slots, which are not the deprecated Vue ones.
+      "vue/no-deprecated-slot-attribute": ["error", { ignore: ["/^ion-/"] }],
     },
   },
   {
@@ -37,8 +49,14 @@ export default tseslint.config(
         "error",
         {
           patterns: [
-            { group: ["@capacitor/*"], message: "Los servicios del teléfono se usan desde src/platform." },
-            { group: ["firebase", "firebase/*"], message: "La base de datos se usa desde src/platform." },
+            {
+              group: ["@capacitor/*"],
+              message: "Los servicios del teléfono se usan desde src/platform.",
+            },
+            {
+              group: ["firebase", "firebase/*"],
+              message: "La base de datos se usa desde src/platform.",
+            },
           ],
         },
       ],
@@ -51,9 +69,21 @@ export default tseslint.config(
       ],
       "no-restricted-properties": [
         "error",
-        { object: "window", property: "open", message: "Las direcciones se abren por src/platform." },
-        { object: "window", property: "fetch", message: "Las llamadas de red van por src/backend." },
-        { object: "window", property: "localStorage", message: "El almacenamiento va por src/platform." },
+        {
+          object: "window",
+          property: "open",
+          message: "Las direcciones se abren por src/platform.",
+        },
+        {
+          object: "window",
+          property: "fetch",
+          message: "Las llamadas de red van por src/backend.",
+        },
+        {
+          object: "window",
+          property: "localStorage",
+          message: "El almacenamiento va por src/platform.",
+        },
       ],
     },
   },

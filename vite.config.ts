@@ -13,7 +13,10 @@ function ionicSinEfectos(): Plugin {
     name: "ionic-sin-efectos",
     enforce: "pre",
     async resolveId(fuente, importador, opciones) {
-      if (!fuente.includes("@ionic/core/components") && !importador?.includes("@ionic/core/components")) {
+      if (
+        !fuente.includes("@ionic/core/components") &&
+        !importador?.includes("@ionic/core/components")
+      ) {
         return null;
       }
       const resuelto = await this.resolve(fuente, importador, { ...opciones, skipSelf: true });
@@ -54,7 +57,13 @@ export function politicaSeguridad(s: Settings): string {
     "font-src": ["'self'"],
     "connect-src": [
       "'self'",
-      ...unicos([origen(s.urlBaseServicio), origen(s.pushUrlEventos), baseDatos, baseDatosWs, facebook]),
+      ...unicos([
+        origen(s.urlBaseServicio),
+        origen(s.pushUrlEventos),
+        baseDatos,
+        baseDatosWs,
+        facebook,
+      ]),
     ],
     "frame-src": facebook ? [facebook] : ["'none'"],
     "object-src": ["'none'"],

@@ -50,7 +50,11 @@ export function crearPlataformaFalsa(opciones: { nombre?: NombrePlataforma } = {
     ocultarSplash: () => (registro.pasos.push("splash"), falla(fallos.splash, "splash")),
     nombre: () => control.nombre,
     abrirEnNavegador(url) {
-      if (!/^https?:/i.test(url)) return Promise.reject(new Error("solo http y https"));
+      // As on the phone: relative addresses are the page's own, anything but http(s) is refused.
+      const protocolo = new URL(url, "http://127.0.0.1/").protocol;
+      if (protocolo !== "http:" && protocolo !== "https:") {
+        return Promise.reject(new Error("solo http y https"));
+      }
       registro.abiertosNavegador.push(url);
       return falla(fallos.navegador, "navegador");
     },

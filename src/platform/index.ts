@@ -58,9 +58,16 @@ export interface Plataforma {
   ocultarSplash(): Promise<void>;
   nombre(): NombrePlataforma;
 
-  /** Opens an http or https address in the system browser; any other address is refused. */
+  /**
+   * Opens an http or https address in the system browser; any other address is refused. A relative
+   * address is taken against the page's own (the local office's pages are given so).
+   */
   abrirEnNavegador(url: string): Promise<void>;
-  /** Hands an address (an app's own scheme, or a web address) to the system. */
+  /**
+   * Hands an address (an app's own scheme, or a web address) to the system. Schemes that run script
+   * or reach the phone's files (javascript:, data:, file:, intent: and the like) are refused; a
+   * browser, which cannot start other apps, opens web addresses only.
+   */
   abrirConSistema(url: string): Promise<void>;
   /** Whether an app is installed: a URL scheme on iOS, a package name on Android. */
   appInstalada(sondeo: string): Promise<boolean>;

@@ -1,0 +1,223 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import fc from "fast-check";
+import { construirConsulta, crearBackend, MENSAJE_SIN_RESPUESTA, type Sobre } from "./llamada";
+
+const API_KEY = "0123456789abcdef0123456789abcdef";
+
+/** A real HTTP server on loopback that answers whatever the test asks and records each request. */
+let servidor: Server;
+let base: string;
+let recibidas: { url: string; cabeceras: IncomingHttpHeaders }[] = [];
+let responder: { estado: number; cuerpo: string } = { estado: 200, cuerpo: "{}" };
+
+beforeAll(async () => {
+  servidor = createServer((peticion, respuesta) => {
+    recibidas.push({ url: peticion.url ?? "", cabeceras: peticion.headers });
+    respuesta.writeHead(responder.estado, { "Content-Type": "application/json" });
+    respuesta.end(responder.cuerpo);
+  });
+  await new Promise<void>((listo) => servidor.listen(0, "127.0.0.1", listo));
+  base = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}/VYRBackendAPI/vyrmovil/`;
+});
+afterAll(() => new Promise<void>((listo) => servidor.close(() => listo())));
+beforeEach(() => {
+  recibidas = [];
+  responder = { estado: 200, cuerpo: "{}" };
+});
+
+function montar(urlBaseServicio = base) {
+  const visto = { ocupado: false, mostrados: 0, mensajes: [] as string[], log: [] as string[] };
+  const backend = crearBackend({
+    urlBaseServicio,
+    apiKey: API_KEY,
+    mostrarOcupado: () => ((visto.ocupado = true), visto.mostrados++),
+    ocultarOcupado: () => (visto.ocupado = false),
+    mostrarMensaje: (texto) => visto.mensajes.push(texto),
+    log: (...partes) => visto.log.push(partes.join(" ")),
+    fetch: globalThis.fetch,
+  });
+  return { backend, visto };
+}
+
+function consultaRecibida(): string {
+  const url = recibidas.at(-1)?.url ?? "";
+  return url.slice(url.indexOf("?") + 1);
+}
+
+describe("the request", () => {
+  it("lists the parameters in order, api_key last, unset ones empty, spaces as +", async () => {
+    const { backend } = montar();
+    await backend.llamarServicio(
+      "login",
+      [
+        ["tipoDocumento", "01"],
+        ["nombre", "José María & Cía = 1+1"],
+        ["vacio", undefined],
+        ["nulo", null],
+        ["recordar", true],
+        ["numero", 42],
+        ["raros", "-_.!~*()"],
+      ],
+      { estados: {} },
+    );
+    expect(recibidas[0]?.url.split("?")[0]).toBe("/VYRBackendAPI/vyrmovil/login");
+    expect(consultaRecibida()).toBe(
+      "tipoDocumento=01&nombre=Jos%C3%A9+Mar%C3%ADa+%26+C%C3%ADa+%3D+1%2B1&vacio=&nulo=" +
+        `&recordar=true&numero=42&raros=-_.!~*()&api_key=${API_KEY}`,
+    );
+    // The URL standard has every browser escape a quote in a query, so it is checked as written.
+    expect(construirConsulta([["raros", "-_.!~*'() ñ"]], "k")).toBe(
+      "raros=-_.!~*'()+%C3%B1&api_key=k",
+    );
+  });
+
+  it("sends the JSON content type except to the service that answers with a list", async () => {
+    const { backend } = montar();
+    await backend.llamarServicio("login", [], { estados: {} });
+    responder = { estado: 200, cuerpo: "[]" };
+    await backend.llamarServicioLista("listadoboletaspagomovil", [], () => {});
+    expect(recibidas.map((r) => r.cabeceras["content-type"])).toEqual([
+      "application/json",
+      undefined,
+    ]);
+  });
+
+  it("delivers any text to the server intact", async () => {
+    const { backend } = montar();
+    await fc.assert(
+      fc.asyncProperty(fc.string({ unit: "grapheme", maxLength: 40 }), async (valor) => {
+        await backend.llamarServicioAcuse("contacto", [["mensaje", valor]], () => {});
+        const leidos = new URLSearchParams(consultaRecibida());
+        expect(leidos.get("mensaje")).toBe(valor);
+        expect(leidos.get("api_key")).toBe(API_KEY);
+      }),
+      { numRuns: 60 },
+    );
+  });
+});
+
+describe("the reply", () => {
+  const transporte = [
+    ["HTTP 500", { estado: 500, cuerpo: '{"respuesta":{"codigoStatus":"200"}}' }],
+    ["HTTP 404", { estado: 404, cuerpo: "" }],
+    ["a page that is not JSON", { estado: 200, cuerpo: "<html>Error</html>" }],
+    ["truncated JSON", { estado: 200, cuerpo: '{"respuesta":{"codigoSt' }],
+    ["an envelope without respuesta", { estado: 200, cuerpo: '{"usuario":{}}' }],
+    ["respuesta that is not an object", { estado: 200, cuerpo: '{"respuesta":"200"}' }],
+    ["an empty body", { estado: 200, cuerpo: "" }],
+    ["a bare value", { estado: 200, cuerpo: "200" }],
+  ] as const;
+
+  it.each(transporte)("%s is a transport failure with the common message", async (_, r) => {
+    responder = r;
+    const { backend, visto } = montar();
+    const atendidos: string[] = [];
+    await backend.llamarServicio("login", [], {
+      estados: { "200": () => atendidos.push("200") },
+      mensajeOtroEstado: "otro",
+    });
+    expect(atendidos).toEqual([]);
+    expect(visto.mensajes).toEqual([MENSAJE_SIN_RESPUESTA]);
+    expect(visto).toMatchObject({ ocupado: false, mostrados: 1 });
+  });
+
+  it("reports no connection with the common message", async () => {
+    const cerrado = createServer();
+    await new Promise<void>((listo) => cerrado.listen(0, "127.0.0.1", listo));
+    const puerto = (cerrado.address() as AddressInfo).port;
+    await new Promise<void>((listo) => cerrado.close(() => listo()));
+    const { backend, visto } = montar(`http://127.0.0.1:${puerto}/`);
+    await backend.llamarServicio("login", [], { estados: {} });
+    expect(visto.mensajes).toEqual([MENSAJE_SIN_RESPUESTA]);
+    expect(visto.ocupado).toBe(false);
+  });
+
+  it.each([
+    ["status as text", '{"respuesta":{"codigoStatus":"200","url":"https://x/1.pdf"}}', "200"],
+    ["status as a JSON number", '{"respuesta":{"codigoStatus":200}}', "200"],
+    ["a negative numeric status", '{"respuesta":{"codigoStatus":-18}}', "-18"],
+  ])("%s reaches the caller's entry for it", async (_, cuerpo, esperado) => {
+    responder = { estado: 200, cuerpo };
+    const { backend, visto } = montar();
+    const atendidos: Sobre[] = [];
+    await backend.llamarServicio("login", [], {
+      estados: { [esperado]: (sobre) => atendidos.push(sobre) },
+      mensajeOtroEstado: "otro",
+    });
+    expect(atendidos).toHaveLength(1);
+    expect(atendidos[0]?.respuesta.codigoStatus).toBe(esperado);
+    expect(visto.mensajes).toEqual([]);
+    expect(visto.ocupado).toBe(false);
+  });
+
+  it("hands the data object beside respuesta to the caller", async () => {
+    responder = { estado: 200, cuerpo: '{"respuesta":{"codigoStatus":"200"},"usuario":{"a":"b"}}' };
+    const { backend } = montar();
+    let usuario: unknown;
+    await backend.llamarServicio("login", [], { estados: { "200": (s) => (usuario = s.usuario) } });
+    expect(usuario).toEqual({ a: "b" });
+  });
+
+  it.each([
+    ["an unlisted status", '{"respuesta":{"codigoStatus":"999"}}'],
+    ["no status", '{"respuesta":{}}'],
+    ["a status of another type", '{"respuesta":{"codigoStatus":{"valor":200}}}'],
+    ["a status named like an object member", '{"respuesta":{"codigoStatus":"constructor"}}'],
+  ])("%s shows the fallback message, or nothing without one", async (_, cuerpo) => {
+    responder = { estado: 200, cuerpo };
+    const conMensaje = montar();
+    await conMensaje.backend.llamarServicio("estadocuentamovil", [], {
+      estados: { "200": () => {} },
+      mensajeOtroEstado: "no responde",
+    });
+    const sinMensaje = montar();
+    await sinMensaje.backend.llamarServicio("login", [], { estados: { "200": () => {} } });
+    expect(conMensaje.visto.mensajes).toEqual(["no responde"]);
+    expect(sinMensaje.visto.mensajes).toEqual([]);
+    expect([conMensaje.visto.ocupado, sinMensaje.visto.ocupado]).toEqual([false, false]);
+  });
+
+  it("hands a list over, and takes anything but an array as a transport failure", async () => {
+    const { backend, visto } = montar();
+    const listas: unknown[][] = [];
+    responder = { estado: 200, cuerpo: '[{"numRegLey":"1"}]' };
+    await backend.llamarServicioLista("listadoboletaspagomovil", [], (l) => listas.push(l));
+    responder = { estado: 200, cuerpo: '{"respuesta":{"codigoStatus":"200"}}' };
+    await backend.llamarServicioLista("listadoboletaspagomovil", [], (l) => listas.push(l));
+    expect(listas).toEqual([[{ numRegLey: "1" }]]);
+    expect(visto.mensajes).toEqual([MENSAJE_SIN_RESPUESTA]);
+    expect(visto.ocupado).toBe(false);
+  });
+
+  it("takes any successful reply as an acknowledgement, without reading it", async () => {
+    const { backend, visto } = montar();
+    let recibidos = 0;
+    for (const cuerpo of ["", "OK", '{"respuesta":{"codigoStatus":"-1"}}']) {
+      responder = { estado: 200, cuerpo };
+      await backend.llamarServicioAcuse("contacto", [], () => recibidos++);
+    }
+    responder = { estado: 503, cuerpo: "" };
+    await backend.llamarServicioAcuse("contacto", [], () => recibidos++);
+    expect(recibidos).toBe(3);
+    expect(visto.mensajes).toEqual([MENSAJE_SIN_RESPUESTA]);
+  });
+
+  it("keeps a fault in the caller's handling inside the call, with the indicator hidden", async () => {
+    responder = { estado: 200, cuerpo: '{"respuesta":{"codigoStatus":"200"}}' };
+    const { backend, visto } = montar();
+    await expect(
+      backend.llamarServicio("login", [["pass", "123456"]], {
+        estados: {
+          "200": () => {
+            throw new TypeError("campo ausente");
+          },
+        },
+      }),
+    ).resolves.toBeUndefined();
+    expect(visto.ocupado).toBe(false);
+    expect(visto.log.join("\n")).not.toContain("123456");
+  });
+});

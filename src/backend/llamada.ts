@@ -1,0 +1,196 @@
+import { servicios, type NombreServicio, type ServiciosDeForma } from "./servicios";
+
+export const MENSAJE_SIN_RESPUESTA =
+  "VYR Móvil dejó de responder. Por favor reinicia la aplicación o contáctate con nosotros.";
+
+/** A call that has not answered by then will not: the busy indicator must not stay forever. */
+const LIMITE_ESPERA_MS = 60_000;
+/** No reply of the office comes near this; a larger one is not a reply of the office. */
+const TAMANO_MAXIMO_RESPUESTA = 8 * 1024 * 1024;
+
+export type ValorParametro = string | number | boolean | null | undefined;
+/** Parameters in the order the service expects them; `api_key` is added last by the call. */
+export type Parametros = ReadonlyArray<readonly [nombre: string, valor: ValorParametro]>;
+
+/** The `respuesta` member of an envelope, with its status already as text. */
+export interface Respuesta {
+  /** Empty when the reply carried no usable status. */
+  codigoStatus: string;
+  url?: unknown;
+  [campo: string]: unknown;
+}
+
+/** A parsed envelope: `respuesta`, plus whatever data object the service returns beside it. */
+export interface Sobre {
+  respuesta: Respuesta;
+  [campo: string]: unknown;
+}
+
+/** What the caller does with each status; a status missing here falls to `mensajeOtroEstado`. */
+export interface ManejoSobre {
+  estados: Readonly<Record<string, (sobre: Sobre) => void>>;
+  /** Shown for a status outside `estados`; without it such a status changes nothing. */
+  mensajeOtroEstado?: string;
+}
+
+export interface DependenciasBackend {
+  urlBaseServicio: string;
+  apiKey: string;
+  mostrarOcupado(): void;
+  ocultarOcupado(): void;
+  /** Shows a text in the shared message dialog. */
+  mostrarMensaje(texto: string): void;
+  log(...partes: unknown[]): void;
+  /** The HTTP client; the browser's own unless a test passes another. */
+  fetch?: typeof globalThis.fetch;
+}
+
+// A lone surrogate cannot be written as UTF-8; encodeURIComponent would throw on it.
+const SUSTITUTOS_SUELTOS =
+  /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** UTF-8 percent-encoding that keeps letters, digits and - _ . ! ~ * ' ( ), with "+" for a space. */
+export function codificar(texto: string): string {
+  return encodeURIComponent(texto.replace(SUSTITUTOS_SUELTOS, "\uFFFD")).replace(/%20/g, "+");
+}
+
+export function construirConsulta(parametros: Parametros, apiKey: string): string {
+  return [...parametros, ["api_key", apiKey] as const]
+    .map(
+      ([nombre, valor]) => `${codificar(nombre)}=${codificar(valor == null ? "" : String(valor))}`,
+    )
+    .join("&");
+}
+
+class FalloTransporte extends Error {}
+
+function esObjeto(valor: unknown): valor is Record<string, unknown> {
+  return typeof valor === "object" && valor !== null && !Array.isArray(valor);
+}
+
+/** A status is compared as text; a JSON number counts by its decimal text. */
+function estadoComoTexto(valor: unknown): string {
+  if (typeof valor === "string") return valor;
+  if (typeof valor === "number" && Number.isFinite(valor)) return String(valor);
+  return "";
+}
+
+export function crearBackend(dependencias: DependenciasBackend) {
+  const { urlBaseServicio, apiKey, mostrarOcupado, ocultarOcupado, mostrarMensaje, log } =
+    dependencias;
+
+  async function pedir(nombre: NombreServicio, parametros: Parametros): Promise<string> {
+    const hacerFetch = dependencias.fetch ?? globalThis.fetch.bind(globalThis);
+    const cabeceras: Record<string, string> =
+      servicios[nombre] === "lista" ? {} : { "Content-Type": "application/json" };
+    const direccion = `${urlBaseServicio}${nombre}?${construirConsulta(parametros, apiKey)}`;
+    let respuesta: Response;
+    try {
+      respuesta = await hacerFetch(direccion, {
+        method: "GET",
+        headers: cabeceras,
+        signal: AbortSignal.timeout(LIMITE_ESPERA_MS),
+      });
+    } catch {
+      throw new FalloTransporte("sin conexión");
+    }
+    if (!respuesta.ok) throw new FalloTransporte(`HTTP ${respuesta.status}`);
+    const texto = await respuesta.text().catch(() => {
+      throw new FalloTransporte("respuesta cortada");
+    });
+    if (texto.length > TAMANO_MAXIMO_RESPUESTA) throw new FalloTransporte("respuesta enorme");
+    return texto;
+  }
+
+  function leerJson(texto: string): unknown {
+    try {
+      return JSON.parse(texto);
+    } catch {
+      throw new FalloTransporte("respuesta que no es JSON");
+    }
+  }
+
+  /**
+   * Runs the caller's handling after the indicator is hidden. A fault in it stays on this screen:
+   * it is logged (the service name only, never the parameters) and the app goes on.
+   */
+  function entregar(nombre: NombreServicio, manejo: () => void) {
+    try {
+      manejo();
+    } catch (error) {
+      log(`Error al procesar la respuesta de ${nombre}:`, error);
+    }
+  }
+
+  async function llamar(
+    nombre: NombreServicio,
+    parametros: Parametros,
+    interpretar: (json: unknown | undefined) => () => void,
+  ): Promise<void> {
+    mostrarOcupado();
+    let manejo: () => void;
+    try {
+      const texto = await pedir(nombre, parametros);
+      manejo = interpretar(servicios[nombre] === "acuse" ? undefined : leerJson(texto));
+    } catch (error) {
+      ocultarOcupado();
+      log(`Fallo de transporte en ${nombre}:`, error instanceof Error ? error.message : error);
+      mostrarMensaje(MENSAJE_SIN_RESPUESTA);
+      return;
+    }
+    ocultarOcupado();
+    entregar(nombre, manejo);
+  }
+
+  return {
+    /** A service that answers with an envelope; each status goes to its entry in `manejo`. */
+    llamarServicio(
+      nombre: ServiciosDeForma<"sobre">,
+      parametros: Parametros,
+      manejo: ManejoSobre,
+    ): Promise<void> {
+      return llamar(nombre, parametros, (json) => {
+        if (!esObjeto(json) || !esObjeto(json.respuesta)) {
+          throw new FalloTransporte("sobre sin respuesta");
+        }
+        const sobre: Sobre = {
+          ...json,
+          respuesta: {
+            ...json.respuesta,
+            codigoStatus: estadoComoTexto(json.respuesta.codigoStatus),
+          },
+        };
+        const alEstado = Object.hasOwn(manejo.estados, sobre.respuesta.codigoStatus)
+          ? manejo.estados[sobre.respuesta.codigoStatus]
+          : undefined;
+        return () => {
+          if (alEstado) alEstado(sobre);
+          else if (manejo.mensajeOtroEstado !== undefined) mostrarMensaje(manejo.mensajeOtroEstado);
+        };
+      });
+    },
+
+    /** A service that answers with a bare array of records. */
+    llamarServicioLista(
+      nombre: ServiciosDeForma<"lista">,
+      parametros: Parametros,
+      alRecibir: (lista: unknown[]) => void,
+    ): Promise<void> {
+      return llamar(nombre, parametros, (json) => {
+        if (!Array.isArray(json)) throw new FalloTransporte("lista esperada");
+        return () => alRecibir(json);
+      });
+    },
+
+    /** A service whose reply is not read: any successful reply means the office received it. */
+    llamarServicioAcuse(
+      nombre: ServiciosDeForma<"acuse">,
+      parametros: Parametros,
+      alRecibir: () => void,
+    ): Promise<void> {
+      return llamar(nombre, parametros, () => alRecibir);
+    },
+  };
+}
+
+export type Backend = ReturnType<typeof crearBackend>;

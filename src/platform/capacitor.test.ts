@@ -1,0 +1,235 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { crearPlataforma } from "./capacitor";
+import type { AvisoAbierto } from "./index";
+
+const nativo = vi.hoisted(() => ({
+  plataforma: "web",
+  abiertos: [] as string[],
+  instaladas: new Set<string>(),
+}));
+
+vi.mock("@capacitor/core", async (original) => {
+  const real = await original<typeof import("@capacitor/core")>();
+  return {
+    ...real,
+    Capacitor: { ...real.Capacitor, getPlatform: () => nativo.plataforma },
+  };
+});
+
+vi.mock("@capacitor/app-launcher", () => ({
+  AppLauncher: {
+    openUrl: async ({ url }: { url: string }) => (nativo.abiertos.push(url), { completed: true }),
+    canOpenUrl: async ({ url }: { url: string }) => ({ value: nativo.instaladas.has(url) }),
+  },
+}));
+
+const hospedada = vi.hoisted(() => ({
+  configuracion: [] as unknown[],
+  escritos: [] as { ruta: string; valor: unknown }[],
+}));
+
+vi.mock("firebase/app", () => ({
+  getApps: () => [],
+  initializeApp: (config: unknown) => (hospedada.configuracion.push(config), { nombre: "app" }),
+}));
+
+vi.mock("firebase/database", () => {
+  let n = 0;
+  return {
+    getDatabase: () => ({ raiz: "/" }),
+    ref: () => ({ ruta: "/" }),
+    push: (padre: { ruta: string }) => ({ ruta: `${padre.ruta}clave${++n}` }),
+    set: async (destino: { ruta: string }, valor: unknown) => {
+      hospedada.escritos.push({ ruta: destino.ruta, valor });
+    },
+  };
+});
+
+let abiertosVentana: unknown[][];
+
+beforeEach(() => {
+  nativo.plataforma = "web";
+  nativo.abiertos = [];
+  nativo.instaladas.clear();
+  abiertosVentana = [];
+  vi.spyOn(window, "open").mockImplementation((...args: unknown[]) => {
+    abiertosVentana.push(args);
+    return null;
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const noWeb = [
+  "javascript:alert(1)",
+  " JAVASCRIPT:x",
+  "data:text/html,x",
+  "file:///etc/passwd",
+  "intent://scan/#Intent;scheme=zxing;end",
+  "blob:https://ejemplo.pe/1",
+  "fb://page/123456789012345",
+  "tel:012345678",
+  "http://[mal",
+];
+
+const web = [
+  ["https://www.youtube.com/user/vyroficial", "https://www.youtube.com/user/vyroficial"],
+  ["HTTP://ejemplo.pe/a?b=1&c=2", "http://ejemplo.pe/a?b=1&c=2"],
+  ["/paginas/clave-virtual", new URL("/paginas/clave-virtual", location.href).href],
+] as const;
+
+describe("en un navegador", () => {
+  const operaciones = ["abrirEnNavegador", "abrirConSistema"] as const;
+
+  describe.each(operaciones)("%s", (operacion) => {
+    it.each(noWeb)("rechaza %j sin abrir nada", async (url) => {
+      await expect(crearPlataforma()[operacion](url)).rejects.toThrow(Error);
+      expect(abiertosVentana).toEqual([]);
+    });
+
+    it.each(web)("abre %j como %j en una pestaña aparte", async (url, absoluta) => {
+      await crearPlataforma()[operacion](url);
+      expect(abiertosVentana).toEqual([[absoluta, "_blank", "noopener,noreferrer"]]);
+    });
+  });
+
+  it("no da ninguna app por instalada y se nombra web", async () => {
+    const plataforma = crearPlataforma();
+    await expect(plataforma.appInstalada("fb://")).resolves.toBe(false);
+    expect(plataforma.nombre()).toBe("web");
+  });
+
+  it.each([
+    [" +51 (999) 888-777 ", "tel:+51999888777"],
+    ["(01) 234 - 5678", "tel:012345678"],
+    ["01+23", "tel:0123"],
+  ])("marca %j como %j", async (numero, tel) => {
+    await crearPlataforma().marcar(numero);
+    expect(abiertosVentana).toEqual([[tel, "_self"]]);
+  });
+
+  it("no marca un número sin dígitos", async () => {
+    await expect(crearPlataforma().marcar("javascript:")).rejects.toThrow(Error);
+    expect(abiertosVentana).toEqual([]);
+  });
+
+  it("guarda, lee y olvida en el almacén del teléfono", async () => {
+    const { almacen } = crearPlataforma();
+    await almacen.guardar("numeroDocumento", "12345678");
+    await expect(almacen.leer("numeroDocumento")).resolves.toBe("12345678");
+    await almacen.borrarTodo();
+    await expect(almacen.leer("numeroDocumento")).resolves.toBeNull();
+  });
+});
+
+describe("en el teléfono", () => {
+  beforeEach(() => {
+    nativo.plataforma = "android";
+  });
+
+  afterEach(() => {
+    const w = window as unknown as Record<string, unknown>;
+    delete w.plugins;
+    delete w.OneSignal;
+  });
+
+  it.each([
+    ["ios", "iOS"],
+    ["android", "Android"],
+    ["electron", "web"],
+  ])("llama %j a la plataforma %j", (capacitor, nombre) => {
+    nativo.plataforma = capacitor;
+    expect(crearPlataforma().nombre()).toBe(nombre);
+  });
+
+  it.each(["fb://page/123456789012345", "twitter://user?screen_name=VYR_Oficial"])(
+    "entrega %j al sistema",
+    async (url) => {
+      await crearPlataforma().abrirConSistema(url);
+      expect(nativo.abiertos).toEqual([url]);
+    },
+  );
+
+  it.each([
+    "javascript:alert(1)",
+    "data:text/html,x",
+    "file:///etc/passwd",
+    "intent://x#Intent;end",
+  ])("no entrega %j al sistema", async (url) => {
+    await expect(crearPlataforma().abrirConSistema(url)).rejects.toThrow(Error);
+    expect(nativo.abiertos).toEqual([]);
+  });
+
+  it("abre en el navegador del sistema solo direcciones web", async () => {
+    const plataforma = crearPlataforma();
+    await plataforma.abrirEnNavegador("https://ejemplo.pe/x");
+    await expect(plataforma.abrirEnNavegador("fb://page/1")).rejects.toThrow(Error);
+    expect(nativo.abiertos).toEqual(["https://ejemplo.pe/x"]);
+    expect(abiertosVentana).toEqual([]);
+  });
+
+  it("pregunta al sistema si la app está instalada", async () => {
+    nativo.instaladas.add("com.facebook.katana");
+    const plataforma = crearPlataforma();
+    await expect(plataforma.appInstalada("com.facebook.katana")).resolves.toBe(true);
+    await expect(plataforma.appInstalada("com.twitter.android")).resolves.toBe(false);
+  });
+
+  it("inicia el servicio push con el app id y traduce cada aviso abierto", async () => {
+    let oyente: ((e: unknown) => void) | undefined;
+    const iniciados: string[] = [];
+    (window as unknown as Record<string, unknown>).plugins = {
+      OneSignal: {
+        initialize: (appId: string) => iniciados.push(appId),
+        Notifications: { addEventListener: (_: string, f: (e: unknown) => void) => (oyente = f) },
+      },
+    };
+    const abiertos: AvisoAbierto[] = [];
+    const appId = "0f8fad5b-d9cb-469f-a165-70867728950e";
+    await crearPlataforma().iniciarPush({ appId, urlEventos: "" }, (a) => abiertos.push(a));
+
+    const notification = { notificationId: "n1", title: "Encuesta", body: "¿Le atendimos bien?" };
+    oyente?.({ notification, result: { actionId: "si" } });
+    oyente?.({ notification, result: {} });
+
+    expect(iniciados).toEqual([appId]);
+    expect(abiertos).toStrictEqual([{ ...notification, actionId: "si" }, notification]);
+  });
+
+  it("falla con claridad cuando falta el servicio push en la compilación", async () => {
+    const push = crearPlataforma().iniciarPush(
+      { appId: "0f8fad5b-d9cb-469f-a165-70867728950e", urlEventos: "" },
+      () => {},
+    );
+    await expect(push).rejects.toThrow(/push/);
+  });
+});
+
+describe("iniciarBaseDatos", () => {
+  const config = { apiKey: "", authDomain: "", databaseURL: "", storageBucket: "" };
+
+  it("falla sin ninguna base configurada", async () => {
+    await expect(crearPlataforma().iniciarBaseDatos(config)).rejects.toThrow(Error);
+  });
+
+  it("con clave de API usa el cliente de la base hospedada y una clave nueva por registro", async () => {
+    const hospedadaConfig = {
+      apiKey: "A".repeat(39),
+      authDomain: "vyr.example.firebaseapp.com",
+      databaseURL: "https://vyr.example.firebaseio.com",
+      storageBucket: "vyr.example.appspot.com",
+    };
+    const baseDatos = await crearPlataforma().iniciarBaseDatos(hospedadaConfig);
+    const registro = { idcampana: "n1", titulo: "t", mensaje: "m", respuesta: "si" };
+    await baseDatos.guardarConClaveNueva(registro);
+    await baseDatos.guardarConClaveNueva(registro);
+
+    expect(hospedada.configuracion).toEqual([hospedadaConfig]);
+    expect(hospedada.escritos).toEqual([
+      { ruta: "/clave1", valor: registro },
+      { ruta: "/clave2", valor: registro },
+    ]);
+  });
+});

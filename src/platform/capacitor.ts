@@ -1,0 +1,233 @@
+import { Capacitor } from "@capacitor/core";
+import { AppLauncher } from "@capacitor/app-launcher";
+import { Dialog } from "@capacitor/dialog";
+import { Preferences } from "@capacitor/preferences";
+import { Share, type ShareOptions } from "@capacitor/share";
+import { SplashScreen } from "@capacitor/splash-screen";
+import { crearBaseDatosRest } from "./baseDatosRest";
+import type {
+  AvisoAbierto,
+  BaseDatos,
+  ConfigBaseDatos,
+  ConfigPush,
+  NombrePlataforma,
+  Plataforma,
+} from "./index";
+import { iniciarAvisosNavegador } from "./pushNavegador";
+
+/** The little of the push service's Cordova plugin (v5) that the app uses. */
+interface OneSignalCordova {
+  initialize(appId: string): void;
+  Notifications: {
+    addEventListener(
+      evento: "click",
+      oyente: (e: {
+        notification: { notificationId: string; title?: string; body: string };
+        result: { actionId?: string };
+      }) => void,
+    ): void;
+  };
+}
+
+interface VentanaConPlugins {
+  cordova?: unknown;
+  plugins?: { OneSignal?: OneSignalCordova };
+  OneSignal?: OneSignalCordova;
+}
+
+/**
+ * Schemes that run script or reach the phone's own files or components; no caller has a reason to
+ * hand one to the system, so none is ever passed on, not even from the phone.
+ */
+const ESQUEMAS_PROHIBIDOS = new Set([
+  "javascript:",
+  "vbscript:",
+  "data:",
+  "blob:",
+  "file:",
+  "content:",
+  "intent:",
+  "about:",
+]);
+
+/** Long enough for the slowest phone to load its plugins; only a broken build ever waits it out. */
+const ESPERA_MAXIMA_DEVICEREADY_MS = 10_000;
+
+function direccion(url: string): URL {
+  try {
+    return new URL(url, location.href);
+  } catch {
+    throw new Error("La dirección no es válida.");
+  }
+}
+
+/** The address made absolute, when it is a web address; any other address is refused. */
+function direccionWeb(url: string): string {
+  const u = direccion(url);
+  if (u.protocol !== "http:" && u.protocol !== "https:") {
+    throw new Error(`Solo se abren direcciones http y https, no "${u.protocol}".`);
+  }
+  return u.href;
+}
+
+function abrirPestana(url: string) {
+  window.open(url, "_blank", "noopener,noreferrer");
+}
+
+async function abrirConAppLauncher(url: string) {
+  const { completed } = await AppLauncher.openUrl({ url });
+  if (!completed) throw new Error("El sistema no pudo abrir la dirección.");
+}
+
+function esNativa() {
+  return Capacitor.getPlatform() !== "web";
+}
+
+function ventana(): VentanaConPlugins {
+  return window as unknown as VentanaConPlugins;
+}
+
+function listoNativo(): Promise<void> {
+  // Without Cordova plugins the bridge is up as soon as this code runs. With them, their globals
+  // (the push service's among them) exist only from `deviceready`, which Cordova replays to late
+  // listeners.
+  if (ventana().cordova === undefined) return Promise.resolve();
+  return new Promise((resolver) => {
+    document.addEventListener("deviceready", () => resolver(), { once: true });
+    setTimeout(resolver, ESPERA_MAXIMA_DEVICEREADY_MS);
+  });
+}
+
+function listoNavegador(): Promise<void> {
+  if (document.readyState !== "loading") return Promise.resolve();
+  return new Promise((resolver) => {
+    document.addEventListener("DOMContentLoaded", () => resolver(), { once: true });
+  });
+}
+
+function iniciarOneSignal(appId: string, alAbrir: (aviso: AvisoAbierto) => void) {
+  const oneSignal = ventana().plugins?.OneSignal ?? ventana().OneSignal;
+  if (!oneSignal) {
+    throw new Error("El servicio de avisos push no está instalado en esta compilación.");
+  }
+  oneSignal.initialize(appId);
+  oneSignal.Notifications.addEventListener("click", ({ notification, result }) => {
+    const aviso: AvisoAbierto = {
+      notificationId: notification.notificationId,
+      title: notification.title ?? "",
+      body: notification.body ?? "",
+    };
+    if (result.actionId) aviso.actionId = result.actionId;
+    alAbrir(aviso);
+  });
+}
+
+async function iniciarFirebase(config: ConfigBaseDatos): Promise<BaseDatos> {
+  // Loaded only here, so a build without the hosted database never downloads its client.
+  const [{ initializeApp, getApps }, { getDatabase, ref, push, set }] = await Promise.all([
+    import("firebase/app"),
+    import("firebase/database"),
+  ]);
+  const app =
+    getApps()[0] ??
+    initializeApp({
+      apiKey: config.apiKey,
+      authDomain: config.authDomain,
+      databaseURL: config.databaseURL,
+      storageBucket: config.storageBucket,
+    });
+  const db = getDatabase(app);
+  return {
+    guardarConClaveNueva: (registro) => set(push(ref(db)), registro),
+  };
+}
+
+/** The phone's services through Capacitor's plugins; in a browser, their web forms. */
+export function crearPlataforma(): Plataforma {
+  return {
+    listo: () => (esNativa() ? listoNativo() : listoNavegador()),
+
+    ocultarSplash: () => SplashScreen.hide(),
+
+    nombre(): NombrePlataforma {
+      const nombre = Capacitor.getPlatform();
+      if (nombre === "ios") return "iOS";
+      if (nombre === "android") return "Android";
+      return "web";
+    },
+
+    async abrirEnNavegador(url) {
+      const web = direccionWeb(url);
+      if (esNativa()) await abrirConAppLauncher(web);
+      else abrirPestana(web);
+    },
+
+    async abrirConSistema(url) {
+      if (!esNativa()) {
+        // A page cannot hand an address to another app; only web addresses can be opened.
+        abrirPestana(direccionWeb(url));
+        return;
+      }
+      const u = direccion(url);
+      if (ESQUEMAS_PROHIBIDOS.has(u.protocol)) {
+        throw new Error(`No se abren direcciones "${u.protocol}".`);
+      }
+      await abrirConAppLauncher(u.href);
+    },
+
+    async appInstalada(sondeo) {
+      if (!esNativa()) return false;
+      const { value } = await AppLauncher.canOpenUrl({ url: sondeo });
+      return value;
+    },
+
+    async marcar(numero) {
+      const limpio = numero.trim();
+      const digitos = limpio.replace(/\D/g, "");
+      if (digitos === "") throw new Error("El número no tiene dígitos.");
+      const url = "tel:" + (limpio.startsWith("+") ? "+" : "") + digitos;
+      if (esNativa()) await abrirConAppLauncher(url);
+      else window.open(url, "_self");
+    },
+
+    async compartir({ message, subject, files, url }) {
+      // Empty fields are left out: the web share sheet would read an empty link as this page.
+      const opciones: ShareOptions = {};
+      if (subject !== "") opciones.title = subject;
+      if (message !== "") opciones.text = message;
+      if (url !== "") opciones.url = url;
+      if (files.length > 0) opciones.files = files;
+      await Share.share(opciones);
+    },
+
+    alerta: ({ message, title, buttonName }) =>
+      Dialog.alert({ message, title, buttonTitle: buttonName }),
+
+    almacen: {
+      leer: async (clave) => (await Preferences.get({ key: clave })).value,
+      guardar: (clave, valor) => Preferences.set({ key: clave, value: valor }),
+      borrarTodo: () => Preferences.clear(),
+    },
+
+    async iniciarPush(config: ConfigPush, alAbrir) {
+      if (esNativa() && config.appId !== "") {
+        iniciarOneSignal(config.appId, alAbrir);
+        return;
+      }
+      if (config.urlEventos === "") {
+        throw new Error("Los avisos push no están configurados.");
+      }
+      iniciarAvisosNavegador(config.urlEventos, alAbrir);
+    },
+
+    async iniciarBaseDatos(config: ConfigBaseDatos) {
+      if (config.apiKey !== "") return iniciarFirebase(config);
+      if (config.databaseURL !== "") return crearBaseDatosRest(config.databaseURL);
+      throw new Error("La base de datos no está configurada.");
+    },
+
+    log(...partes) {
+      console.debug("[VYR Móvil]", ...partes);
+    },
+  };
+}

@@ -1,0 +1,215 @@
+import type { AvisoAbierto } from "./index";
+
+/** What the adapter needs of an `EventSource`; tests hand in their own. */
+export interface FuenteAvisos {
+  addEventListener(tipo: "aviso", oyente: (evento: MessageEvent) => void): void;
+  close(): void;
+}
+
+export interface EntornoAvisos {
+  documento: Document;
+  crearFuente: (url: string) => FuenteAvisos;
+}
+
+export interface AvisosNavegador {
+  /** Stops listening and takes every banner off the page. */
+  cerrar(): void;
+}
+
+interface Aviso {
+  notificationId: string;
+  title: string;
+  body: string;
+  actionButtons: { id: string; text: string }[];
+}
+
+const COLOR_OFICINA = "#005073";
+const CLASE_BOTON = "vyr-aviso-boton";
+
+/**
+ * The notice as the office's console sends it, or null when any part of it is not what we expect:
+ * a half-read notice would offer buttons that answer something else.
+ */
+function leerAviso(datos: unknown): Aviso | null {
+  let valor: unknown;
+  try {
+    valor = typeof datos === "string" ? JSON.parse(datos) : null;
+  } catch {
+    return null;
+  }
+  if (typeof valor !== "object" || valor === null) return null;
+  const v = valor as Record<string, unknown>;
+  if (![v.notificationId, v.title, v.body].every((c) => typeof c === "string")) return null;
+  const botones = v.actionButtons ?? [];
+  if (!Array.isArray(botones)) return null;
+  const actionButtons: Aviso["actionButtons"] = [];
+  for (const b of botones as unknown[]) {
+    if (typeof b !== "object" || b === null) return null;
+    const { id, text } = b as Record<string, unknown>;
+    // An empty id would read as the notice opened by itself.
+    if (typeof id !== "string" || id === "" || typeof text !== "string") return null;
+    actionButtons.push({ id, text });
+  }
+  return {
+    notificationId: v.notificationId as string,
+    title: v.title as string,
+    body: v.body as string,
+    actionButtons,
+  };
+}
+
+function estilar(elemento: HTMLElement, estilos: Partial<CSSStyleDeclaration>) {
+  // Through the style object, not a style attribute string: the page's policy allows both, and
+  // this way no notice text can ever end up inside a style.
+  Object.assign(elemento.style, estilos);
+}
+
+/** The focus ring cannot be set inline; one small rule, added once per page. */
+function agregarReglaFoco(documento: Document) {
+  if (documento.getElementById("vyr-avisos-estilo")) return;
+  const estilo = documento.createElement("style");
+  estilo.id = "vyr-avisos-estilo";
+  estilo.textContent = `.${CLASE_BOTON}:focus-visible{outline:3px solid #ffd100;outline-offset:2px}`;
+  documento.head.append(estilo);
+}
+
+function crearBoton(documento: Document, texto: string, principal: boolean): HTMLButtonElement {
+  const boton = documento.createElement("button");
+  boton.type = "button";
+  boton.className = CLASE_BOTON;
+  boton.textContent = texto;
+  estilar(boton, {
+    minHeight: "44px",
+    minWidth: "44px",
+    padding: "8px 16px",
+    fontSize: "16px",
+    fontWeight: "600",
+    borderRadius: "8px",
+    cursor: "pointer",
+    border: "2px solid #ffffff",
+    background: principal ? "#ffffff" : "transparent",
+    color: principal ? COLOR_OFICINA : "#ffffff",
+  });
+  return boton;
+}
+
+/**
+ * The browser's stand-in of the phone's push service: it listens to the office's notice stream
+ * (`event: aviso`) and shows each notice as a banner at the top of the page, with a button per
+ * action, "Abrir" for the notice itself and "Cerrar" to let it go unanswered. Texts are set as
+ * text only, whatever they hold.
+ */
+export function iniciarAvisosNavegador(
+  urlEventos: string,
+  alAbrir: (aviso: AvisoAbierto) => void,
+  entorno: EntornoAvisos = {
+    documento: document,
+    crearFuente: (url) => new EventSource(url),
+  },
+): AvisosNavegador {
+  const { documento } = entorno;
+  let contador = 0;
+  let capa: HTMLElement | null = null;
+
+  const capaAvisos = () => {
+    if (capa?.isConnected) return capa;
+    agregarReglaFoco(documento);
+    capa = documento.createElement("div");
+    capa.dataset.avisosPush = "";
+    estilar(capa, {
+      position: "fixed",
+      top: "0",
+      left: "0",
+      right: "0",
+      zIndex: "2147483000",
+      display: "flex",
+      flexDirection: "column",
+      gap: "8px",
+      padding: "calc(env(safe-area-inset-top, 0px) + 8px) 8px 0",
+      maxHeight: "100%",
+      overflowY: "auto",
+      boxSizing: "border-box",
+      // The empty stretches between banners let taps through to the page.
+      pointerEvents: "none",
+    });
+    documento.body.append(capa);
+    return capa;
+  };
+
+  const mostrar = (aviso: Aviso) => {
+    const n = ++contador;
+    const tarjeta = documento.createElement("div");
+    tarjeta.setAttribute("role", "alertdialog");
+    tarjeta.setAttribute("aria-modal", "false");
+    if (aviso.title !== "") tarjeta.setAttribute("aria-labelledby", `vyr-aviso-${n}-titulo`);
+    else tarjeta.setAttribute("aria-label", "Aviso");
+    tarjeta.setAttribute("aria-describedby", `vyr-aviso-${n}-cuerpo`);
+    estilar(tarjeta, {
+      position: "relative",
+      pointerEvents: "auto",
+      background: COLOR_OFICINA,
+      color: "#ffffff",
+      borderRadius: "12px",
+      padding: "12px 56px 12px 16px",
+      boxShadow: "0 4px 16px rgba(0, 0, 0, 0.35)",
+      fontSize: "16px",
+      lineHeight: "1.4",
+      overflowWrap: "anywhere",
+    });
+
+    const titulo = documento.createElement("p");
+    titulo.id = `vyr-aviso-${n}-titulo`;
+    titulo.textContent = aviso.title;
+    estilar(titulo, { margin: "0 0 4px", fontSize: "18px", fontWeight: "700" });
+
+    const cuerpo = documento.createElement("p");
+    cuerpo.id = `vyr-aviso-${n}-cuerpo`;
+    cuerpo.textContent = aviso.body;
+    estilar(cuerpo, { margin: "0 0 12px", whiteSpace: "pre-line" });
+
+    const acciones = documento.createElement("div");
+    estilar(acciones, { display: "flex", flexWrap: "wrap", gap: "8px" });
+
+    const responder = (actionId?: string) => {
+      tarjeta.remove();
+      const abierto: AvisoAbierto = {
+        notificationId: aviso.notificationId,
+        title: aviso.title,
+        body: aviso.body,
+      };
+      if (actionId !== undefined) abierto.actionId = actionId;
+      alAbrir(abierto);
+    };
+
+    for (const accion of aviso.actionButtons) {
+      const boton = crearBoton(documento, accion.text, true);
+      boton.addEventListener("click", () => responder(accion.id));
+      acciones.append(boton);
+    }
+    const abrir = crearBoton(documento, "Abrir", aviso.actionButtons.length === 0);
+    abrir.addEventListener("click", () => responder());
+    acciones.append(abrir);
+
+    const cerrar = crearBoton(documento, "✕", false);
+    cerrar.setAttribute("aria-label", "Cerrar");
+    estilar(cerrar, { position: "absolute", top: "4px", right: "4px", padding: "0", border: "0" });
+    cerrar.addEventListener("click", () => tarjeta.remove());
+
+    tarjeta.append(titulo, cuerpo, acciones, cerrar);
+    capaAvisos().append(tarjeta);
+  };
+
+  const fuente = entorno.crearFuente(urlEventos);
+  fuente.addEventListener("aviso", (evento) => {
+    const aviso = leerAviso(evento.data);
+    if (aviso) mostrar(aviso);
+  });
+
+  return {
+    cerrar() {
+      fuente.close();
+      capa?.remove();
+      capa = null;
+    },
+  };
+}

@@ -1,0 +1,24 @@
+import { createRouter, createWebHashHistory } from "@ionic/vue-router";
+import type { RouteRecordRaw } from "vue-router";
+import { vistas, type VistaId } from "./scripts/registro";
+import HomeView from "./views/HomeView.vue";
+
+/** The screens already built; every other view of the registry shows the shared pending page. */
+const componentes: Partial<Record<VistaId, RouteRecordRaw["component"]>> = {
+  "tabstrip-home": HomeView,
+  "tabstrip-redes": () => import("./views/RedesView.vue"),
+};
+const pendiente = () => import("./views/VistaPendiente.vue");
+
+export function crearRouter() {
+  const rutas: RouteRecordRaw[] = [
+    ...vistas.map((vista) => ({
+      path: `/${vista.id}`,
+      name: vista.id,
+      component: componentes[vista.id] ?? pendiente,
+    })),
+    // The app always opens on its home screen, whatever address the page was loaded with.
+    { path: "/:resto(.*)*", redirect: "/tabstrip-home" },
+  ];
+  return createRouter({ history: createWebHashHistory(), routes: rutas });
+}

@@ -1,0 +1,135 @@
+import { reactive } from "vue";
+import type { Router } from "vue-router";
+import { buscarVista, type Vista, type VistaId } from "./registro";
+
+/** Navigation parameters: name to text, handed to the show handler exactly as given. */
+export type ParametrosNavegacion = Readonly<Record<string, string>>;
+
+type Manejador = (parametros: ParametrosNavegacion) => unknown;
+/** What the application needs of a service: its handlers, looked up by the registry's names. */
+export type ServicioConManejadores = object;
+
+export interface DependenciasApplication {
+  router: Router;
+  /** The service objects of `app`, by name. */
+  servicios: Readonly<Record<string, ServicioConManejadores | undefined>>;
+  /** Runs whenever the shown view changes (the side menu closes then). */
+  alCambiarVista?: () => void;
+  log: (...partes: unknown[]) => void;
+}
+
+/**
+ * Reads a text target such as "#tabstrip-calendario-VYR?ley=19990". Only for fixed links whose
+ * values hold no "&" or "=": data goes through the parameter map of `navigate`.
+ */
+export function leerDestino(destino: string): { id: string; parametros: Record<string, string> } {
+  const sinAlmohadilla = destino.startsWith("#") ? destino.slice(1) : destino;
+  const corte = sinAlmohadilla.indexOf("?");
+  if (corte < 0) return { id: sinAlmohadilla, parametros: {} };
+  const pares = sinAlmohadilla
+    .slice(corte + 1)
+    .split("&")
+    .filter((par) => par !== "")
+    .map((par) => {
+      const igual = par.indexOf("=");
+      return igual < 0 ? [par, ""] : [par.slice(0, igual), par.slice(igual + 1)];
+    });
+  // fromEntries defines each name as the map's own, even "__proto__".
+  const parametros: Record<string, string> = Object.fromEntries(pares);
+  return { id: sinAlmohadilla.slice(0, corte), parametros };
+}
+
+/**
+ * The application object: navigation between the registry's views and the one busy indicator.
+ *
+ * The parameters of a navigation never go into the page address: they are held here until the
+ * router has shown the target and then handed to its show handler as they are. So a statement's
+ * address or a receipt list in JSON arrives unchanged, and no personal data lands in the history.
+ * Handlers are run from the router's hook, not from the views' mounting: Ionic keeps pages alive
+ * and may mount one more than once, while `onInit` must run once per run.
+ */
+export function crearApplication({
+  router,
+  servicios,
+  alCambiarVista,
+  log,
+}: DependenciasApplication) {
+  const estado = reactive({
+    /** The busy indicator: a flag, so one hide ends it whatever the number of shows. */
+    ocupado: false,
+    vistaActual: null as VistaId | null,
+  });
+  const iniciadas = new Set<VistaId>();
+  let pendiente: { id: VistaId; parametros: ParametrosNavegacion } | null = null;
+
+  function manejador(vista: Vista, nombre: string | undefined): Manejador | undefined {
+    if (!nombre) return undefined;
+    const servicio = servicios[vista.servicio] as Record<string, unknown> | undefined;
+    const funcion = servicio?.[nombre];
+    return typeof funcion === "function" ? (funcion.bind(servicio) as Manejador) : undefined;
+  }
+
+  function ejecutar(vista: Vista, nombre: string | undefined, parametros: ParametrosNavegacion) {
+    try {
+      void manejador(vista, nombre)?.(parametros);
+    } catch (error) {
+      log(`Error en ${vista.servicio}.${nombre}:`, error);
+    }
+  }
+
+  function mostrar(id: VistaId, parametros: ParametrosNavegacion) {
+    const vista = buscarVista(id);
+    if (!vista) return;
+    estado.vistaActual = id;
+    if (!iniciadas.has(id)) {
+      iniciadas.add(id);
+      ejecutar(vista, vista.alIniciar, parametros);
+    }
+    ejecutar(vista, vista.alMostrar, parametros);
+  }
+
+  router.afterEach((destino, _origen, fallo) => {
+    if (fallo) return;
+    const id = String(destino.name ?? "") as VistaId;
+    const parametros = pendiente?.id === id ? pendiente.parametros : {};
+    pendiente = null;
+    alCambiarVista?.();
+    mostrar(id, parametros);
+  });
+
+  return {
+    estado,
+
+    /**
+     * Shows a view: `navigate("tabstrip-boleta-lista", { lista })`, or a fixed text target
+     * `navigate("#tabstrip-calendario-VYR?ley=19990")`. An unknown view changes nothing.
+     */
+    async navigate(destino: string, parametros?: ParametrosNavegacion): Promise<void> {
+      const leido = leerDestino(destino);
+      const vista = buscarVista(leido.id);
+      if (!vista) {
+        log(`Vista desconocida: ${leido.id}`);
+        return;
+      }
+      const todos = Object.freeze({ ...leido.parametros, ...parametros });
+      if (router.currentRoute.value.name === vista.id) {
+        // The router ignores a move to where it already is; the show handler still runs.
+        alCambiarVista?.();
+        mostrar(vista.id, todos);
+        return;
+      }
+      pendiente = { id: vista.id, parametros: todos };
+      // Replacing, not pushing: the app's own controls never go back by history.
+      await router.replace({ name: vista.id });
+    },
+
+    mostrarOcupado() {
+      estado.ocupado = true;
+    },
+    ocultarOcupado() {
+      estado.ocupado = false;
+    },
+  };
+}
+
+export type Application = ReturnType<typeof crearApplication>;

@@ -1,0 +1,7 @@
+import { crearServicioSimple } from "./comun/servicioSimple";
+
+export class EscribanosContactoViewModel {}
+
+export const crearEscribanosContactoService = () =>
+  crearServicioSimple(new EscribanosContactoViewModel());
+export type EscribanosContactoService = ReturnType<typeof crearEscribanosContactoService>;

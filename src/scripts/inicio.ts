@@ -1,0 +1,254 @@
+import { reactive } from "vue";
+import type { Plataforma } from "../platform";
+import type { Settings } from "../settings";
+import { crearEstadoDialogo } from "./comun/dialogo";
+import { crearEfectos } from "./comun/efectos";
+import type { App } from "./app";
+
+export const TEXTO_COMPARTIR =
+  "Hola, descarga gratis el app VYR Móvil. Consulta tu estado de cuenta, boletas de pago y más " +
+  "en cualquier momento de forma segura y fácil.";
+export const ASUNTO_COMPARTIR = "Descarga gratis el app VYR Móvil";
+
+export class InicioViewModel {
+  /** The text that `modalDialog` shows. */
+  mensajeModal = "";
+}
+
+export interface DependenciasInicio {
+  plataforma: Plataforma;
+  settings: Settings;
+  app: App;
+  /** The side menu, which the UI kit draws. */
+  menu: { abrir(): void; cerrar(): void };
+}
+
+/** What a tap on a tile, menu entry or icon does. */
+interface Entrada {
+  id: string;
+  accion: () => void;
+}
+
+export interface Tile extends Entrada {
+  texto: string;
+  imagen: string;
+  /** The picture under a touch; `null` keeps the normal one. */
+  imagenPulsada: string | null;
+}
+
+export interface EntradaMenu extends Entrada {
+  texto: string;
+  icono: string;
+  iconoBlanco: string;
+  soloConSesion: boolean;
+}
+
+export interface IconoBarra extends Entrada {
+  nombre: string;
+  imagen: string;
+}
+
+export function crearInicioService({ plataforma, settings, app, menu }: DependenciasInicio) {
+  const viewModel = reactive(new InicioViewModel());
+  const dialogo = crearEstadoDialogo();
+  const efectos = crearEfectos();
+
+  /** The system browser may refuse an address; the app then simply stays where it is. */
+  const abrir = (url: string) => void plataforma.abrirEnNavegador(url).catch(() => {});
+  const ir = (destino: string) => void app.application?.navigate(destino);
+
+  function validaLogin() {
+    ir(app.seguridadService.viewModel.isLogin ? "tabstrip-micuenta" : "tabstrip-login");
+  }
+
+  function compartir() {
+    void plataforma
+      .compartir({
+        message: TEXTO_COMPARTIR,
+        subject: ASUNTO_COMPARTIR,
+        files: [],
+        url: settings.urlDescargaApp,
+      })
+      .catch(() => {});
+  }
+
+  const tiles: Tile[] = [
+    {
+      id: "home1",
+      texto: "Ingresa a tu Cuenta",
+      imagen: "ec_inicio",
+      imagenPulsada: "ec_inicio_gris",
+      accion: () => validaLogin(),
+    },
+    {
+      id: "home2",
+      texto: "Pago de Pensiones",
+      imagen: "ec_cr",
+      imagenPulsada: "ec_cr_gris",
+      accion: () => ir("tabstrip-cronograma-lista"),
+    },
+    {
+      id: "home3",
+      texto: "Clave Virtual",
+      imagen: "ec_ubica",
+      imagenPulsada: "ec_ubica_gris",
+      accion: () => abrir(settings.urlClaveVirtual),
+    },
+    {
+      id: "home4",
+      texto: "Chat en Línea",
+      imagen: "ec_chat",
+      imagenPulsada: "ec_chat_gris",
+      accion: () => abrir(settings.urlChatEnLinea),
+    },
+    {
+      id: "home5",
+      texto: "Ubícanos",
+      imagen: "ec_ubicanos",
+      imagenPulsada: null,
+      accion: () => abrir(settings.urlUbicanos),
+    },
+  ];
+
+  const menuEntradas: EntradaMenu[] = [
+    {
+      id: "menu1",
+      texto: "Inicio",
+      icono: "icon_inicio_azul",
+      iconoBlanco: "icon_inicio_azul_blanco",
+      soloConSesion: false,
+      accion: () => ir("tabstrip-home"),
+    },
+    {
+      id: "menu4",
+      texto: "Resido en el Extranjero",
+      icono: "icon_resido_extranjero",
+      iconoBlanco: "icon_resido_extranjero_blanco",
+      soloConSesion: false,
+      accion: () => ir("tabstrip-resido-extranjero"),
+    },
+    {
+      id: "menu5",
+      texto: "Contáctenos",
+      icono: "icon_contacto_azul",
+      iconoBlanco: "icon_contacto_blanco",
+      soloConSesion: false,
+      accion: () => ir("tabstrip-contacto"),
+    },
+    {
+      id: "menu6",
+      texto: "Redes Sociales",
+      icono: "icon_redes",
+      iconoBlanco: "icon_redes_blanco",
+      soloConSesion: false,
+      accion: () => ir("tabstrip-redes"),
+    },
+    {
+      id: "menu7",
+      texto: "Recomendar el App",
+      icono: "icon_compartir_azul",
+      iconoBlanco: "icon_compartir_blanco",
+      soloConSesion: false,
+      accion: () => compartir(),
+    },
+    {
+      id: "menu8",
+      texto: "Cerrar Sesión",
+      icono: "icon_logout",
+      iconoBlanco: "icon_logout_blanco",
+      soloConSesion: true,
+      accion: () => app.seguridadService.viewModel.logoff(),
+    },
+  ];
+
+  const barraRedes: IconoBarra[] = [
+    {
+      id: "barraFacebook",
+      nombre: "Facebook",
+      imagen: "icon_facebook",
+      accion: () => app.redesService.openFacebook(),
+    },
+    {
+      id: "barraTwitter",
+      nombre: "Twitter",
+      imagen: "icon_twitter",
+      accion: () => app.redesService.openTwitter(),
+    },
+    {
+      id: "barraYoutube",
+      nombre: "YouTube",
+      imagen: "icon_youtube",
+      accion: () => app.redesService.openYoutube(),
+    },
+    {
+      id: "barraWhatsapp",
+      nombre: "WhatsApp",
+      imagen: "icon_whatsapp",
+      accion: () =>
+        abrir(
+          `${settings.urlWhatsapp}/send?phone=${encodeURIComponent(settings.telefonoWhatsapp)}`,
+        ),
+    },
+  ];
+
+  const servicio = {
+    viewModel,
+    dialogo,
+    efectos,
+    tiles,
+    menuEntradas,
+    barraRedes,
+
+    /** The side menu's entries as shown now: "Cerrar Sesión" only during a session. */
+    get menuVisible(): EntradaMenu[] {
+      const conSesion = app.seguridadService.viewModel.isLogin;
+      return menuEntradas.filter((entrada) => conSesion || !entrada.soloConSesion);
+    },
+
+    openModal() {
+      dialogo.abierto = true;
+    },
+    closeModal() {
+      dialogo.abierto = false;
+    },
+    menu() {
+      menu.abrir();
+    },
+    /** The side menu closes whenever the screen under it changes. */
+    cerrarMenu() {
+      menu.cerrar();
+    },
+
+    /** The share action "Recomendar el App"; the share sheet's outcome is not looked at. */
+    compartir,
+    /** The tile "Ingresa a tu Cuenta": the account with a session, else the login. */
+    validaLogin,
+
+    /** Shows a text in `modalDialog`, the way every screen reports to the user. */
+    mostrarMensaje(texto: string) {
+      viewModel.mensajeModal = texto;
+      servicio.openModal();
+    },
+
+    imagenTile(tile: Tile): string {
+      return efectos.estaPulsado(tile.id) && tile.imagenPulsada ? tile.imagenPulsada : tile.imagen;
+    },
+    iconoMenu(entrada: EntradaMenu): string {
+      return efectos.estaPulsado(entrada.id) ? entrada.iconoBlanco : entrada.icono;
+    },
+
+    efectoBotonHomeActivo: (id: string) => efectos.activar(id),
+    efectoBotonHomePasivo: (id: string) => efectos.desactivar(id),
+    efectoMenuConsejoActivo: (id: string) => efectos.activar(id),
+    efectoMenuConsejoPasivo: (id: string) => efectos.desactivar(id),
+    efectoBotonActivo: (id: string) => efectos.activar(id),
+    efectoBotonPasivo: (id: string) => efectos.desactivar(id),
+    efectoLinkActivo: (id: string) => efectos.activar(id),
+    efectoLinkPasivo: (id: string) => efectos.desactivar(id),
+    efectoPopupActivo: (id: string) => efectos.activar(id),
+    efectoPopupPasivo: (id: string) => efectos.desactivar(id),
+  };
+  return servicio;
+}
+
+export type InicioService = ReturnType<typeof crearInicioService>;
