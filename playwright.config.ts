@@ -19,6 +19,8 @@ function rutaChromium(): string {
 
 const puerto = Number(process.env.E2E_PUERTO ?? 8199);
 const datos = join(tmpdir(), `vyr-e2e-${puerto}`);
+/** An office already running (`E2E_URL=http://127.0.0.1:8100`) instead of one of the tests' own. */
+const externa = process.env.E2E_URL;
 
 export default defineConfig({
   testDir: "e2e",
@@ -27,7 +29,7 @@ export default defineConfig({
   retries: 0,
   reporter: process.env.CI ? "line" : "list",
   use: {
-    baseURL: `http://127.0.0.1:${puerto}`,
+    baseURL: externa ?? `http://127.0.0.1:${puerto}`,
     ...devices["Pixel 7"],
     viewport: { width: 390, height: 844 },
     locale: "es-PE",
@@ -38,12 +40,14 @@ export default defineConfig({
     },
   },
   projects: [{ name: "chromium" }],
-  webServer: {
-    // A store of its own, rebuilt at every run, so the tests never depend on a developer's data.
-    command: `npx tsx office/main.ts --port ${puerto} --data ${datos} --reset`,
-    url: `http://127.0.0.1:${puerto}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: "ignore",
-  },
+  webServer: externa
+    ? undefined
+    : {
+        // A store of its own, rebuilt at every run, so the tests never depend on a developer's data.
+        command: `npx tsx office/main.ts --port ${puerto} --data ${datos} --reset`,
+        url: `http://127.0.0.1:${puerto}/`,
+        reuseExistingServer: false,
+        timeout: 60_000,
+        stdout: "ignore",
+      },
 });

@@ -14,3 +14,9 @@ export const app = crearApp({
     cerrar: () => void menuController.close("appDrawer"),
   },
 });
+
+// The `app` namespace is also a global of the page, as the screens' code knows it, outside the
+// builds for phones: browser tests and the office's developers reach the running app through it.
+if (import.meta.env.MODE !== "production") {
+  (globalThis as { app?: typeof app }).app = app;
+}

@@ -25,6 +25,7 @@ export function crearPlataformaFalsa(opciones: { nombre?: NombrePlataforma } = {
     log: [] as string[],
     registros: [] as Registro[],
     almacen: new Map<string, string>(),
+    lecturas: [] as string[],
   };
   const fallos = {
     splash: false,
@@ -80,7 +81,10 @@ export function crearPlataformaFalsa(opciones: { nombre?: NombrePlataforma } = {
       return new Promise<void>((resolver) => control.cerrarAlerta.push(resolver));
     },
     almacen: {
-      leer: (clave) => Promise.resolve(registro.almacen.get(clave) ?? null),
+      leer: (clave) => (
+        registro.lecturas.push(clave),
+        Promise.resolve(registro.almacen.get(clave) ?? null)
+      ),
       guardar: (clave, valor) => (registro.almacen.set(clave, valor), Promise.resolve()),
       borrarTodo: () => (registro.almacen.clear(), Promise.resolve()),
     },

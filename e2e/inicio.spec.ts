@@ -1,0 +1,113 @@
+import { test, expect, abrirApp, sinViolacionesGraves, encabezado } from "./fixtures";
+
+test.describe("home screen", () => {
+  test("shows the logo, five tiles and the bar of social icons", async ({ page, problemas: _ }) => {
+    await abrirApp(page);
+    for (const leyenda of [
+      "Ingresa a tu Cuenta",
+      "Pago de Pensiones",
+      "Clave Virtual",
+      "Chat en Línea",
+      "Ubícanos",
+    ]) {
+      await expect(page.getByRole("button", { name: leyenda })).toBeVisible();
+    }
+    for (const red of ["Facebook", "Twitter", "YouTube", "WhatsApp"]) {
+      await expect(page.getByRole("button", { name: red, exact: true })).toBeVisible();
+    }
+    await sinViolacionesGraves(page);
+  });
+
+  test("leads to the login and to the payment list", async ({ page, problemas: _ }) => {
+    await abrirApp(page);
+    await page.getByRole("button", { name: "Ingresa a tu Cuenta" }).click();
+    await expect(encabezado(page)).toHaveText("Ingresa a tu Cuenta");
+    await page.getByRole("button", { name: "Atrás" }).click();
+    await page.getByRole("button", { name: "Pago de Pensiones" }).click();
+    await expect(encabezado(page)).toHaveText("Pago de Pensiones");
+    await page.getByRole("button", { name: "Atrás" }).click();
+    await expect(page.getByRole("button", { name: "Ubícanos" })).toBeVisible();
+  });
+
+  test("opens the office's pages and WhatsApp in a new window", async ({
+    page,
+    context,
+    problemas: _,
+  }) => {
+    await abrirApp(page);
+    for (const [boton, direccion] of [
+      ["Clave Virtual", /\/paginas\/clave-virtual$/],
+      ["Chat en Línea", /\/paginas\/chat-en-linea$/],
+      ["Ubícanos", /\/paginas\/ubicanos$/],
+      ["WhatsApp", /\/send\?phone=\d+$/],
+    ] as const) {
+      const nueva = context.waitForEvent("page");
+      await page.getByRole("button", { name: boton, exact: true }).click();
+      const ventana = await nueva;
+      await expect.poll(() => ventana.url()).toMatch(direccion);
+      await ventana.close();
+    }
+    await expect(page.getByRole("button", { name: "Ubícanos" })).toBeVisible();
+  });
+
+  test("a tile takes its pressed look under a touch", async ({ page, problemas: _ }) => {
+    await abrirApp(page);
+    const tile = page.getByRole("button", { name: "Pago de Pensiones" });
+    const leyenda = tile.locator(".leyenda");
+    const imagen = page.locator("#home2");
+    const normal = await imagen.getAttribute("src");
+    await expect(leyenda).toHaveCSS("color", "rgb(88, 136, 167)");
+    await tile.hover();
+    await page.mouse.down();
+    await expect(leyenda).toHaveCSS("color", "rgb(43, 67, 131)");
+    await expect(imagen).not.toHaveAttribute("src", normal!);
+    // Sliding off the tile ends the touch without a tap.
+    await page.mouse.move(195, 780);
+    await page.mouse.up();
+    await expect(leyenda).toHaveCSS("color", "rgb(88, 136, 167)");
+    await expect(imagen).toHaveAttribute("src", normal!);
+  });
+});
+
+test.describe("shared message dialog", () => {
+  test("shows the text, blocks the screen and closes with a tap anywhere on it", async ({
+    page,
+    problemas: _,
+  }) => {
+    await abrirApp(page);
+    await page.evaluate(() => window.app.inicioService.mostrarMensaje("Mensaje de <b>prueba</b>."));
+    const dialogo = page.getByRole("dialog", { name: "Mensaje" });
+    await expect(dialogo).toContainText("Mensaje de <b>prueba</b>.");
+    const caja = await dialogo.boundingBox();
+    expect(caja!.width).toBeCloseTo(390 * 0.8, 0);
+    expect(caja!.height).toBeGreaterThanOrEqual(844 * 0.3 - 1);
+    await sinViolacionesGraves(page);
+
+    // The screen under it takes no taps while it is open.
+    await page.mouse.click(20, 20);
+    await expect(dialogo).toBeVisible();
+
+    await dialogo.getByText("Mensaje de").click();
+    await expect(dialogo).toBeHidden();
+
+    await page.evaluate(() => window.app.inicioService.mostrarMensaje("Otra vez"));
+    await expect(page.getByRole("button", { name: "OK", exact: true })).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(dialogo).toBeHidden();
+
+    // Closed, the screen takes taps again.
+    await page.getByRole("button", { name: "Pago de Pensiones" }).click();
+    await expect(encabezado(page)).toHaveText("Pago de Pensiones");
+  });
+
+  test("the busy indicator shows and one hide ends it", async ({ page, problemas: _ }) => {
+    await abrirApp(page);
+    await page.evaluate(() => {
+      window.app.application!.mostrarOcupado();
+      window.app.application!.mostrarOcupado();
+    });
+    await expect(page.locator("ion-loading")).toBeVisible();
+    await page.evaluate(() => window.app.application!.ocultarOcupado());
+    await expect(page.locator("ion-loading")).toBeHidden();
+  });
+});

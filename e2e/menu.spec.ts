@@ -1,0 +1,76 @@
+import { test, expect, abrirApp, sinViolacionesGraves, encabezado } from "./fixtures";
+
+test.describe("side menu", () => {
+  test("opens from the menu button with its entries, and leads where they say", async ({
+    page,
+    problemas: _,
+  }) => {
+    await abrirApp(page);
+    const menu = page.locator("ion-menu#appDrawer");
+    await page.getByRole("button", { name: "Abrir el menú" }).click();
+    await expect(menu.getByText("Menú", { exact: true })).toBeVisible();
+    await expect(menu.getByRole("button")).toHaveText([
+      "Inicio",
+      "Resido en el Extranjero",
+      "Contáctenos",
+      "Redes Sociales",
+      "Recomendar el App",
+    ]);
+    await sinViolacionesGraves(page);
+
+    await menu.getByRole("button", { name: "Contáctenos" }).click();
+    await expect(encabezado(page)).toHaveText("Contáctenos");
+    await expect(menu).toBeHidden();
+
+    await page.getByRole("button", { name: "Abrir el menú" }).last().click();
+    await menu.getByRole("button", { name: "Inicio" }).click();
+    await expect(page.getByRole("button", { name: "Ubícanos" })).toBeVisible();
+  });
+
+  test("does not open with a swipe from the edge", async ({ page, problemas: _ }) => {
+    await abrirApp(page);
+    await page.mouse.move(385, 400);
+    await page.mouse.down();
+    await page.mouse.move(150, 400, { steps: 12 });
+    await page.mouse.up();
+    await expect(page.locator("ion-menu#appDrawer")).toBeHidden();
+  });
+
+  test('shows "Cerrar Sesión" only during a session, and it ends the session', async ({
+    page,
+    problemas: _,
+  }) => {
+    await abrirApp(page);
+    const menu = page.locator("ion-menu#appDrawer");
+    await page.getByRole("button", { name: "Abrir el menú" }).click();
+    await expect(menu.getByRole("button", { name: "Cerrar Sesión" })).toHaveCount(0);
+    await page.evaluate(() => (window.app.seguridadService.viewModel.isLogin = true));
+    await menu.getByRole("button", { name: "Cerrar Sesión" }).click();
+    await expect(menu).toBeHidden();
+    await page.getByRole("button", { name: "Ingresa a tu Cuenta" }).click();
+    await expect(encabezado(page)).toHaveText("Ingresa a tu Cuenta");
+  });
+
+  test("recommends the app through the share sheet", async ({ page, problemas: _ }) => {
+    await page.addInitScript(() => {
+      const compartidos: ShareData[] = [];
+      Object.assign(window, { compartidos });
+      Object.defineProperty(navigator, "share", {
+        value: (datos: ShareData) => (compartidos.push(datos), Promise.resolve()),
+      });
+      Object.defineProperty(navigator, "canShare", { value: () => true });
+    });
+    await abrirApp(page);
+    await page.getByRole("button", { name: "Abrir el menú" }).click();
+    await page.getByRole("button", { name: "Recomendar el App" }).click();
+    const compartidos = await page.evaluate(
+      () => (window as unknown as { compartidos: ShareData[] }).compartidos,
+    );
+    expect(compartidos).toHaveLength(1);
+    expect(compartidos[0]).toMatchObject({
+      title: "Descarga gratis el app VYR Móvil",
+      text: "Hola, descarga gratis el app VYR Móvil. Consulta tu estado de cuenta, boletas de pago y más en cualquier momento de forma segura y fácil.",
+    });
+    expect(compartidos[0]!.url).toMatch(/\/paginas\/descarga$/);
+  });
+});

@@ -1,0 +1,182 @@
+import { describe, expect, it } from "vitest";
+import { createMemoryHistory, createRouter } from "vue-router";
+import fc from "fast-check";
+import { crearApplication, leerDestino, type ParametrosNavegacion } from "./application";
+import { vistas } from "./registro";
+
+/** The real router over every view of the registry, with services that record their handlers. */
+function montar() {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: vistas.map((v) => ({ path: `/${v.id}`, name: v.id, component: {} })),
+  });
+  const llamadas: { servicio: string; manejador: string; parametros: ParametrosNavegacion }[] = [];
+  const servicios = Object.fromEntries(
+    vistas.map((v) => {
+      const registrar = (manejador: string) => (parametros: ParametrosNavegacion) =>
+        llamadas.push({ servicio: v.servicio, manejador, parametros });
+      return [
+        v.servicio,
+        {
+          onInit: registrar("onInit"),
+          onShow: registrar("onShow"),
+          showListaBoleta: registrar("showListaBoleta"),
+        },
+      ];
+    }),
+  );
+  const log: string[] = [];
+  let menusCerrados = 0;
+  const application = crearApplication({
+    router,
+    servicios,
+    alCambiarVista: () => menusCerrados++,
+    log: (...partes) => log.push(partes.join(" ")),
+  });
+  return { application, router, llamadas, log, menusCerrados: () => menusCerrados };
+}
+
+describe("navigation", () => {
+  it("hands every parameter value to the show handler unchanged", async () => {
+    const { application, llamadas } = montar();
+    const texto = fc.string({ unit: "grapheme", maxLength: 30 });
+    const especiales = fc.constantFrom(
+      "?",
+      "&",
+      "=",
+      "%",
+      "%20",
+      '"',
+      "'",
+      "{",
+      "}",
+      "#",
+      "+",
+      "ñ",
+      "€",
+    );
+    const valor = fc.oneof(
+      texto,
+      fc.array(fc.oneof(texto, especiales)).map((p) => p.join("")),
+    );
+    let destino = 0;
+    await fc.assert(
+      fc.asyncProperty(
+        fc.dictionary(fc.string({ minLength: 1, maxLength: 8 }), valor),
+        async (mapa) => {
+          // Alternating targets, so every run is a real move of the router.
+          const id = destino++ % 2 ? "tabstrip-boleta-lista" : "tabstrip-estado-cuenta-pdf";
+          await application.navigate(id, mapa);
+          expect(llamadas.at(-1)?.parametros).toEqual(mapa);
+        },
+      ),
+      { numRuns: 150 },
+    );
+  });
+
+  it("carries a statement address and a receipt list as they are", async () => {
+    const { application, llamadas } = montar();
+    const pdf = "https://oficina/doc?id=1&t=a%2Fb=c#pág";
+    const lista = JSON.stringify([{ numRegLey: "19990", desEmision: 'Enero "2017" & {x}' }]);
+    await application.navigate("tabstrip-estado-cuenta-pdf", { pdf });
+    await application.navigate("tabstrip-boleta-lista", { lista });
+    expect(llamadas.map((l) => [l.manejador, l.parametros])).toEqual([
+      ["onShow", { pdf }],
+      ["showListaBoleta", { lista }],
+    ]);
+  });
+
+  it("runs the init handler once per run and the show handler at every display", async () => {
+    const { application, llamadas } = montar();
+    await application.navigate("tabstrip-calendario-VYR", { ley: "19990" });
+    await application.navigate("tabstrip-cronograma-lista");
+    await application.navigate("#tabstrip-calendario-VYR?ley=18846");
+    await application.navigate("tabstrip-cronograma-lista");
+    await application.navigate("tabstrip-calendario-VYR");
+    const delCalendario = llamadas.filter((l) => l.servicio === "calendarioVYRService");
+    expect(delCalendario.map((l) => [l.manejador, l.parametros])).toEqual([
+      ["onInit", { ley: "19990" }],
+      ["onShow", { ley: "19990" }],
+      ["onShow", { ley: "18846" }],
+      // Reached again without parameters (as by a back control): it gets none.
+      ["onShow", {}],
+    ]);
+  });
+
+  it("runs only the handlers the registry names, and none for the home screen", async () => {
+    const { application, llamadas } = montar();
+    for (const vista of vistas) await application.navigate(vista.id);
+    await application.navigate("tabstrip-home");
+    const esperadas = vistas.flatMap((v) =>
+      [
+        "alIniciar" in v ? [v.servicio, v.alIniciar] : null,
+        "alMostrar" in v ? [v.servicio, v.alMostrar] : null,
+      ].filter((x) => x !== null),
+    );
+    expect(llamadas.map((l) => [l.servicio, l.manejador])).toEqual(esperadas);
+  });
+
+  it("shows the view again when asked for the one on screen", async () => {
+    const { application, llamadas, router, menusCerrados } = montar();
+    await application.navigate("tabstrip-micuenta");
+    await application.navigate("tabstrip-micuenta");
+    expect(llamadas.filter((l) => l.manejador === "onShow")).toHaveLength(2);
+    expect(router.currentRoute.value.name).toBe("tabstrip-micuenta");
+    expect(menusCerrados()).toBe(2);
+  });
+
+  it("ignores an unknown view and keeps going after a handler that throws", async () => {
+    const { application, router, log } = montar();
+    await application.navigate("tabstrip-home");
+    await application.navigate("tabstrip-no-existe");
+    expect(router.currentRoute.value.name).toBe("tabstrip-home");
+
+    const conFallo = crearApplication({
+      router,
+      servicios: {
+        miCuentaService: {
+          onShow: () => {
+            throw new Error("roto");
+          },
+        },
+      },
+      log: (...p) => log.push(p.join(" ")),
+    });
+    await expect(conFallo.navigate("tabstrip-micuenta")).resolves.toBeUndefined();
+    expect(router.currentRoute.value.name).toBe("tabstrip-micuenta");
+    expect(log.join("\n")).toContain("tabstrip-no-existe");
+    expect(log.join("\n")).toContain("miCuentaService.onShow");
+  });
+
+  it("keeps parameters out of the page address", async () => {
+    const { application, router } = montar();
+    await application.navigate("tabstrip-estado-cuenta-pdf", { pdf: "https://x/secreto.pdf" });
+    expect(router.currentRoute.value.fullPath).toBe("/tabstrip-estado-cuenta-pdf");
+  });
+});
+
+describe("text targets", () => {
+  it.each([
+    ["#tabstrip-home", "tabstrip-home", {}],
+    ["#tabstrip-calendario-VYR?ley=19990", "tabstrip-calendario-VYR", { ley: "19990" }],
+    ["tabstrip-calendario-VYR?ley=", "tabstrip-calendario-VYR", { ley: "" }],
+    ["#tabstrip-x?a=1&b&__proto__=2", "tabstrip-x", { a: "1", b: "", ["__proto__"]: "2" }],
+  ])("%s", (destino, id, parametros) => {
+    const leido = leerDestino(destino);
+    expect(leido.id).toBe(id);
+    expect(leido.parametros).toStrictEqual(Object.fromEntries(Object.entries(parametros)));
+    expect(Object.getPrototypeOf(leido.parametros)).toBe(Object.prototype);
+  });
+});
+
+describe("the busy indicator", () => {
+  it("is one flag: a single hide ends any number of shows", () => {
+    const { application } = montar();
+    application.mostrarOcupado();
+    application.mostrarOcupado();
+    application.mostrarOcupado();
+    expect(application.estado.ocupado).toBe(true);
+    application.ocultarOcupado();
+    expect(application.estado.ocupado).toBe(false);
+  });
+});
