@@ -1,0 +1,382 @@
+/**
+ * Load test of the local office: its own office, in a process of its own as in real use, on a
+ * free loopback port with a store of its own, 50 clients at once, 10,000 requests over every service, the documents, the forms and the
+ * database stand-in. Checks that no answer was wrong and that no message or answer record was
+ * lost, then prints the figures. Run: npx tsx office/cargaPrueba.ts
+ */
+import Database from "better-sqlite3";
+import { spawn, type ChildProcess } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { performance } from "node:perf_hooks";
+import { createInterface } from "node:readline";
+import { fileURLToPath } from "node:url";
+import { nombreArchivoAlmacen } from "./almacen";
+import { claveApiOficina } from "./config";
+
+const CLIENTES = 50;
+const PETICIONES = 10_000;
+const LIMITE_TOTAL_MS = 180_000;
+const LIMITE_PETICION_MS = 30_000;
+const LIMITE_ARRANQUE_MS = 30_000;
+/** The Claves this test sends; none may show in the office's log. */
+const CLAVES_ENVIADAS = ["123456", "000000", "123123"];
+const LINEA_REGISTRO = /^\S+ (GET|PUT) \S+ \d{3} \d+\.\d ms$/;
+
+const apiKey = claveApiOficina();
+const codificar = (t: string) => encodeURIComponent(t).replace(/%20/g, "+");
+const consulta = (parametros: [string, string][]) =>
+  [...parametros, ["api_key", apiKey] as const]
+    .map(([n, v]) => `${codificar(n)}=${codificar(v)}`)
+    .join("&");
+
+interface Resultado {
+  ok: boolean;
+  detalle?: string;
+}
+
+interface Contexto {
+  base: string;
+  documentos: string[];
+  mensajes: Set<string>;
+  respuestas: Set<string>;
+  n: number;
+}
+
+const sobreCon = async (r: Response, esperado: string) => {
+  const json = (await r.json()) as { respuesta?: { codigoStatus?: string; url?: string } };
+  const ok = r.status === 200 && json.respuesta?.codigoStatus === esperado;
+  return { ok, json, detalle: ok ? undefined : `HTTP ${r.status} ${JSON.stringify(json)}` };
+};
+
+const servicio = (c: Contexto, nombre: string, parametros: [string, string][]) =>
+  fetch(`${c.base}/VYRBackendAPI/vyrmovil/${nombre}?${consulta(parametros)}`, {
+    signal: AbortSignal.timeout(LIMITE_PETICION_MS),
+  });
+
+/** Each kind of request with its share of the mix and the check of its answer. */
+const tipos: { nombre: string; peso: number; hacer: (c: Contexto) => Promise<Resultado> }[] = [
+  {
+    nombre: "login",
+    peso: 4,
+    hacer: async (c) =>
+      sobreCon(
+        await servicio(c, "login", [
+          ["tipo", "01"],
+          ["nroDocumento", "40123456"],
+          ["pass", "123456"],
+        ]),
+        "200",
+      ),
+  },
+  {
+    nombre: "login (Clave errada)",
+    peso: 1,
+    hacer: async (c) =>
+      sobreCon(
+        await servicio(c, "login", [
+          ["tipo", "01"],
+          ["nroDocumento", "10234567"],
+          ["pass", "000000"],
+        ]),
+        "-18",
+      ),
+  },
+  {
+    nombre: "estadocuentamovil",
+    peso: 8,
+    hacer: async (c) => {
+      const r = await sobreCon(
+        await servicio(c, "estadocuentamovil", [
+          ["tipo", "01"],
+          ["nroDocumento", "40123456"],
+          ["idUsuario", "1000101"],
+          ["indicadorRutaExternaInterna", "E"],
+        ]),
+        "200",
+      );
+      if (r.json.respuesta?.url) c.documentos.push(r.json.respuesta.url);
+      return r;
+    },
+  },
+  {
+    nombre: "listadoboletaspagomovil",
+    peso: 20,
+    hacer: async (c) => {
+      const r = await servicio(c, "listadoboletaspagomovil", [
+        ["tipo", "DI"],
+        ["nroDocumento", "10234567"],
+      ]);
+      const lista = (await r.json()) as unknown[];
+      return { ok: r.status === 200 && Array.isArray(lista) && lista.length === 14 };
+    },
+  },
+  {
+    nombre: "boletapagomovil",
+    peso: 10,
+    hacer: async (c) => {
+      const r = await sobreCon(
+        await servicio(c, "boletapagomovil", [
+          ["numRegimen", "19990"],
+          ["codCuenta", "19990-0000102"],
+          ["numEmision", c.n % 2 === 0 ? "201412" : "201507"],
+          ["numProceso", c.n % 3 === 0 ? "03" : "01"],
+          ["indSubProceso", "0"],
+          ["indicadorRutaExternaInterna", "E"],
+        ]),
+        "200",
+      );
+      if (r.json.respuesta?.url) c.documentos.push(r.json.respuesta.url);
+      return r;
+    },
+  },
+  {
+    nombre: "documento PDF",
+    peso: 8,
+    hacer: async (c) => {
+      const url = c.documentos[c.n % Math.max(1, c.documentos.length)];
+      // Until a document has been handed out there is none to fetch: ask for one instead.
+      if (!url) return (tipos[2] as (typeof tipos)[number]).hacer(c);
+      const r = await fetch(url, { signal: AbortSignal.timeout(LIMITE_PETICION_MS) });
+      const bytes = new Uint8Array(await r.arrayBuffer());
+      const ok = r.status === 200 && new TextDecoder().decode(bytes.slice(0, 5)) === "%PDF-";
+      return { ok, detalle: ok ? undefined : `HTTP ${r.status}` };
+    },
+  },
+  {
+    nombre: "obtienedatosusuario",
+    peso: 10,
+    hacer: async (c) =>
+      sobreCon(
+        await servicio(c, "obtienedatosusuario", [
+          ["tipoDocumento", "01"],
+          ["nroDocumento", "40123456"],
+          ["idUsuario", "1000101"],
+        ]),
+        "200",
+      ),
+  },
+  {
+    nombre: "actualizadatoscontacto",
+    peso: 5,
+    hacer: async (c) =>
+      sobreCon(
+        await servicio(c, "actualizadatoscontacto", [
+          ["numDocumento", "001234567"],
+          ["tipoDocumento", "04"],
+          ["idUsuario", "1000103"],
+          ["correo", `carga${c.n}@correo.pe`],
+          ["telefonoMovil", String(900000000 + c.n)],
+          ["telefojoFijo", c.n % 2 === 0 ? "" : "4251234"],
+          ["direccion", `Calle de la carga ${c.n}`],
+        ]),
+        "200",
+      ),
+  },
+  {
+    nombre: "modificapassword (Clave errada)",
+    peso: 1,
+    hacer: async (c) =>
+      sobreCon(
+        await servicio(c, "modificapassword", [
+          ["numDocumento", "40123456"],
+          ["claveActual", "000000"],
+          ["claveNueva", "123123"],
+        ]),
+        "-18",
+      ),
+  },
+  {
+    nombre: "contacto",
+    peso: 12,
+    hacer: async (c) => {
+      const marca = `carga-contacto-${c.n}`;
+      const r = await sobreCon(
+        await servicio(c, "contacto", [
+          ["nombresApellidos", "Ana Lucía Pérez"],
+          ["nroDocumento", "45678912"],
+          ["correo", "ana.perez@correo.pe"],
+          ["telefono", "987654321"],
+          ["direccion", "Av. Brasil 1500 & Jr. Ñaña"],
+          ["consulta", marca],
+        ]),
+        "200",
+      );
+      if (r.ok) c.mensajes.add(marca);
+      return r;
+    },
+  },
+  {
+    nombre: "contactoextranjero",
+    peso: 8,
+    hacer: async (c) => {
+      const marca = `carga-extranjero-${c.n}`;
+      const r = await sobreCon(
+        await servicio(c, "contactoextranjero", [
+          ["nombresApellidos", "Pedro Ñique"],
+          ["nroDocumento", "X1234567"],
+          ["correo", "pedro@correo.es"],
+          ["telefono", "34911222333"],
+          ["pais", "España"],
+          ["consulta", marca],
+        ]),
+        "200",
+      );
+      if (r.ok) c.mensajes.add(marca);
+      return r;
+    },
+  },
+  {
+    nombre: "PUT baseDatos",
+    peso: 13,
+    hacer: async (c) => {
+      const clave = `carga-${c.n}`;
+      const r = await fetch(`${c.base}/baseDatos/${clave}.json`, {
+        method: "PUT",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ idcampana: "carga", titulo: "T", mensaje: "M", respuesta: "si" }),
+        signal: AbortSignal.timeout(LIMITE_PETICION_MS),
+      });
+      await r.arrayBuffer();
+      if (r.ok) c.respuestas.add(clave);
+      return { ok: r.status === 200, detalle: `HTTP ${r.status}` };
+    },
+  },
+];
+
+// A fixed, evenly spread order of kinds, so that every run makes the same mix.
+const ruleta = tipos.flatMap((tipo, i) => Array<number>(tipo.peso).fill(i));
+const tipoDe = (n: number) => tipos[ruleta[(n * 7919) % ruleta.length] as number]!;
+
+function percentil(ordenados: number[], p: number): number {
+  return ordenados[Math.min(ordenados.length - 1, Math.floor((p / 100) * ordenados.length))] ?? 0;
+}
+
+interface OficinaAparte {
+  base: string;
+  proceso: ChildProcess;
+  /** Every line of the office's request log. */
+  lineas: string[];
+  terminada: Promise<number | null>;
+}
+
+/** Starts `office/main.ts` in a child process and waits for the address it prints. */
+function arrancarOficinaAparte(datos: string): Promise<OficinaAparte> {
+  const principal = fileURLToPath(new URL("./main.ts", import.meta.url));
+  const proceso = spawn(
+    process.execPath,
+    ["--import", "tsx", principal, "--port", "0", "--data", datos, "--dist", join(datos, "no")],
+    { stdio: ["ignore", "pipe", "inherit"], env: { ...process.env } },
+  );
+  const lineas: string[] = [];
+  const terminada = new Promise<number | null>((listo) => proceso.once("exit", listo));
+  return new Promise((listo, fallo) => {
+    const espera = setTimeout(() => fallo(new Error("La oficina no arrancó.")), LIMITE_ARRANQUE_MS);
+    void terminada.then((codigo) => fallo(new Error(`La oficina terminó (${codigo}).`)));
+    createInterface({ input: proceso.stdout! }).on("line", (linea) => {
+      const direccion = /Abre la app en:\s+(http:\/\/127\.0\.0\.1:\d+)\//.exec(linea)?.[1];
+      if (direccion) {
+        clearTimeout(espera);
+        listo({ base: direccion, proceso, lineas, terminada });
+      } else if (LINEA_REGISTRO.test(linea) || / (GET|PUT) \//.test(linea)) {
+        lineas.push(linea);
+      }
+    });
+  });
+}
+
+async function principal(): Promise<number> {
+  const datos = mkdtempSync(join(tmpdir(), "vyr-carga-"));
+  const oficina = await arrancarOficinaAparte(datos);
+  const { base } = oficina;
+  const mensajes = new Set<string>();
+  const respuestas = new Set<string>();
+  const documentos: string[] = [];
+  const latencias: number[] = [];
+  const porTipo = new Map<string, number[]>();
+  const errores: string[] = [];
+  let siguiente = 0;
+  const limite = AbortSignal.timeout(LIMITE_TOTAL_MS);
+
+  console.log(`Oficina de prueba en ${base}: ${CLIENTES} clientes, ${PETICIONES} peticiones…`);
+  const inicio = performance.now();
+  const cliente = async () => {
+    while (siguiente < PETICIONES && !limite.aborted) {
+      const n = siguiente++;
+      const tipo = tipoDe(n);
+      const t0 = performance.now();
+      let resultado: Resultado;
+      try {
+        resultado = await tipo.hacer({ base, documentos, mensajes, respuestas, n });
+      } catch (error) {
+        resultado = { ok: false, detalle: error instanceof Error ? error.message : String(error) };
+      }
+      const ms = performance.now() - t0;
+      latencias.push(ms);
+      const delTipo = porTipo.get(tipo.nombre) ?? [];
+      delTipo.push(ms);
+      porTipo.set(tipo.nombre, delTipo);
+      if (!resultado.ok)
+        errores.push(`${tipo.nombre}: ${resultado.detalle ?? "respuesta inesperada"}`);
+    }
+  };
+  await Promise.all(Array.from({ length: CLIENTES }, cliente));
+  const duracion = (performance.now() - inicio) / 1000;
+  oficina.proceso.kill("SIGTERM");
+  await oficina.terminada;
+  const lineasRegistro = oficina.lineas.filter((l) => LINEA_REGISTRO.test(l)).length;
+  const lineasConSecretos = oficina.lineas.filter((l) =>
+    [...CLAVES_ENVIADAS, apiKey, "?"].some((secreto) => l.includes(secreto)),
+  ).length;
+
+  const db = new Database(join(datos, nombreArchivoAlmacen), { readonly: true });
+  const guardados = new Set(
+    (db.prepare("SELECT consulta FROM mensajes").all() as { consulta: string }[]).map(
+      (f) => f.consulta,
+    ),
+  );
+  const claves = new Set(
+    (db.prepare("SELECT clave FROM respuestas_push").all() as { clave: string }[]).map(
+      (f) => f.clave,
+    ),
+  );
+  db.close();
+  rmSync(datos, { recursive: true, force: true });
+  const mensajesPerdidos = [...mensajes].filter((m) => !guardados.has(m)).length;
+  const respuestasPerdidas = [...respuestas].filter((c) => !claves.has(c)).length;
+
+  const ordenadas = [...latencias].sort((a, b) => a - b);
+  const f = (ms: number) => `${ms.toFixed(1)} ms`;
+  console.log(`
+Peticiones:            ${latencias.length} en ${duracion.toFixed(2)} s (${(latencias.length / duracion).toFixed(0)} pet/s)
+Latencia p50/p95/p99:  ${f(percentil(ordenadas, 50))} / ${f(percentil(ordenadas, 95))} / ${f(percentil(ordenadas, 99))} (máx. ${f(ordenadas.at(-1) ?? 0)})
+Respuestas erradas:    ${errores.length}
+Mensajes guardados:    ${mensajes.size} acusados, ${guardados.size} en el almacén, ${mensajesPerdidos} perdidos
+Respuestas push:       ${respuestas.size} aceptadas, ${claves.size} en el almacén, ${respuestasPerdidas} perdidas
+Líneas de registro:    ${lineasRegistro} (con una Clave, la clave de API o una consulta: ${lineasConSecretos})
+`);
+  console.log("Por tipo                          n     p50       p95");
+  for (const tipo of tipos) {
+    const lista = [...(porTipo.get(tipo.nombre) ?? [])].sort((a, b) => a - b);
+    console.log(
+      `  ${tipo.nombre.padEnd(31)} ${String(lista.length).padStart(5)} ` +
+        `${f(percentil(lista, 50)).padStart(9)} ${f(percentil(lista, 95)).padStart(9)}`,
+    );
+  }
+  for (const error of errores.slice(0, 10)) console.log(`  error: ${error}`);
+
+  const completo = latencias.length === PETICIONES && !limite.aborted;
+  if (!completo) console.log(`No se completó dentro de ${LIMITE_TOTAL_MS / 1000} s.`);
+  const bien =
+    completo &&
+    errores.length === 0 &&
+    mensajesPerdidos === 0 &&
+    respuestasPerdidas === 0 &&
+    lineasRegistro === PETICIONES &&
+    lineasConSecretos === 0;
+  console.log(bien ? "\nResultado: sin errores ni pérdidas." : "\nResultado: FALLÓ.");
+  return bien ? 0 : 1;
+}
+
+process.exitCode = await principal();

@@ -1,0 +1,34 @@
+import { valoresOficinaLocal } from "../src/settingsLocales";
+
+/** The office's short name, as the app and the documents show it. */
+export const siglaOficina = "VYR";
+export const nombreOficina = "Oficina Nacional de Vejez y Retiro";
+export const nombreCompletoOficina = `${siglaOficina} – ${nombreOficina}`;
+
+/**
+ * The key the app is built with: the same variable on both sides, so that a build with a key of its
+ * own still talks to this office.
+ */
+export function claveApiOficina(entorno: NodeJS.ProcessEnv = process.env): string {
+  const deEntorno = entorno.VITE_API_KEY?.trim();
+  return deEntorno ? deEntorno : valoresOficinaLocal.apiKey;
+}
+
+export const rutaServicios = valoresOficinaLocal.urlBaseServicio.replace(/\/+$/, "");
+export const rutaBaseDatos = valoresOficinaLocal.baseDatosUrl;
+export const rutaEventosPush = valoresOficinaLocal.pushUrlEventos;
+
+export const paginasOficina = {
+  claveVirtual: valoresOficinaLocal.urlClaveVirtual,
+  chatEnLinea: valoresOficinaLocal.urlChatEnLinea,
+  ubicanos: valoresOficinaLocal.urlUbicanos,
+  descarga: valoresOficinaLocal.urlDescargaApp,
+} as const;
+
+/** Bounds on what a request may carry; the app's largest request is well under a kilobyte. */
+export const limites = {
+  largoDireccion: 8 * 1024,
+  tamanoCuerpo: 64 * 1024,
+  clientesPush: 200,
+  demoraMaximaMs: 120_000,
+} as const;

@@ -1,0 +1,101 @@
+import { PDFDocument } from "pdf-lib";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  arrancarOficina,
+  codigo,
+  consultaComoLaApp,
+  demo,
+  llamarServicio,
+  pedirCrudo,
+  type OficinaDePrueba,
+} from "./apoyoPruebas";
+import { nombreCompletoOficina } from "./config";
+
+const QUINCE_MINUTOS = 15 * 60 * 1000;
+let reloj = Date.parse("2025-06-01T12:00:00.000Z");
+let prueba: OficinaDePrueba;
+beforeAll(async () => {
+  prueba = await arrancarOficina({ ahora: () => reloj });
+});
+afterAll(() => prueba.cerrar());
+
+const pedidos = {
+  "estado de cuenta": (): [string, [string, string][]] => [
+    "estadocuentamovil",
+    [
+      ["tipo", demo.aportante.tipo],
+      ["nroDocumento", demo.aportante.numero],
+      ["idUsuario", demo.aportante.idUsuario],
+      ["indicadorRutaExternaInterna", "E"],
+    ],
+  ],
+  constancia: (): [string, [string, string][]] => [
+    "boletapagomovil",
+    [
+      ["numRegimen", "19990"],
+      ["codCuenta", "19990-0000102"],
+      ["numEmision", "201507"],
+      ["numProceso", "03"],
+      ["indSubProceso", "0"],
+      ["indicadorRutaExternaInterna", "E"],
+    ],
+  ],
+};
+
+async function direccionDocumento(tipo: keyof typeof pedidos): Promise<string> {
+  const [servicio, parametros] = pedidos[tipo]();
+  const respuesta = await llamarServicio(prueba.base, servicio, parametros);
+  expect(codigo(respuesta)).toBe("200");
+  return (respuesta.json as { respuesta: { url: string } }).respuesta.url;
+}
+
+describe.each(Object.keys(pedidos) as (keyof typeof pedidos)[])("el documento %s", (tipo) => {
+  it("es un PDF de verdad, de la oficina", async () => {
+    const respuesta = await fetch(await direccionDocumento(tipo));
+    expect(respuesta.headers.get("content-type")).toBe("application/pdf");
+    const bytes = new Uint8Array(await respuesta.arrayBuffer());
+    expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe("%PDF-");
+    const pdf = await PDFDocument.load(bytes);
+    expect(pdf.getPageCount()).toBeGreaterThanOrEqual(1);
+    expect(pdf.getAuthor()).toBe(nombreCompletoOficina);
+  });
+
+  it("vence a los quince minutos", async () => {
+    const url = await direccionDocumento(tipo);
+    reloj += QUINCE_MINUTOS - 1;
+    expect((await fetch(url)).status).toBe(200);
+    reloj += 1;
+    const vencido = await fetch(url);
+    expect(vencido.status).toBe(404);
+    expect(await vencido.text()).toContain("Documento vencido");
+  });
+});
+
+describe("las direcciones de los documentos", () => {
+  it("usan el nombre con que se pidió el servicio", async () => {
+    const [servicio, parametros] = pedidos.constancia();
+    const { texto } = await pedirCrudo(
+      `${prueba.base}/VYRBackendAPI/vyrmovil/${servicio}?${consultaComoLaApp(parametros)}`,
+      { Host: `localhost:${prueba.oficina.puerto}` },
+    );
+    expect(JSON.parse(texto).respuesta.url).toMatch(
+      new RegExp(`^http://localhost:${prueba.oficina.puerto}/documentos/[0-9a-f]{32}\\.pdf$`),
+    );
+  });
+
+  it("no toman un nombre que no es un nombre de servidor", async () => {
+    const [servicio, parametros] = pedidos.constancia();
+    const { texto } = await pedirCrudo(
+      `${prueba.base}/VYRBackendAPI/vyrmovil/${servicio}?${consultaComoLaApp(parametros)}`,
+      { Host: "mal_nombre" },
+    );
+    expect(JSON.parse(texto).respuesta.url.startsWith(`${prueba.base}/documentos/`)).toBe(true);
+  });
+
+  it.each(["0123456789abcdef0123456789abcdef.pdf", "nada.pdf", "../oficina.db"])(
+    "una dirección que no se entregó (%s) no es un documento",
+    async (archivo) => {
+      expect((await fetch(`${prueba.base}/documentos/${archivo}`)).status).toBe(404);
+    },
+  );
+});

@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { arrancarOficina, consola, type OficinaDePrueba } from "./apoyoPruebas";
+
+let prueba: OficinaDePrueba;
+beforeAll(async () => {
+  prueba = await arrancarOficina({ latidoPushMs: 50 });
+});
+afterAll(() => prueba.cerrar());
+
+/** A listener of the notice stream that collects its text as it arrives. */
+async function escuchar() {
+  const controlador = new AbortController();
+  const respuesta = await fetch(`${prueba.base}/push/eventos`, { signal: controlador.signal });
+  const lector = respuesta.body!.pipeThrough(new TextDecoderStream()).getReader();
+  let texto = "";
+  const leerHasta = async (condicion: (t: string) => boolean) => {
+    while (!condicion(texto)) {
+      const { value, done } = await lector.read();
+      if (done) throw new Error("El flujo terminó antes de tiempo.");
+      texto += value;
+    }
+    return texto;
+  };
+  await leerHasta((t) => t.includes(": conectado"));
+  return { respuesta, leerHasta, cerrar: () => controlador.abort() };
+}
+
+const conectados = async () =>
+  ((await consola(prueba.base, "estado")).json as { conectados: number }).conectados;
+
+function eventosAviso(texto: string): unknown[] {
+  return texto
+    .split("\n\n")
+    .filter((bloque) => bloque.startsWith("event: aviso\n"))
+    .map((bloque) => JSON.parse(bloque.replace(/^event: aviso\ndata: /, "")));
+}
+
+describe("el flujo de avisos", () => {
+  it("entrega a cada app conectada el aviso que envía la consola", async () => {
+    const apps = [await escuchar(), await escuchar()];
+    expect(apps[0]!.respuesta.headers.get("content-type")).toMatch(/^text\/event-stream/);
+    const aviso = {
+      notificationId: "campana-7",
+      title: "Encuesta",
+      body: "¿Te gustó la atención?\nResponde aquí",
+      actionButtons: [
+        { id: "si", text: "Sí" },
+        { id: "no", text: "No" },
+      ],
+    };
+    const envio = await consola(prueba.base, "avisos", aviso);
+    expect(envio.json).toEqual({ enviados: 2, aviso });
+    for (const app of apps) {
+      const texto = await app.leerHasta((t) => t.includes("event: aviso"));
+      expect(eventosAviso(texto)).toEqual([aviso]);
+      app.cerrar();
+    }
+  });
+
+  it("da un id al aviso que no lo trae", async () => {
+    const app = await escuchar();
+    await consola(prueba.base, "avisos", { title: "T", body: "B" });
+    const [aviso] = eventosAviso(await app.leerHasta((t) => t.includes("event: aviso")));
+    expect(aviso).toEqual({
+      notificationId: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      title: "T",
+      body: "B",
+      actionButtons: [],
+    });
+    app.cerrar();
+  });
+
+  it("manda latidos y olvida a la app que se va", async () => {
+    const app = await escuchar();
+    await app.leerHasta((t) => t.includes(": latido"));
+    expect(await conectados()).toBeGreaterThanOrEqual(1);
+    app.cerrar();
+    await vi.waitFor(async () => expect(await conectados()).toBe(0), { timeout: 5000 });
+  });
+
+  it.each([
+    ["cuatro botones", [1, 2, 3, 4].map((n) => ({ id: `b${n}`, text: `B${n}` }))],
+    ["un botón sin id", [{ id: "", text: "Sí" }]],
+    ["un botón sin texto", [{ id: "si", text: "" }]],
+    [
+      "dos botones con el mismo id",
+      [
+        { id: "si", text: "Sí" },
+        { id: "si", text: "Claro" },
+      ],
+    ],
+  ])("rechaza un aviso con %s", async (_, actionButtons) => {
+    const envio = await consola(prueba.base, "avisos", { title: "T", body: "B", actionButtons });
+    expect(envio.estado).toBe(400);
+  });
+});

@@ -1,0 +1,386 @@
+import type { Almacen, Cliente, MensajeFormulario } from "./almacen";
+import { hashClave, verificarClave } from "./claves";
+import type { Documentos } from "./documentos";
+import { pdfConstancia, pdfEstadoCuenta } from "./pdf";
+import {
+  esCorreo,
+  esDigitos,
+  esIdUsuario,
+  esNumeroDocumento,
+  esTelefono,
+  esTexto,
+  esVacio,
+  tipoDocumento,
+  tipoDocumentoLista,
+  type LectorParametros,
+} from "./validacion";
+
+export interface ContextoServicio {
+  almacen: Almacen;
+  documentos: Documentos;
+  /** The request's own origin ("http://host:port"), so that document addresses work on any port. */
+  origen: string;
+  ahora: () => number;
+}
+
+/** What a service answers: the HTTP status and the JSON body. */
+export interface Salida {
+  estadoHttp: number;
+  cuerpo: unknown;
+}
+
+export type FormaRespuesta = "sobre" | "lista" | "acuse";
+
+export interface DefinicionServicio {
+  forma: FormaRespuesta;
+  /** The codes the app tells apart for this service; empty when the reply has no status. */
+  codigos: readonly string[];
+  /** Whether a wrong key is told as the status "401"; otherwise it is HTTP 401. */
+  codigo401: boolean;
+  /** The answer when the office itself fails. */
+  falla: Salida;
+  atender(parametro: LectorParametros, contexto: ContextoServicio): Promise<Salida> | Salida;
+}
+
+export function sobre(codigoStatus: string, extra: Record<string, unknown> = {}): Salida {
+  const { url, ...resto } = extra;
+  return {
+    estadoHttp: 200,
+    cuerpo: { respuesta: url === undefined ? { codigoStatus } : { codigoStatus, url }, ...resto },
+  };
+}
+
+export function errorHttp(estadoHttp: number, mensaje: string): Salida {
+  return { estadoHttp, cuerpo: { error: mensaje } };
+}
+
+const PARAMETROS_NO_VALIDOS = "Parámetros no válidos.";
+
+function clienteIdentificado(
+  almacen: Almacen,
+  tipo: Cliente["tipoDocumento"],
+  numero: string,
+  idUsuario: string,
+): Cliente | undefined {
+  const cliente = almacen.clientePorDocumento(tipo, numero);
+  return cliente && cliente.idUsuario === idUsuario ? cliente : undefined;
+}
+
+function esIndicadorRuta(valor: unknown): boolean {
+  return valor === "E" || valor === "I";
+}
+
+async function publicarPdf(
+  contexto: ContextoServicio,
+  bytes: Promise<Uint8Array>,
+  nombreArchivo: string,
+): Promise<string> {
+  const token = contexto.documentos.guardar(await bytes, nombreArchivo);
+  return `${contexto.origen}/documentos/${token}.pdf`;
+}
+
+async function login(p: LectorParametros, { almacen }: ContextoServicio): Promise<Salida> {
+  const tipo = tipoDocumento(p("tipo"));
+  const numero = p("nroDocumento");
+  const clave = p("pass");
+  if (!tipo || !esNumeroDocumento(numero) || typeof clave !== "string" || clave === "") {
+    return sobre("404");
+  }
+  const cliente = almacen.clientePorDocumento(tipo, numero);
+  // Checked even without a client, so that the time taken does not tell who exists.
+  if (!(await verificarClave(clave, cliente?.claveHash ?? null)) || !cliente) return sobre("-18");
+  if (cliente.debeCambiarClave) return sobre("3");
+  return sobre("200", {
+    usuario: {
+      idUsuario: cliente.idUsuario,
+      nombreUsuario: cliente.nombre,
+      tipoUsuario: cliente.tipoUsuario,
+    },
+  });
+}
+
+async function estadoCuenta(p: LectorParametros, contexto: ContextoServicio): Promise<Salida> {
+  const tipo = tipoDocumento(p("tipo"));
+  const numero = p("nroDocumento");
+  const idUsuario = p("idUsuario");
+  if (
+    !tipo ||
+    !esNumeroDocumento(numero) ||
+    !esIdUsuario(idUsuario) ||
+    !esIndicadorRuta(p("indicadorRutaExternaInterna"))
+  ) {
+    return sobre("404");
+  }
+  const cliente = clienteIdentificado(contexto.almacen, tipo, numero, idUsuario);
+  const aportes = cliente ? contexto.almacen.aportesDe(cliente.id) : [];
+  if (!cliente || aportes.length === 0) return sobre("404");
+  const url = await publicarPdf(
+    contexto,
+    pdfEstadoCuenta(cliente, aportes, new Date(contexto.ahora())),
+    "estado-de-cuenta.pdf",
+  );
+  return sobre("200", { url });
+}
+
+function listaConstancias(p: LectorParametros, { almacen }: ContextoServicio): Salida {
+  const tipo = tipoDocumentoLista(p("tipo"));
+  const numero = p("nroDocumento");
+  if (!tipo || !esNumeroDocumento(numero)) return errorHttp(400, PARAMETROS_NO_VALIDOS);
+  const cliente = almacen.clientePorDocumento(tipo, numero);
+  const constancias = cliente ? almacen.constanciasDe(cliente.id) : [];
+  return {
+    estadoHttp: 200,
+    cuerpo: constancias.map((c) => ({
+      numRegLey: c.numRegLey,
+      desEmision: c.desEmision,
+      descripcionCuenta: c.descripcionCuenta,
+      numEmision: c.numEmision,
+      codProc: c.codProc,
+      inSubProceso: c.inSubProceso,
+    })),
+  };
+}
+
+/** Whether any of the named parameters is missing or empty. */
+function falta(p: LectorParametros, nombres: readonly string[]): boolean {
+  return nombres.some((nombre) => esVacio(p(nombre)));
+}
+
+// The contact services tell a missing parameter ("-46") from one in the wrong form ("-4").
+
+function datosUsuario(p: LectorParametros, { almacen }: ContextoServicio): Salida {
+  const tipo = tipoDocumento(p("tipoDocumento"));
+  const numero = p("nroDocumento");
+  const idUsuario = p("idUsuario");
+  if (falta(p, ["tipoDocumento", "nroDocumento", "idUsuario"])) return sobre("-46");
+  if (!tipo || !esNumeroDocumento(numero) || !esIdUsuario(idUsuario)) return sobre("-4");
+  const cliente = almacen.clientePorDocumento(tipo, numero);
+  if (!cliente || !cliente.conDatosContacto) return sobre("404");
+  if (cliente.idUsuario !== idUsuario) return sobre("-47");
+  return sobre("200", {
+    usuario: {
+      celular: cliente.celular,
+      telefono: cliente.telefono,
+      direccion: cliente.direccion,
+      correo: cliente.correo,
+    },
+  });
+}
+
+function actualizaDatos(p: LectorParametros, { almacen }: ContextoServicio): Salida {
+  const tipo = tipoDocumento(p("tipoDocumento"));
+  const numero = p("numDocumento");
+  const idUsuario = p("idUsuario");
+  const correo = p("correo");
+  const celular = p("telefonoMovil");
+  const fijo = p("telefojoFijo");
+  const direccion = p("direccion");
+  const obligatorios = [
+    "numDocumento",
+    "tipoDocumento",
+    "idUsuario",
+    "correo",
+    "telefonoMovil",
+    "direccion",
+  ];
+  // The landline may be empty, but the app always sends it.
+  if (fijo === undefined || falta(p, obligatorios)) return sobre("-46");
+  if (
+    !tipo ||
+    !esNumeroDocumento(numero) ||
+    !esIdUsuario(idUsuario) ||
+    !esCorreo(correo) ||
+    !esDigitos(celular, 9, 9) ||
+    !esDigitos(fijo, 0, 8) ||
+    (fijo !== "" && fijo.length < 5) ||
+    !esTexto(direccion, 150)
+  ) {
+    return sobre("-4");
+  }
+  const cliente = almacen.clientePorDocumento(tipo, numero);
+  if (!cliente || !cliente.conDatosContacto) return sobre("404");
+  if (cliente.idUsuario !== idUsuario) return sobre("-47");
+  const guardado = almacen.actualizarContacto(cliente.id, {
+    correo,
+    celular,
+    telefono: fijo,
+    direccion,
+  });
+  return sobre(guardado ? "200" : "-49");
+}
+
+async function constanciaPago(p: LectorParametros, contexto: ContextoServicio): Promise<Salida> {
+  const numRegLey = p("numRegimen");
+  const descripcionCuenta = p("codCuenta");
+  const numEmision = p("numEmision");
+  const codProc = p("numProceso");
+  const inSubProceso = p("indSubProceso");
+  if (
+    !esTexto(numRegLey, 40) ||
+    !esTexto(descripcionCuenta, 40) ||
+    !esTexto(numEmision, 40) ||
+    !esTexto(codProc, 40) ||
+    !esTexto(inSubProceso, 40) ||
+    !esIndicadorRuta(p("indicadorRutaExternaInterna"))
+  ) {
+    return sobre("404");
+  }
+  const constancia = contexto.almacen.constanciaPorClave({
+    numRegLey,
+    descripcionCuenta,
+    numEmision,
+    codProc,
+    inSubProceso,
+  });
+  const cliente = constancia && contexto.almacen.clientePorId(constancia.clienteId);
+  if (!constancia || !cliente) return sobre("404");
+  const url = await publicarPdf(
+    contexto,
+    pdfConstancia(cliente, constancia, new Date(contexto.ahora())),
+    `constancia-${constancia.numEmision}.pdf`,
+  );
+  return sobre("200", { url });
+}
+
+async function modificaPassword(p: LectorParametros, { almacen }: ContextoServicio) {
+  const numero = p("numDocumento");
+  const actual = p("claveActual");
+  const nueva = p("claveNueva");
+  // A Clave is six digits; the office does not take a shorter one, nor the same one again.
+  if (
+    !esNumeroDocumento(numero) ||
+    typeof actual !== "string" ||
+    actual === "" ||
+    !esDigitos(nueva, 6, 6) ||
+    nueva === actual
+  ) {
+    return sobre("-18");
+  }
+  const candidatos = almacen.clientesPorNumero(numero);
+  const verificados: Cliente[] = [];
+  for (const cliente of candidatos.length > 0 ? candidatos : [null]) {
+    if ((await verificarClave(actual, cliente?.claveHash ?? null)) && cliente) {
+      verificados.push(cliente);
+    }
+  }
+  if (verificados.length === 0) return sobre("-18");
+  for (const cliente of verificados) almacen.cambiarClave(cliente.id, await hashClave(nueva));
+  return sobre("200");
+}
+
+function leerMensaje(
+  p: LectorParametros,
+  campos: { direccion: boolean; pais: boolean; largoTelefono: number },
+): MensajeFormulario | null {
+  const texto = (nombre: string, largo: number, variasLineas = false) => {
+    const valor = p(nombre);
+    return esTexto(valor, largo, variasLineas) ? (valor as string) : null;
+  };
+  const mensaje = {
+    nombresApellidos: texto("nombresApellidos", 100),
+    nroDocumento: texto("nroDocumento", 20),
+    correo: esCorreo(p("correo")) ? (p("correo") as string) : null,
+    telefono: esTelefono(p("telefono"), campos.largoTelefono) ? (p("telefono") as string) : null,
+    direccion: campos.direccion ? texto("direccion", 150) : "",
+    pais: campos.pais ? texto("pais", 100) : "",
+    consulta: texto("consulta", 150, true),
+  };
+  if (Object.values(mensaje).some((valor) => valor === null) || mensaje.pais === "00") return null;
+  return {
+    ...(mensaje as Record<keyof typeof mensaje, string>),
+    direccion: campos.direccion ? (mensaje.direccion as string) : null,
+    pais: campos.pais ? (mensaje.pais as string) : null,
+  };
+}
+
+/**
+ * The forms' reply is not read by the app, so a message that cannot be kept is refused with an
+ * HTTP error: a success status would make the app tell the client it was sent.
+ */
+function formulario(nombre: "contacto" | "contactoextranjero") {
+  const campos =
+    nombre === "contacto"
+      ? { direccion: true, pais: false, largoTelefono: 30 }
+      : { direccion: false, pais: true, largoTelefono: 15 };
+  return (p: LectorParametros, { almacen }: ContextoServicio): Salida => {
+    const mensaje = leerMensaje(p, campos);
+    if (!mensaje) return { ...sobre("-4"), estadoHttp: 400 };
+    almacen.guardarMensaje(nombre, mensaje);
+    return sobre("200");
+  };
+}
+
+const FALLA_HTTP = errorHttp(500, "Error interno de la oficina.");
+
+/** Every backend service of the app, by the name it is called with. */
+export const servicios = {
+  login: {
+    forma: "sobre",
+    codigos: ["200", "3", "-18", "404", "401", "500"],
+    codigo401: true,
+    falla: sobre("500"),
+    atender: login,
+  },
+  estadocuentamovil: {
+    forma: "sobre",
+    codigos: ["200", "404", "401"],
+    codigo401: true,
+    falla: sobre("500"),
+    atender: estadoCuenta,
+  },
+  listadoboletaspagomovil: {
+    forma: "lista",
+    codigos: [],
+    codigo401: false,
+    falla: FALLA_HTTP,
+    atender: listaConstancias,
+  },
+  obtienedatosusuario: {
+    forma: "sobre",
+    codigos: ["200", "404", "-47", "-48", "-4", "-46", "401", "-34"],
+    codigo401: true,
+    falla: sobre("-34"),
+    atender: datosUsuario,
+  },
+  boletapagomovil: {
+    forma: "sobre",
+    codigos: ["200", "500", "404", "401"],
+    codigo401: true,
+    falla: sobre("500"),
+    atender: constanciaPago,
+  },
+  actualizadatoscontacto: {
+    forma: "sobre",
+    codigos: ["200", "404", "-47", "-48", "-4", "-46", "401", "-49", "-34"],
+    codigo401: true,
+    falla: sobre("-49"),
+    atender: actualizaDatos,
+  },
+  modificapassword: {
+    forma: "sobre",
+    codigos: ["200", "-18"],
+    codigo401: false,
+    falla: sobre("500"),
+    atender: modificaPassword,
+  },
+  contacto: {
+    forma: "acuse",
+    codigos: [],
+    codigo401: false,
+    falla: FALLA_HTTP,
+    atender: formulario("contacto"),
+  },
+  contactoextranjero: {
+    forma: "acuse",
+    codigos: [],
+    codigo401: false,
+    falla: FALLA_HTTP,
+    atender: formulario("contactoextranjero"),
+  },
+} as const satisfies Record<string, DefinicionServicio>;
+
+export type NombreServicio = keyof typeof servicios;
+
+export function esNombreServicio(nombre: string): nombre is NombreServicio {
+  return Object.hasOwn(servicios, nombre);
+}

@@ -1,0 +1,165 @@
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  arrancarOficina,
+  CLAVE_API,
+  codigo,
+  demo,
+  directorioTemporal,
+  llamarServicio,
+  pedir,
+  type OficinaDePrueba,
+} from "./apoyoPruebas";
+import { paginasOficina } from "./config";
+
+let prueba: OficinaDePrueba;
+beforeAll(async () => {
+  prueba = await arrancarOficina();
+});
+afterAll(() => prueba.cerrar());
+
+describe("lo que no es un servicio", () => {
+  it.each([
+    ["una ruta desconocida", "/nada/aqui", 404],
+    ["un servicio desconocido", "/VYRBackendAPI/vyrmovil/pagos", 404],
+    ["un recurso desconocido", "/recursos/nada.css", 404],
+    ["la app sin compilar", "/", 503],
+  ])("%s responde %s sin caerse", async (_, ruta, estado) => {
+    const respuesta = await pedir(`${prueba.base}${ruta}`);
+    expect(respuesta.estado).toBe(estado);
+    expect(respuesta.texto).not.toMatch(/at .*\.ts:\d+/);
+  });
+
+  it("pide compilar la app cuando no está", async () => {
+    expect((await pedir(`${prueba.base}/`)).texto).toContain("Compila la app con npm run build");
+  });
+
+  it("los servicios solo se llaman con GET", async () => {
+    const respuesta = await pedir(`${prueba.base}/VYRBackendAPI/vyrmovil/login`, {
+      method: "POST",
+    });
+    expect(respuesta.estado).toBe(405);
+  });
+
+  it("rechaza con 414 una dirección de más de 8 KiB", async () => {
+    const respuesta = await llamarServicio(prueba.base, "contacto", [
+      ["consulta", "x".repeat(9000)],
+    ]);
+    expect(respuesta.estado).toBe(414);
+  });
+
+  it.each(Object.values(paginasOficina))("sirve la página de muestra %s", async (ruta) => {
+    const respuesta = await pedir(`${prueba.base}${ruta}`);
+    expect(respuesta.estado).toBe(200);
+    expect(respuesta.texto).toMatch(/<html lang="es">[\s\S]*Aquí estaría/);
+  });
+});
+
+describe("el registro de peticiones", () => {
+  it("escribe una línea por petición, sin consulta, Clave, clave de API ni token", async () => {
+    prueba.lineas.length = 0;
+    const clave = "918273";
+    await llamarServicio(prueba.base, "modificapassword", [
+      ["numDocumento", demo.aportante.numero],
+      ["claveActual", demo.aportante.clave],
+      ["claveNueva", clave],
+    ]);
+    const estado = await llamarServicio(prueba.base, "estadocuentamovil", [
+      ["tipo", demo.aportante.tipo],
+      ["nroDocumento", demo.aportante.numero],
+      ["idUsuario", demo.aportante.idUsuario],
+      ["indicadorRutaExternaInterna", "E"],
+    ]);
+    const url = (estado.json as { respuesta: { url: string } }).respuesta.url;
+    await pedir(url);
+    await pedir(`${prueba.base}/nada?pass=${clave}`);
+
+    expect(prueba.lineas).toHaveLength(4);
+    expect(prueba.lineas[0]).toMatch(
+      /^\d{4}-\d\d-\d\dT\S+ GET \/VYRBackendAPI\/vyrmovil\/modificapassword 200 \d+\.\d ms$/,
+    );
+    expect(prueba.lineas[3]).toMatch(/ GET \/nada 404 /);
+    const token = /documentos\/([0-9a-f]+)\.pdf/.exec(url)?.[1] ?? "sin token";
+    for (const linea of prueba.lineas) {
+      for (const secreto of [clave, demo.aportante.clave, CLAVE_API, token, "?"]) {
+        expect(linea).not.toContain(secreto);
+      }
+    }
+  });
+});
+
+describe("el almacén", () => {
+  it("conserva la Clave y los datos de contacto cambiados tras reiniciar la oficina", async () => {
+    const datos = directorioTemporal();
+    const cuenta = demo.aportante;
+    let oficina = await arrancarOficina({ datos }, false);
+    expect(oficina.oficina.almacenNuevo).toBe(true);
+    await llamarServicio(oficina.base, "modificapassword", [
+      ["numDocumento", cuenta.numero],
+      ["claveActual", cuenta.clave],
+      ["claveNueva", "777888"],
+    ]);
+    const actualizacion = await llamarServicio(oficina.base, "actualizadatoscontacto", [
+      ["numDocumento", cuenta.numero],
+      ["tipoDocumento", cuenta.tipo],
+      ["idUsuario", cuenta.idUsuario],
+      ["correo", "nuevo@correo.pe"],
+      ["telefonoMovil", "900000001"],
+      ["telefojoFijo", ""],
+      ["direccion", "Nueva dirección 1"],
+    ]);
+    expect(codigo(actualizacion)).toBe("200");
+    await oficina.cerrar();
+
+    oficina = await arrancarOficina({ datos }, false);
+    expect(oficina.oficina.almacenNuevo).toBe(false);
+    const login = (clave: string) =>
+      llamarServicio(oficina.base, "login", [
+        ["tipo", cuenta.tipo],
+        ["nroDocumento", cuenta.numero],
+        ["pass", clave],
+      ]);
+    expect(codigo(await login("777888"))).toBe("200");
+    const contacto = await llamarServicio(oficina.base, "obtienedatosusuario", [
+      ["tipoDocumento", cuenta.tipo],
+      ["nroDocumento", cuenta.numero],
+      ["idUsuario", cuenta.idUsuario],
+    ]);
+    expect((contacto.json as { usuario: unknown }).usuario).toEqual({
+      celular: "900000001",
+      telefono: "",
+      direccion: "Nueva dirección 1",
+      correo: "nuevo@correo.pe",
+    });
+    await oficina.cerrar();
+
+    oficina = await arrancarOficina({ datos, reiniciar: true });
+    expect(oficina.oficina.almacenNuevo).toBe(true);
+    expect(codigo(await login(cuenta.clave))).toBe("200");
+    await oficina.cerrar();
+  });
+});
+
+describe("la app compilada", () => {
+  it("se sirve desde su directorio, con index.html en /", async () => {
+    const dist = directorioTemporal();
+    mkdirSync(join(dist, "assets"));
+    writeFileSync(join(dist, "index.html"), "<!doctype html><title>VYR Móvil</title>");
+    writeFileSync(join(dist, "assets", "app-1a2b.js"), "console.log(1)");
+    const oficina = await arrancarOficina({ dist });
+    try {
+      const inicio = await fetch(`${oficina.base}/`);
+      expect([inicio.status, await inicio.text()]).toEqual([
+        200,
+        "<!doctype html><title>VYR Móvil</title>",
+      ]);
+      const guion = await fetch(`${oficina.base}/assets/app-1a2b.js`);
+      expect(guion.headers.get("cache-control")).toContain("immutable");
+      expect((await fetch(`${oficina.base}/assets/..%2f..%2f..%2fpackage.json`)).status).toBe(404);
+    } finally {
+      await oficina.cerrar();
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,326 @@
+import { createAdaptorServer } from "@hono/node-server";
+import { serveStatic } from "@hono/node-server/serve-static";
+import { Hono, type Context, type MiddlewareHandler } from "hono";
+import { bodyLimit } from "hono/body-limit";
+import { createHash, timingSafeEqual } from "node:crypto";
+import { existsSync, readFileSync } from "node:fs";
+import type { Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { join, resolve } from "node:path";
+import { setTimeout as esperar } from "node:timers/promises";
+import { fileURLToPath } from "node:url";
+import { crearAjustes, type Ajustes } from "./ajustes";
+import { abrirAlmacen, type Almacen } from "./almacen";
+import { ponerRegistro } from "./baseDatos";
+import { claveApiOficina, limites, rutaBaseDatos, rutaEventosPush, rutaServicios } from "./config";
+import { rutasConsola } from "./consola/rutas";
+import { crearDocumentos, type Documentos } from "./documentos";
+import { escaparHtml, paginaHtml, politicaPaginas } from "./html";
+import { htmlPagina, paginas } from "./paginas";
+import { crearCanalPush } from "./push";
+import { registroPeticiones } from "./registro";
+import { errorHttp, esNombreServicio, servicios, sobre, type Salida } from "./servicios";
+import { lectorParametros } from "./validacion";
+import { puertoOficinaLocal } from "../src/settingsLocales";
+
+export interface OpcionesOficina {
+  /** 0 takes a free port. Default: `OFICINA_PUERTO`, else 8100. */
+  puerto?: number;
+  /** Directory of the store. Default: office/data. */
+  datos?: string;
+  /** The built app. Default: dist. */
+  dist?: string;
+  /** Rebuild the store from the seed before serving. */
+  reiniciar?: boolean;
+  apiKey?: string;
+  /** Where the request log goes; one line per request. Default: standard output. */
+  registrar?: (linea: string) => void;
+  /** The office's clock, for the documents' expiry and the stored times. */
+  ahora?: () => number;
+  vigenciaDocumentosMs?: number;
+  latidoPushMs?: number;
+}
+
+export interface Oficina {
+  /** "http://127.0.0.1:<puerto>/" */
+  url: string;
+  puerto: number;
+  /** True when this start created and seeded the store. */
+  almacenNuevo: boolean;
+  cerrar(): Promise<void>;
+}
+
+export const directorioDatosPorDefecto = fileURLToPath(new URL("./data/", import.meta.url));
+export const directorioDistPorDefecto = fileURLToPath(new URL("../dist/", import.meta.url));
+
+/** The office's own files under /recursos/: its stylesheet and icon. */
+const RECURSOS: Record<string, { tipo: string; contenido: string }> = {
+  "oficina.css": { tipo: "text/css; charset=utf-8", contenido: "" },
+  "icono.svg": { tipo: "image/svg+xml", contenido: "" },
+};
+for (const [nombre, recurso] of Object.entries(RECURSOS)) {
+  recurso.contenido = readFileSync(new URL(`./estaticos/${nombre}`, import.meta.url), "utf8");
+}
+const FORMA_HOST = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
+const JSON_SIN_CACHE = {
+  "Content-Type": "application/json; charset=utf-8",
+  "Cache-Control": "no-store",
+};
+
+export function puertoPorDefecto(entorno: NodeJS.ProcessEnv = process.env): number {
+  const deEntorno = Number(entorno.OFICINA_PUERTO);
+  return entorno.OFICINA_PUERTO && Number.isInteger(deEntorno) ? deEntorno : puertoOficinaLocal;
+}
+
+function html(c: Context, estado: 200 | 404 | 503, titulo: string, texto: string) {
+  c.header("Content-Security-Policy", politicaPaginas);
+  return c.html(paginaHtml(titulo, `<p>${escaparHtml(texto)}</p>`), estado);
+}
+
+function responder(salida: Salida): Response {
+  return new Response(JSON.stringify(salida.cuerpo), {
+    status: salida.estadoHttp,
+    headers: JSON_SIN_CACHE,
+  });
+}
+
+function crearVerificadorClave(apiKey: string) {
+  const resumen = (texto: string) => createHash("sha256").update(texto).digest();
+  const esperado = resumen(apiKey);
+  return (valor: string | undefined | null) =>
+    typeof valor === "string" && timingSafeEqual(resumen(valor), esperado);
+}
+
+interface Dependencias {
+  almacen: Almacen;
+  documentos: Documentos;
+  ajustes: Ajustes;
+  apiKey: string;
+  ahora: () => number;
+  puerto: () => number;
+  cierre: AbortSignal;
+  registrar: (linea: string) => void;
+}
+
+function rutasServicios(app: Hono, d: Dependencias) {
+  const claveValida = crearVerificadorClave(d.apiKey);
+
+  app.get(`${rutaServicios}/:nombre`, async (c) => {
+    const nombre = c.req.param("nombre");
+    if (!esNombreServicio(nombre)) return c.json({ error: "Servicio desconocido." }, 404);
+    const definicion = servicios[nombre];
+
+    const ajuste = d.ajustes.de(nombre);
+    if (ajuste?.tipo === "codigo") return responder(sobre(ajuste.codigoStatus));
+    if (ajuste?.tipo === "http") return responder(errorHttp(ajuste.estadoHttp, "Error forzado."));
+    if (ajuste?.tipo === "noJson") {
+      return c.html("<html><body><h1>Servicio no disponible</h1></body></html>");
+    }
+    if (ajuste?.tipo === "demora") {
+      try {
+        await esperar(ajuste.ms, undefined, { signal: d.cierre });
+      } catch {
+        return c.json({ error: "La oficina se está cerrando." }, 503);
+      }
+    }
+
+    const parametro = lectorParametros(new URL(c.req.url).searchParams);
+    if (!claveValida(parametro("api_key"))) {
+      return responder(
+        definicion.codigo401 ? sobre("401") : errorHttp(401, "Acceso no autorizado."),
+      );
+    }
+    const host = c.req.header("host") ?? "";
+    const origen = `http://${FORMA_HOST.test(host) ? host : `127.0.0.1:${d.puerto()}`}`;
+    try {
+      return responder(
+        await definicion.atender(parametro, {
+          almacen: d.almacen,
+          documentos: d.documentos,
+          origen,
+          ahora: d.ahora,
+        }),
+      );
+    } catch (error) {
+      d.registrar(`Falla interna en ${nombre}: ${error instanceof Error ? error.name : "?"}`);
+      return responder(definicion.falla);
+    }
+  });
+  app.all(`${rutaServicios}/:nombre`, (c) => {
+    c.header("Allow", "GET, HEAD");
+    return c.json({ error: "Los servicios se llaman con GET." }, 405);
+  });
+}
+
+function rutasDocumentos(app: Hono, documentos: Documentos) {
+  app.get("/documentos/:archivo", (c) => {
+    const token = /^([0-9a-f]+)\.pdf$/.exec(c.req.param("archivo"))?.[1] ?? "";
+    const consulta = documentos.consultar(token);
+    if (consulta.estado === "vencido") {
+      return html(
+        c,
+        404,
+        "Documento vencido",
+        "Este documento ya no está disponible. " + "Vuelve a pedirlo desde VYR Móvil.",
+      );
+    }
+    if (consulta.estado === "inexistente") {
+      return html(
+        c,
+        404,
+        "Documento no encontrado",
+        "La dirección no corresponde a ningún documento.",
+      );
+    }
+    return c.body(consulta.bytes, 200, {
+      "Content-Type": "application/pdf",
+      "Content-Disposition": `inline; filename="${consulta.nombreArchivo}"`,
+      "Cache-Control": "no-store",
+    });
+  });
+}
+
+function rutasApp(app: Hono, dist: string) {
+  let servir: MiddlewareHandler | null = null;
+  app.get("*", async (c, next) => {
+    if (!existsSync(join(dist, "index.html"))) {
+      if (c.req.path !== "/" && c.req.path !== "/index.html") return next();
+      return html(
+        c,
+        503,
+        "La app no está compilada",
+        "Compila la app con npm run build " + "y vuelve a abrir esta página.",
+      );
+    }
+    servir ??= serveStatic({
+      root: dist,
+      onFound: (ruta, ctx) => {
+        ctx.header(
+          "Cache-Control",
+          ruta.includes("/assets/") ? "public, max-age=31536000, immutable" : "no-cache",
+        );
+      },
+    });
+    return servir(c, next);
+  });
+}
+
+/**
+ * Starts the local office on 127.0.0.1: the built app, the backend services, the documents, the
+ * database stand-in, the notice stream, the placeholder pages and the console.
+ */
+export async function iniciarOficina(opciones: OpcionesOficina = {}): Promise<Oficina> {
+  const ahora = opciones.ahora ?? Date.now;
+  const registrar = opciones.registrar ?? ((linea: string) => console.log(linea));
+  const dist = resolve(opciones.dist ?? directorioDistPorDefecto);
+  const almacen = abrirAlmacen(resolve(opciones.datos ?? directorioDatosPorDefecto), {
+    reiniciar: opciones.reiniciar,
+    ahora,
+  });
+  const documentos = crearDocumentos({
+    vigenciaMs: opciones.vigenciaDocumentosMs ?? 15 * 60 * 1000,
+    ahora,
+  });
+  const ajustes = crearAjustes();
+  const push = crearCanalPush({
+    latidoMs: opciones.latidoPushMs ?? 20_000,
+    maximoClientes: limites.clientesPush,
+  });
+  const cierre = new AbortController();
+  let puerto = 0;
+
+  const app = new Hono();
+  app.use(registroPeticiones(registrar, ahora));
+  app.use(async (c, next) => {
+    await next();
+    c.res.headers.set("X-Content-Type-Options", "nosniff");
+    c.res.headers.set("Referrer-Policy", "no-referrer");
+  });
+  app.use(async (c, next) => {
+    const url = new URL(c.req.url);
+    if (url.pathname.length + url.search.length > limites.largoDireccion) {
+      return c.json({ error: "La dirección es demasiado larga." }, 414);
+    }
+    return next();
+  });
+  app.use(
+    bodyLimit({
+      maxSize: limites.tamanoCuerpo,
+      onError: (c) => c.json({ error: "El cuerpo es demasiado grande." }, 413),
+    }),
+  );
+
+  rutasServicios(app, {
+    almacen,
+    documentos,
+    ajustes,
+    apiKey: opciones.apiKey ?? claveApiOficina(),
+    ahora,
+    puerto: () => puerto,
+    cierre: cierre.signal,
+    registrar,
+  });
+  rutasDocumentos(app, documentos);
+  app.put(`${rutaBaseDatos}/:archivo`, ponerRegistro(almacen));
+  app.get(rutaEventosPush, (c) => push.conectar() ?? c.json({ error: "Demasiadas apps." }, 503));
+  rutasConsola(app, { almacen, ajustes, push });
+  for (const pagina of paginas) {
+    app.get(pagina.ruta, (c) => {
+      c.header("Content-Security-Policy", politicaPaginas);
+      return c.html(htmlPagina(pagina.titulo, pagina.texto));
+    });
+  }
+  app.get("/recursos/:nombre", (c, next) => {
+    const nombre = c.req.param("nombre");
+    const recurso = Object.hasOwn(RECURSOS, nombre) ? RECURSOS[nombre] : undefined;
+    if (!recurso) return next();
+    c.header("Content-Type", recurso.tipo);
+    return c.body(recurso.contenido);
+  });
+  rutasApp(app, dist);
+
+  app.notFound((c) =>
+    c.req.path.startsWith(rutaServicios) || c.req.path.startsWith(rutaBaseDatos)
+      ? c.json({ error: "No encontrado." }, 404)
+      : html(c, 404, "Página no encontrada", "La dirección no existe en la oficina local."),
+  );
+  app.onError((error, c) => {
+    registrar(`Falla interna en ${c.req.method}: ${error.name}`);
+    return c.json({ error: "Error interno de la oficina." }, 500);
+  });
+
+  const servidor = createAdaptorServer({ fetch: app.fetch }) as Server;
+  try {
+    await new Promise<void>((listo, fallo) => {
+      servidor.once("error", fallo);
+      servidor.listen(opciones.puerto ?? puertoPorDefecto(), "127.0.0.1", () => {
+        servidor.off("error", fallo);
+        listo();
+      });
+    });
+  } catch (error) {
+    push.cerrar();
+    almacen.cerrar();
+    throw error;
+  }
+  puerto = (servidor.address() as AddressInfo).port;
+
+  let cerrado: Promise<void> | null = null;
+  return {
+    url: `http://127.0.0.1:${puerto}/`,
+    puerto,
+    almacenNuevo: almacen.nuevo,
+    cerrar() {
+      cerrado ??= new Promise<void>((listo) => {
+        cierre.abort();
+        push.cerrar();
+        servidor.close(() => {
+          almacen.cerrar();
+          listo();
+        });
+        servidor.closeAllConnections();
+      });
+      return cerrado;
+    },
+  };
+}
