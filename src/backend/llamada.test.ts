@@ -109,6 +109,13 @@ describe("the reply", () => {
     ["respuesta that is not an object", { estado: 200, cuerpo: '{"respuesta":"200"}' }],
     ["an empty body", { estado: 200, cuerpo: "" }],
     ["a bare value", { estado: 200, cuerpo: "200" }],
+    [
+      "a reply far larger than any of the office's",
+      {
+        estado: 200,
+        cuerpo: `{"respuesta":{"codigoStatus":"200","x":"${"x".repeat(9 * 1024 * 1024)}"}}`,
+      },
+    ],
   ] as const;
 
   it.each(transporte)("%s is a transport failure with the common message", async (_, r) => {

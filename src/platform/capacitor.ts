@@ -147,7 +147,8 @@ export function crearPlataforma(): Plataforma {
   return {
     listo: () => (esNativa() ? listoNativo() : listoNavegador()),
 
-    ocultarSplash: () => SplashScreen.hide(),
+    // A page has no splash; asking the plugin would only fetch its web form before the first paint.
+    ocultarSplash: () => (esNativa() ? SplashScreen.hide() : Promise.resolve()),
 
     nombre(): NombrePlataforma {
       const nombre = Capacitor.getPlatform();
