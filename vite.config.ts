@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import vue from "@vitejs/plugin-vue";
-import { analiticaActiva, erroresSettings, leerSettings, type Settings } from "./src/settings";
-import { puertoOficinaLocal } from "./src/settingsLocales";
+import { analiticaActiva, erroresSettings, leerSettings, type Settings } from "./src/settings.ts";
+import { puertoOficinaLocal } from "./src/settingsLocales.ts";
 
 /**
  * `@ionic/core/components` declares itself free of side effects in its own package.json, which the

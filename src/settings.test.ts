@@ -2,6 +2,18 @@ import { describe, expect, it } from "vitest";
 import { analiticaActiva, erroresSettings, leerSettings, nombreVariable } from "./settings";
 import { politicaSeguridad } from "../vite.config";
 
+/** Every address a phone build needs as a complete address, but the backend's. */
+const paginasCompletas = {
+  ...Object.fromEntries(
+    ["CLAVE_VIRTUAL", "CHAT_EN_LINEA", "UBICANOS", "DESCARGA_APP"].map((p) => [
+      `VITE_URL_${p}`,
+      `https://oficina.test/${p}`,
+    ]),
+  ),
+  VITE_BASE_DATOS_URL: "https://respuestas.test",
+  VITE_PUSH_URL_EVENTOS: "",
+};
+
 describe("settings", () => {
   it("reads each value from its build variable, with the local office's value by default", () => {
     expect(nombreVariable("urlBaseServicio")).toBe("VITE_URL_BASE_SERVICIO");
@@ -25,9 +37,26 @@ describe("settings", () => {
     ],
     ["https without the service path", "https://oficina.test/", false],
   ])("a production build with %s: accepted %s", (_, url, aceptada) => {
-    const errores = erroresSettings(leerSettings({ VITE_URL_BASE_SERVICIO: url }), true);
+    const errores = erroresSettings(
+      leerSettings({ ...paginasCompletas, VITE_URL_BASE_SERVICIO: url }),
+      true,
+    );
     expect(errores.length === 0).toBe(aceptada);
     if (!aceptada) expect(errores[0]).toContain("VITE_URL_BASE_SERVICIO");
+  });
+
+  it("asks a production build for complete addresses of the office's pages", () => {
+    const base = { VITE_URL_BASE_SERVICIO: "https://oficina.test/VYRBackendAPI/vyrmovil/" };
+    const errores = erroresSettings(leerSettings(base), true).join("\n");
+    for (const variable of [
+      "VITE_URL_CLAVE_VIRTUAL",
+      "VITE_BASE_DATOS_URL",
+      "VITE_PUSH_URL_EVENTOS",
+    ]) {
+      expect(errores).toContain(variable);
+    }
+    const completas = leerSettings({ ...base, ...paginasCompletas });
+    expect(erroresSettings(completas, true)).toEqual([]);
   });
 
   it.each([

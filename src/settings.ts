@@ -1,4 +1,4 @@
-import { valoresOficinaLocal } from "./settingsLocales";
+import { valoresOficinaLocal } from "./settingsLocales.ts";
 
 /**
  * Every deployment value of the app: hosts, keys, ids, the office's pages, telephone lines and
@@ -129,6 +129,17 @@ export function erroresSettings(s: Settings, produccion: boolean): string[] {
       `${nombreVariable("urlBaseServicio")} debe ser una dirección https:// del servidor de la ` +
         `oficina (se permite http solo en 127.0.0.1 o localhost); vale "${s.urlBaseServicio}".`,
     );
+  }
+  if (produccion) {
+    // The local office's addresses are paths of the page itself, which on a phone is the app.
+    const paginas = ["urlClaveVirtual", "urlChatEnLinea", "urlUbicanos", "urlDescargaApp"] as const;
+    const opcionales = ["baseDatosUrl", "pushUrlEventos"] as const;
+    for (const clave of [...paginas, ...opcionales.filter((c) => s[c] !== "")]) {
+      exigir(
+        esAbsoluta(s[clave])?.protocol === "https:",
+        `${nombreVariable(clave)} debe ser una dirección https:// completa; vale "${s[clave]}".`,
+      );
+    }
   }
   exigir(
     s.urlBaseServicio.endsWith("/VYRBackendAPI/vyrmovil/"),
