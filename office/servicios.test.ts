@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Constancia as ConstanciaGuardada } from "./almacen";
 import {
   arrancarOficina,
   codigo,
@@ -134,14 +135,11 @@ describe("estadocuentamovil", () => {
   });
 });
 
-interface Constancia {
-  numRegLey: string;
-  desEmision: string;
-  descripcionCuenta: string;
-  numEmision: string;
-  codProc: string;
-  inSubProceso: string;
-}
+/** A receipt as the list service hands it to the app. */
+type Constancia = Pick<
+  ConstanciaGuardada,
+  "numRegLey" | "desEmision" | "descripcionCuenta" | "numEmision" | "codProc" | "inSubProceso"
+>;
 
 const lista = (tipo: string, numero: string) =>
   llamar("listadoboletaspagomovil", [

@@ -1,12 +1,11 @@
 import { createMemoryHistory, createRouter } from "vue-router";
-import { crearApp } from "../src/scripts/app";
-import { crearApplication } from "../src/scripts/application";
+import { arrancar, crearApp } from "../src/scripts/app";
 import { vistas } from "../src/scripts/registro";
 import { leerSettings } from "../src/settings";
 import type { NombrePlataforma } from "../src/platform";
 import { crearPlataformaFalsa } from "./plataformaFalsa";
 
-/** A whole `app` over the fake platform and a real router, started on the home screen. */
+/** A whole `app` over the fake platform and a real router, started as on the phone. */
 export async function montarApp(opciones: { nombre?: NombrePlataforma } = {}) {
   const falsa = crearPlataformaFalsa(opciones);
   const settings = leerSettings({});
@@ -17,13 +16,7 @@ export async function montarApp(opciones: { nombre?: NombrePlataforma } = {}) {
     menu: { abrir: () => menu.abiertos++, cerrar: () => menu.cerrados++ },
   });
   const router = crearRouterDePrueba();
-  app.application = crearApplication({
-    router,
-    servicios: app as unknown as Record<string, object>,
-    alCambiarVista: () => app.inicioService.cerrarMenu(),
-    log: falsa.plataforma.log,
-  });
-  await app.application.navigate("tabstrip-home");
+  await arrancar({ app, plataforma: falsa.plataforma, settings, router, montar: () => {} });
   const vistaActual = () => router.currentRoute.value.name;
   return { app, settings, menu, router, vistaActual, ...falsa };
 }

@@ -9,57 +9,42 @@ interface Destinos {
   sondeo: string;
   /** Where the network's own app opens the office's account. */
   direccionApp: string;
-  direccionWeb: string;
 }
 
 type Red = "facebook" | "youtube" | "twitter";
 
-/** The account of each network, on each platform the app is built for. */
-export function destinosRed(red: Red, plataforma: NombrePlataforma, s: Settings): Destinos | null {
+/** The office's account on each network: its web page, and its app on each phone platform. */
+export function cuentaRed(red: Red, s: Settings) {
   const twitterApp = `twitter://user?screen_name=${encodeURIComponent(s.cuentaTwitter)}`;
-  const tabla: Record<Red, Partial<Record<NombrePlataforma, Destinos>>> = {
+  const tabla: Record<Red, { web: string; apps: Partial<Record<NombrePlataforma, Destinos>> }> = {
     facebook: {
-      iOS: {
-        sondeo: "fb://",
-        direccionApp: `fb://profile/${s.idPaginaFacebook}`,
-        direccionWeb: s.urlPaginaFacebook,
-      },
-      Android: {
-        sondeo: "com.facebook.katana",
-        direccionApp: `fb://page/${s.idPaginaFacebook}`,
-        direccionWeb: s.urlPaginaFacebook,
+      web: s.urlPaginaFacebook,
+      apps: {
+        iOS: { sondeo: "fb://", direccionApp: `fb://profile/${s.idPaginaFacebook}` },
+        Android: { sondeo: "com.facebook.katana", direccionApp: `fb://page/${s.idPaginaFacebook}` },
       },
     },
     youtube: {
-      iOS: {
-        sondeo: "youtube://",
-        direccionApp: s.urlCanalYoutube.replace(/^[a-z][a-z0-9+.-]*:\/\//i, "youtube://"),
-        direccionWeb: s.urlCanalYoutube,
-      },
-      // The system hands the channel's web address to the YouTube app when it is there.
-      Android: {
-        sondeo: "com.google.android.youtube",
-        direccionApp: s.urlCanalYoutube,
-        direccionWeb: s.urlCanalYoutube,
+      web: s.urlCanalYoutube,
+      apps: {
+        iOS: {
+          sondeo: "youtube://",
+          direccionApp: s.urlCanalYoutube.replace(/^[a-z][a-z0-9+.-]*:\/\//i, "youtube://"),
+        },
+        // The system hands the channel's web address to the YouTube app when it is there.
+        Android: { sondeo: "com.google.android.youtube", direccionApp: s.urlCanalYoutube },
       },
     },
     twitter: {
-      iOS: { sondeo: "twitter://", direccionApp: twitterApp, direccionWeb: s.urlCuentaTwitter },
-      Android: {
-        sondeo: "com.twitter.android",
-        direccionApp: twitterApp,
-        direccionWeb: s.urlCuentaTwitter,
+      web: s.urlCuentaTwitter,
+      apps: {
+        iOS: { sondeo: "twitter://", direccionApp: twitterApp },
+        Android: { sondeo: "com.twitter.android", direccionApp: twitterApp },
       },
     },
   };
-  return tabla[red][plataforma] ?? null;
+  return tabla[red];
 }
-
-const webDe: Record<Red, (s: Settings) => string> = {
-  facebook: (s) => s.urlPaginaFacebook,
-  youtube: (s) => s.urlCanalYoutube,
-  twitter: (s) => s.urlCuentaTwitter,
-};
 
 export function crearRedesService({
   plataforma,
@@ -73,15 +58,16 @@ export function crearRedesService({
    * Nothing is shown to the client either way; a refusal of the system changes nothing.
    */
   async function abrirRed(red: Red): Promise<void> {
-    const destinos = destinosRed(red, plataforma.nombre(), settings);
+    const cuenta = cuentaRed(red, settings);
+    const app = cuenta.apps[plataforma.nombre()];
     try {
-      if (!destinos) {
+      if (!app) {
         // Neither iOS nor Android (the app in a browser): there is no app to look for.
-        await plataforma.abrirEnNavegador(webDe[red](settings));
+        await plataforma.abrirEnNavegador(cuenta.web);
         return;
       }
-      const instalada = await plataforma.appInstalada(destinos.sondeo);
-      await plataforma.abrirConSistema(instalada ? destinos.direccionApp : destinos.direccionWeb);
+      const instalada = await plataforma.appInstalada(app.sondeo);
+      await plataforma.abrirConSistema(instalada ? app.direccionApp : cuenta.web);
     } catch {
       // The check or the system refused: the app stays where it is.
     }
