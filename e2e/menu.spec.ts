@@ -63,10 +63,11 @@ test.describe("side menu", () => {
     await abrirApp(page);
     await page.getByRole("button", { name: "Abrir el menú" }).click();
     await page.getByRole("button", { name: "Recomendar el App" }).click();
-    const compartidos = await page.evaluate(
-      () => (window as unknown as { compartidos: ShareData[] }).compartidos,
-    );
-    expect(compartidos).toHaveLength(1);
+    // The share plugin loads on first use, so the call lands a moment after the click.
+    const leer = () =>
+      page.evaluate(() => (window as unknown as { compartidos: ShareData[] }).compartidos);
+    await expect.poll(leer).toHaveLength(1);
+    const compartidos = await leer();
     expect(compartidos[0]).toMatchObject({
       title: "Descarga gratis el app VYR Móvil",
       text: "Hola, descarga gratis el app VYR Móvil. Consulta tu estado de cuenta, boletas de pago y más en cualquier momento de forma segura y fácil.",
