@@ -11,6 +11,16 @@ test("a notice sent from the office's console reaches the running app", async ({
 
   const consola = await context.newPage();
   await consola.goto("/consola");
+  // A notice reaches only the apps already listening, so wait until this one has connected.
+  const escuchando = () =>
+    consola.evaluate(async () => {
+      const token = document.querySelector<HTMLMetaElement>('meta[name="consola-token"]')!.content;
+      const respuesta = await fetch("/consola/api/estado", {
+        headers: { "X-Consola-Token": token },
+      });
+      return ((await respuesta.json()) as { conectados: number }).conectados;
+    });
+  await expect.poll(escuchando).toBeGreaterThanOrEqual(1);
   await consola.getByLabel("Id del aviso").fill("campana-1");
   await consola.getByLabel("Título", { exact: true }).fill("Pago adelantado");
   await consola
