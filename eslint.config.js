@@ -87,5 +87,60 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // A view draws and binds: it reaches the app through `usarApp`, never the layers under it.
+    files: ["src/views/**/*.vue", "src/views/**/*.ts"],
+    ignores: ["src/views/**/*.test.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["**/backend/*", "**/platform", "**/platform/*", "@capacitor/*", "firebase"],
+              message: "Una vista llega a la aplicación solo por usarApp().",
+            },
+            {
+              group: ["vue-router", "@ionic/vue-router", "**/router"],
+              message: "Una vista no navega por su cuenta: llama a los manejadores de su pantalla.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The office shares with the app only what both sides must agree on.
+    files: ["office/**/*.ts"],
+    ignores: ["office/**/*.test.ts", "office/apoyoPruebas.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "^(\\.\\./)+src/(?!contrato/|settingsLocales)",
+              message: "La oficina toma de src/ solo el contrato y los valores locales.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // What both sides import stands on its own.
+    files: ["src/contrato/**/*.ts", "src/settingsLocales.ts"],
+    ignores: ["**/*.test.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            { regex: "^(?!\\./)", message: "El contrato compartido no importa nada más." },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 );

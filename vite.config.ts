@@ -1,5 +1,5 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
-import vue from "@vitejs/plugin-vue";
+import { pluginVue } from "./pluginVue.config.ts";
 import { analiticaActiva, erroresSettings, leerSettings, type Settings } from "./src/settings.ts";
 import { puertoOficinaLocal } from "./src/settingsLocales.ts";
 
@@ -95,7 +95,7 @@ export default defineConfig(({ mode, command }) => {
   const produccion = command === "build" && mode === "production";
   const oficina = `http://127.0.0.1:${process.env.OFICINA_PUERTO ?? puertoOficinaLocal}`;
   return {
-    plugins: [vue(), ionicSinEfectos(), settingsDeLaCompilacion(s, produccion)],
+    plugins: [pluginVue(), ionicSinEfectos(), settingsDeLaCompilacion(s, produccion)],
     build: {
       target: "es2022",
       chunkSizeWarningLimit: 600,

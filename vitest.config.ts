@@ -1,11 +1,11 @@
 import { defineConfig } from "vitest/config";
-import vue from "@vitejs/plugin-vue";
+import { pluginVue } from "./pluginVue.config.ts";
 
 export default defineConfig({
   test: {
     projects: [
       {
-        plugins: [vue()],
+        plugins: [pluginVue()],
         test: {
           name: "app",
           include: ["src/**/*.test.ts", "test/**/*.test.ts"],

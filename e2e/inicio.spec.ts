@@ -1,7 +1,7 @@
-import { test, expect, abrirApp, sinViolacionesGraves, encabezado } from "./fixtures";
+import { test, expect, abrirApp, sinViolaciones, encabezado } from "./fixtures";
 
 test.describe("home screen", () => {
-  test("shows the logo, five tiles and the bar of social icons", async ({ page, problemas: _ }) => {
+  test("shows the logo, five tiles and the bar of social icons", async ({ page }) => {
     await abrirApp(page);
     for (const leyenda of [
       "Ingresa a tu Cuenta",
@@ -15,10 +15,10 @@ test.describe("home screen", () => {
     for (const red of ["Facebook", "Twitter", "YouTube", "WhatsApp"]) {
       await expect(page.getByRole("button", { name: red, exact: true })).toBeVisible();
     }
-    await sinViolacionesGraves(page);
+    await sinViolaciones(page);
   });
 
-  test("leads to the login and to the payment list", async ({ page, problemas: _ }) => {
+  test("leads to the login and to the payment list", async ({ page }) => {
     await abrirApp(page);
     await page.getByRole("button", { name: "Ingresa a tu Cuenta" }).click();
     await expect(encabezado(page)).toHaveText("Ingresa a tu Cuenta");
@@ -29,11 +29,7 @@ test.describe("home screen", () => {
     await expect(page.getByRole("button", { name: "Ubícanos" })).toBeVisible();
   });
 
-  test("opens the office's pages and WhatsApp in a new window", async ({
-    page,
-    context,
-    problemas: _,
-  }) => {
+  test("opens the office's pages and WhatsApp in a new window", async ({ page, context }) => {
     await abrirApp(page);
     for (const [boton, direccion] of [
       ["Clave Virtual", /\/paginas\/clave-virtual$/],
@@ -50,7 +46,7 @@ test.describe("home screen", () => {
     await expect(page.getByRole("button", { name: "Ubícanos" })).toBeVisible();
   });
 
-  test("a tile takes its pressed look under a touch", async ({ page, problemas: _ }) => {
+  test("a tile takes its pressed look under a touch", async ({ page }) => {
     await abrirApp(page);
     const tile = page.getByRole("button", { name: "Pago de Pensiones" });
     const leyenda = tile.locator(".leyenda");
@@ -72,7 +68,6 @@ test.describe("home screen", () => {
 test.describe("shared message dialog", () => {
   test("shows the text, blocks the screen and closes with a tap anywhere on it", async ({
     page,
-    problemas: _,
   }) => {
     await abrirApp(page);
     await page.evaluate(() => window.app.inicioService.mostrarMensaje("Mensaje de <b>prueba</b>."));
@@ -81,7 +76,7 @@ test.describe("shared message dialog", () => {
     const caja = await dialogo.boundingBox();
     expect(caja!.width).toBeCloseTo(390 * 0.8, 0);
     expect(caja!.height).toBeGreaterThanOrEqual(844 * 0.3 - 1);
-    await sinViolacionesGraves(page);
+    await sinViolaciones(page);
 
     // The screen under it takes no taps while it is open.
     await page.mouse.click(20, 20);
@@ -100,14 +95,58 @@ test.describe("shared message dialog", () => {
     await expect(encabezado(page)).toHaveText("Pago de Pensiones");
   });
 
-  test("the busy indicator shows and one hide ends it", async ({ page, problemas: _ }) => {
+  test("the busy indicator shows and one hide ends it, exactly as its flag says", async ({
+    page,
+  }) => {
     await abrirApp(page);
+    const indicador = page.getByRole("status").filter({ hasText: "Cargando…" });
     await page.evaluate(() => {
       window.app.application!.mostrarOcupado();
       window.app.application!.mostrarOcupado();
     });
-    await expect(page.locator("ion-loading")).toBeVisible();
+    await expect(indicador).toBeVisible();
     await page.evaluate(() => window.app.application!.ocultarOcupado());
-    await expect(page.locator("ion-loading")).toBeHidden();
+    await expect(indicador).toBeHidden();
+
+    // Forty quick toggles, ending off: the indicator is gone by the next frame, not replayed.
+    const visibleTrasCuadro = await page.evaluate(async () => {
+      const application = window.app.application!;
+      for (let i = 0; i < 40; i++) {
+        application.mostrarOcupado();
+        await new Promise((listo) => setTimeout(listo, 5));
+        application.ocultarOcupado();
+      }
+      await new Promise((listo) => requestAnimationFrame(() => requestAnimationFrame(listo)));
+      return document.querySelector(".vyr-ocupado") !== null;
+    });
+    expect(visibleTrasCuadro).toBe(false);
+    await page.getByRole("button", { name: "Pago de Pensiones" }).click({ timeout: 1_000 });
+    await expect(encabezado(page)).toHaveText("Pago de Pensiones");
+  });
+
+  test("a message longer than its dialog starts at its first line and scrolls", async ({
+    page,
+  }) => {
+    await abrirApp(page);
+    const lineas = Array.from({ length: 40 }, (_, i) => `Línea ${i + 1} del mensaje.`);
+    await page.evaluate(
+      (texto) => window.app.inicioService.mostrarMensaje(texto),
+      lineas.join("\n"),
+    );
+    const dialogo = page.getByRole("dialog");
+    await expect(dialogo).toBeVisible();
+    // The text's first line sits inside its box, and the box scrolls down to the last one.
+    const medidas = await dialogo.evaluate((elemento) => {
+      const caja = elemento.querySelector(".texto")!;
+      const texto = caja.querySelector("p")!;
+      const antes = texto.getBoundingClientRect().top - caja.getBoundingClientRect().top;
+      caja.scrollTop = caja.scrollHeight;
+      const alFinal = caja.getBoundingClientRect().bottom - texto.getBoundingClientRect().bottom;
+      return { antes, alFinal, desborda: caja.scrollHeight > caja.clientHeight };
+    });
+    expect(medidas.desborda).toBe(true);
+    expect(medidas.antes).toBeGreaterThanOrEqual(0);
+    expect(medidas.alFinal).toBeGreaterThanOrEqual(0);
+    await sinViolaciones(page);
   });
 });

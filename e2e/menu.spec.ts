@@ -1,14 +1,11 @@
-import { test, expect, abrirApp, sinViolacionesGraves, encabezado } from "./fixtures";
+import { test, expect, abrirApp, abrirMenu, sinViolaciones, encabezado } from "./fixtures";
 
 test.describe("side menu", () => {
   test("opens from the menu button with its entries, and leads where they say", async ({
     page,
-    problemas: _,
   }) => {
     await abrirApp(page);
-    const menu = page.locator("ion-menu#appDrawer");
-    await page.getByRole("button", { name: "Abrir el menú" }).click();
-    await expect(menu.getByText("Menú", { exact: true })).toBeVisible();
+    const menu = await abrirMenu(page);
     await expect(menu.getByRole("button")).toHaveText([
       "Inicio",
       "Resido en el Extranjero",
@@ -16,18 +13,18 @@ test.describe("side menu", () => {
       "Redes Sociales",
       "Recomendar el App",
     ]);
-    await sinViolacionesGraves(page);
+    await sinViolaciones(page);
 
     await menu.getByRole("button", { name: "Contáctenos" }).click();
     await expect(encabezado(page)).toHaveText("Contáctenos");
     await expect(menu).toBeHidden();
 
-    await page.getByRole("button", { name: "Abrir el menú" }).last().click();
+    await abrirMenu(page);
     await menu.getByRole("button", { name: "Inicio" }).click();
     await expect(page.getByRole("button", { name: "Ubícanos" })).toBeVisible();
   });
 
-  test("does not open with a swipe from the edge", async ({ page, problemas: _ }) => {
+  test("does not open with a swipe from the edge", async ({ page }) => {
     await abrirApp(page);
     await page.mouse.move(385, 400);
     await page.mouse.down();
@@ -36,13 +33,9 @@ test.describe("side menu", () => {
     await expect(page.locator("ion-menu#appDrawer")).toBeHidden();
   });
 
-  test('shows "Cerrar Sesión" only during a session, and it ends the session', async ({
-    page,
-    problemas: _,
-  }) => {
+  test('shows "Cerrar Sesión" only during a session, and it ends the session', async ({ page }) => {
     await abrirApp(page);
-    const menu = page.locator("ion-menu#appDrawer");
-    await page.getByRole("button", { name: "Abrir el menú" }).click();
+    const menu = await abrirMenu(page);
     await expect(menu.getByRole("button", { name: "Cerrar Sesión" })).toHaveCount(0);
     await page.evaluate(() => (window.app.seguridadService.viewModel.isLogin = true));
     await menu.getByRole("button", { name: "Cerrar Sesión" }).click();
@@ -51,7 +44,7 @@ test.describe("side menu", () => {
     await expect(encabezado(page)).toHaveText("Ingresa a tu Cuenta");
   });
 
-  test("recommends the app through the share sheet", async ({ page, problemas: _ }) => {
+  test("recommends the app through the share sheet", async ({ page }) => {
     await page.addInitScript(() => {
       const compartidos: ShareData[] = [];
       Object.assign(window, { compartidos });
@@ -61,8 +54,8 @@ test.describe("side menu", () => {
       Object.defineProperty(navigator, "canShare", { value: () => true });
     });
     await abrirApp(page);
-    await page.getByRole("button", { name: "Abrir el menú" }).click();
-    await page.getByRole("button", { name: "Recomendar el App" }).click();
+    const menu = await abrirMenu(page);
+    await menu.getByRole("button", { name: "Recomendar el App" }).click();
     // The share plugin loads on first use, so the call lands a moment after the click.
     const leer = () =>
       page.evaluate(() => (window as unknown as { compartidos: ShareData[] }).compartidos);

@@ -3,7 +3,6 @@ import { test, expect, abrirApp } from "./fixtures";
 test("a notice sent from the office's console reaches the running app", async ({
   page,
   context,
-  problemas: _,
 }) => {
   const trazas: string[] = [];
   page.on("console", (mensaje) => trazas.push(mensaje.text()));

@@ -1,10 +1,9 @@
-import { test, expect, abrirApp, sinViolacionesGraves, encabezado } from "./fixtures";
+import { test, expect, abrirApp, abrirMenu, sinViolaciones, encabezado } from "./fixtures";
 
 test("social networks screen opens each account's page, like the home screen's bar", async ({
   page,
   context,
   fuera,
-  problemas: _,
 }) => {
   await abrirApp(page);
   const abrir = async (boton: string) => {
@@ -18,8 +17,8 @@ test("social networks screen opens each account's page, like the home screen's b
   };
   const desdeBarra = [await abrir("Facebook"), await abrir("YouTube"), await abrir("Twitter")];
 
-  await page.getByRole("button", { name: "Abrir el menú" }).click();
-  await page.getByRole("button", { name: "Redes Sociales" }).click();
+  const menu = await abrirMenu(page);
+  await menu.getByRole("button", { name: "Redes Sociales" }).click();
   await expect(encabezado(page)).toHaveText("Redes Sociales");
   for (const texto of [
     "Hazte fan de nuestra página oficial en Facebook",
@@ -28,7 +27,7 @@ test("social networks screen opens each account's page, like the home screen's b
   ]) {
     await expect(page.getByText(texto)).toBeVisible();
   }
-  await sinViolacionesGraves(page);
+  await sinViolaciones(page);
   const desdePantalla = [await abrir("Facebook"), await abrir("YouTube"), await abrir("Twitter")];
 
   expect(desdePantalla).toEqual(desdeBarra);

@@ -8,14 +8,26 @@ import "@ionic/vue/css/typography.css";
 import "./theme/variables.css";
 
 import App from "./views/App.vue";
+import { CLAVE_APP } from "./views/usarApp";
+import { controlMenu } from "./views/menuLateral";
 import { crearRouter } from "./router";
-import { app, plataforma } from "./instancia";
 import { settings } from "./settings";
-import { arrancar } from "./scripts/app";
+import { crearApp, arrancar } from "./scripts/app";
+import { crearPlataforma } from "./platform/capacitor";
 import { cargarAnalitica } from "./platform/analitica";
 
 // Analytics load with the page, apart from the start-up; without their settings nothing loads.
 cargarAnalitica(settings);
+
+/** The one platform and the one `app` of this run; the views receive `app` by injection. */
+const plataforma = crearPlataforma();
+const app = crearApp({ plataforma, settings, menu: controlMenu });
+
+// Outside the builds for phones the `app` namespace is also a global of the page, as the screens'
+// code knows it: browser tests and the office's developers reach the running app through it.
+if (import.meta.env.MODE !== "production") {
+  (globalThis as { app?: typeof app }).app = app;
+}
 
 const router = crearRouter();
 
@@ -25,6 +37,6 @@ void arrancar({
   settings,
   router,
   montar: () => {
-    createApp(App).use(IonicVue, { mode: "md" }).use(router).mount("#app");
+    createApp(App).provide(CLAVE_APP, app).use(IonicVue, { mode: "md" }).use(router).mount("#app");
   },
 });

@@ -1,6 +1,6 @@
 import { createRouter, createWebHashHistory } from "@ionic/vue-router";
 import type { RouteRecordRaw } from "vue-router";
-import { vistas, type VistaId } from "./scripts/registro";
+import { vistas, type VistaId } from "./scripts/vistas";
 import HomeView from "./views/HomeView.vue";
 
 /** The screens already built; every other view of the registry shows the shared pending page. */

@@ -1,25 +1,106 @@
 import { createMemoryHistory, createRouter } from "vue-router";
 import { arrancar, crearApp } from "../src/scripts/app";
-import { vistas } from "../src/scripts/registro";
+import { vistas } from "../src/scripts/vistas";
 import { leerSettings } from "../src/settings";
+import type { NombreServicio } from "../src/backend/servicios";
 import type { NombrePlataforma } from "../src/platform";
-import { crearPlataformaFalsa } from "./plataformaFalsa";
+import { crearPlataformaFalsa, type PlataformaFalsa } from "./plataformaFalsa";
 
-/** A whole `app` over the fake platform and a real router, started as on the phone. */
-export async function montarApp(opciones: { nombre?: NombrePlataforma } = {}) {
-  const falsa = crearPlataformaFalsa(opciones);
+/**
+ * How the test backend answers one call. Without `estado` the reply is HTTP 200; `json` is sent
+ * as JSON, `cuerpo` as it stands (a page that is not JSON); `sinRed` fails as a lost connection.
+ */
+export interface RespuestaDePrueba {
+  estado?: number;
+  json?: unknown;
+  cuerpo?: string;
+  demoraMs?: number;
+  sinRed?: boolean;
+}
+
+/** The reply of each backend service, fixed or computed from the call's parameters. */
+export type TablaRespuestas = Partial<
+  Record<NombreServicio, RespuestaDePrueba | ((parametros: URLSearchParams) => RespuestaDePrueba)>
+>;
+
+/** A backend call as the test backend received it. */
+export interface PedidoVisto {
+  servicio: string;
+  /** The query's pairs in the order they were sent, `api_key` included. */
+  parametros: [string, string][];
+  contentType: string | null;
+}
+
+/** An HTTP client that answers from the table; a service missing from it is a lost connection. */
+function crearFetchDePrueba(respuestas: TablaRespuestas, pedidos: PedidoVisto[]) {
+  return async (entrada: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const url = new URL(String(entrada), "http://127.0.0.1/");
+    const servicio = url.pathname.slice(url.pathname.lastIndexOf("/") + 1);
+    const cabeceras = new Headers(init?.headers);
+    pedidos.push({
+      servicio,
+      parametros: [...url.searchParams.entries()],
+      contentType: cabeceras.get("Content-Type"),
+    });
+    const entradaTabla = respuestas[servicio as NombreServicio];
+    const respuesta =
+      typeof entradaTabla === "function" ? entradaTabla(url.searchParams) : entradaTabla;
+    if (respuesta?.demoraMs) {
+      await new Promise((listo) => setTimeout(listo, respuesta.demoraMs));
+    }
+    if (!respuesta || respuesta.sinRed) throw new TypeError("Failed to fetch");
+    const cuerpo =
+      respuesta.cuerpo ?? (respuesta.json === undefined ? "" : JSON.stringify(respuesta.json));
+    return new Response(cuerpo, {
+      status: respuesta.estado ?? 200,
+      headers: { "Content-Type": "application/json" },
+    });
+  };
+}
+
+export interface OpcionesAppDePrueba {
+  nombre?: NombrePlataforma;
+  /** The backend's replies; the table can also be changed after the start. */
+  respuestas?: TablaRespuestas;
+  /** Platform failures switched on before the start. */
+  fallos?: Partial<PlataformaFalsa["fallos"]>;
+  /** Start-up steps that never answer. */
+  colgados?: ("splash" | "baseDatos" | "push")[];
+  /** Runs where the views would be put on the page. */
+  alMontar?: () => void;
+}
+
+/** A whole `app` over the fake platform, a test backend and a real router, started as on the phone. */
+export async function montarApp(opciones: OpcionesAppDePrueba = {}) {
+  const falsa = crearPlataformaFalsa({ nombre: opciones.nombre });
+  Object.assign(falsa.fallos, opciones.fallos);
+  for (const paso of opciones.colgados ?? []) falsa.control.colgados.add(paso);
   const settings = leerSettings({});
   const menu = { abiertos: 0, cerrados: 0 };
+  const respuestas: TablaRespuestas = { ...opciones.respuestas };
+  const pedidos: PedidoVisto[] = [];
   const app = crearApp({
     plataforma: falsa.plataforma,
     settings,
     menu: { abrir: () => menu.abiertos++, cerrar: () => menu.cerrados++ },
+    fetch: crearFetchDePrueba(respuestas, pedidos),
   });
   const router = crearRouterDePrueba();
-  await arrancar({ app, plataforma: falsa.plataforma, settings, router, montar: () => {} });
+  await arrancar({
+    app,
+    plataforma: falsa.plataforma,
+    settings,
+    router,
+    montar: () => {
+      falsa.visto.pasos.push("montar");
+      opciones.alMontar?.();
+    },
+  });
   const vistaActual = () => router.currentRoute.value.name;
-  return { app, settings, menu, router, vistaActual, ...falsa };
+  return { app, settings, menu, router, vistaActual, respuestas, pedidos, ...falsa };
 }
+
+export type AppDePrueba = Awaited<ReturnType<typeof montarApp>>;
 
 export function crearRouterDePrueba() {
   return createRouter({

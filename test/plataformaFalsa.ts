@@ -14,7 +14,8 @@ import type {
  * answers that come later on the phone (app availability, alert dismissal) can be held back.
  */
 export function crearPlataformaFalsa(opciones: { nombre?: NombrePlataforma } = {}) {
-  const registro = {
+  /** What the logic asked of the platform, in order. */
+  const visto = {
     pasos: [] as string[],
     abiertosNavegador: [] as string[],
     abiertosSistema: [] as string[],
@@ -42,13 +43,19 @@ export function crearPlataformaFalsa(opciones: { nombre?: NombrePlataforma } = {
     instaladas: new Set<string>(),
     alAbrirAviso: null as ((aviso: AvisoAbierto) => void) | null,
     cerrarAlerta: [] as (() => void)[],
+    /** Start-up steps that never answer, as a hung plugin would. */
+    colgados: new Set<"splash" | "baseDatos" | "push">(),
   };
+  const nunca = new Promise<never>(() => {});
   const falla = (si: boolean, que: string) =>
     si ? Promise.reject(new Error(`${que} no disponible`)) : Promise.resolve();
 
   const plataforma: Plataforma = {
     listo: () => Promise.resolve(),
-    ocultarSplash: () => (registro.pasos.push("splash"), falla(fallos.splash, "splash")),
+    ocultarSplash() {
+      visto.pasos.push("splash");
+      return control.colgados.has("splash") ? nunca : falla(fallos.splash, "splash");
+    },
     nombre: () => control.nombre,
     abrirEnNavegador(url) {
       // As on the phone: relative addresses are the page's own, anything but http(s) is refused.
@@ -56,59 +63,61 @@ export function crearPlataformaFalsa(opciones: { nombre?: NombrePlataforma } = {
       if (protocolo !== "http:" && protocolo !== "https:") {
         return Promise.reject(new Error("solo http y https"));
       }
-      registro.abiertosNavegador.push(url);
+      visto.abiertosNavegador.push(url);
       return falla(fallos.navegador, "navegador");
     },
     abrirConSistema(url) {
-      registro.abiertosSistema.push(url);
+      visto.abiertosSistema.push(url);
       return falla(fallos.sistema, "sistema");
     },
     appInstalada(sondeo) {
-      registro.sondeos.push(sondeo);
+      visto.sondeos.push(sondeo);
       if (fallos.sondeo) return Promise.reject(new Error("sondeo no disponible"));
       return Promise.resolve(control.instaladas.has(sondeo));
     },
     marcar(numero) {
-      registro.marcados.push(numero);
+      visto.marcados.push(numero);
       return Promise.resolve();
     },
     compartir(contenido) {
-      registro.compartidos.push(contenido);
+      visto.compartidos.push(contenido);
       return falla(fallos.compartir, "compartir");
     },
     alerta(alerta) {
-      registro.alertas.push(alerta);
+      visto.alertas.push(alerta);
       return new Promise<void>((resolver) => control.cerrarAlerta.push(resolver));
     },
     almacen: {
       leer: (clave) => (
-        registro.lecturas.push(clave),
-        Promise.resolve(registro.almacen.get(clave) ?? null)
+        visto.lecturas.push(clave),
+        Promise.resolve(visto.almacen.get(clave) ?? null)
       ),
-      guardar: (clave, valor) => (registro.almacen.set(clave, valor), Promise.resolve()),
-      borrarTodo: () => (registro.almacen.clear(), Promise.resolve()),
+      guardar: (clave, valor) => (visto.almacen.set(clave, valor), Promise.resolve()),
+      borrarTodo: () => (visto.almacen.clear(), Promise.resolve()),
     },
     iniciarPush(_config: ConfigPush, alAbrir) {
-      registro.pasos.push("push");
+      visto.pasos.push("push");
+      if (control.colgados.has("push")) return nunca;
       if (fallos.push) return Promise.reject(new Error("push no disponible"));
       control.alAbrirAviso = alAbrir;
       return Promise.resolve();
     },
     iniciarBaseDatos(_config: ConfigBaseDatos) {
-      registro.pasos.push("baseDatos");
+      visto.pasos.push("baseDatos");
+      if (control.colgados.has("baseDatos")) return nunca;
       if (fallos.baseDatos) return Promise.reject(new Error("base de datos no disponible"));
       return Promise.resolve({
         guardarConClaveNueva(r: Registro) {
           if (fallos.escritura) return Promise.reject(new Error("escritura rechazada"));
-          registro.registros.push(r);
+          visto.registros.push(r);
           return Promise.resolve();
         },
       });
     },
     log: (...partes) =>
-      registro.log.push(partes.map((p) => (typeof p === "string" ? p : String(p))).join(" ")),
+      visto.log.push(partes.map((p) => (typeof p === "string" ? p : String(p))).join(" ")),
   };
-  return { plataforma, registro, fallos, control };
+  return { plataforma, visto, fallos, control };
 }
 
 export type PlataformaFalsa = ReturnType<typeof crearPlataformaFalsa>;

@@ -4,7 +4,6 @@ import { Dialog } from "@capacitor/dialog";
 import { Preferences } from "@capacitor/preferences";
 import { Share, type ShareOptions } from "@capacitor/share";
 import { SplashScreen } from "@capacitor/splash-screen";
-import { crearBaseDatosRest } from "./baseDatosRest";
 import type {
   AvisoAbierto,
   BaseDatos,
@@ -13,7 +12,6 @@ import type {
   NombrePlataforma,
   Plataforma,
 } from "./index";
-import { iniciarAvisosNavegador } from "./pushNavegador";
 
 /** The little of the push service's Cordova plugin (v5) that the app uses. */
 interface OneSignalCordova {
@@ -218,12 +216,17 @@ export function crearPlataforma(): Plataforma {
       if (config.urlEventos === "") {
         throw new Error("Los avisos push no están configurados.");
       }
+      // Loaded when started, not with the first screen: only a browser ever needs it.
+      const { iniciarAvisosNavegador } = await import("./pushNavegador");
       iniciarAvisosNavegador(config.urlEventos, alAbrir);
     },
 
     async iniciarBaseDatos(config: ConfigBaseDatos) {
       if (config.apiKey !== "") return iniciarFirebase(config);
-      if (config.databaseURL !== "") return crearBaseDatosRest(config.databaseURL);
+      if (config.databaseURL !== "") {
+        const { crearBaseDatosRest } = await import("./baseDatosRest");
+        return crearBaseDatosRest(config.databaseURL);
+      }
       throw new Error("La base de datos no está configurada.");
     },
 

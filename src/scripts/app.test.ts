@@ -1,44 +1,21 @@
-import { describe, expect, it } from "vitest";
-import { crearApp, arrancar } from "./app";
-import { leerSettings } from "../settings";
-import { crearPlataformaFalsa } from "../../test/plataformaFalsa";
-import { crearRouterDePrueba } from "../../test/appDePrueba";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { montarApp } from "../../test/appDePrueba";
+import { MENSAJE_SIN_RESPUESTA } from "../backend/llamada";
+import { vistas } from "./vistas";
 
-async function arrancarCon(falla: Partial<ReturnType<typeof crearPlataformaFalsa>["fallos"]> = {}) {
-  const falsa = crearPlataformaFalsa();
-  Object.assign(falsa.fallos, falla);
-  const settings = leerSettings({});
-  const pedidos: string[] = [];
-  const app = crearApp({
-    plataforma: falsa.plataforma,
-    settings,
-    menu: { abrir() {}, cerrar() {} },
-    fetch: (url) => (pedidos.push(String(url)), Promise.reject(new Error("sin red"))),
-  });
-  const router = crearRouterDePrueba();
-  let montada = false;
-  await arrancar({
-    app,
-    plataforma: falsa.plataforma,
-    settings,
-    router,
-    montar: () => {
-      falsa.registro.pasos.push("montar");
-      montada = true;
-    },
-  });
-  return { app, router, montada, pedidos, ...falsa };
-}
+afterEach(() => vi.useRealTimers());
 
 describe("start-up", () => {
   it("hides the splash, starts the database and push, then shows the home screen", async () => {
-    const { app, router, registro, control, montada } = await arrancarCon();
-    expect(registro.pasos).toEqual(["splash", "baseDatos", "push", "montar"]);
-    expect(montada).toBe(true);
+    const { app, router, visto, control, pedidos } = await montarApp();
+    expect(visto.pasos).toEqual(["splash", "baseDatos", "push", "montar"]);
     expect(app.baseDatos).not.toBeNull();
     expect(app.application).not.toBeNull();
     expect(router.currentRoute.value.name).toBe("tabstrip-home");
     expect(control.alAbrirAviso).toBeTypeOf("function");
+    // Nothing else runs at start-up: no backend call, no read of the store.
+    expect(pedidos).toEqual([]);
+    expect(visto.lecturas).toEqual([]);
   });
 
   it.each([
@@ -46,26 +23,113 @@ describe("start-up", () => {
     ["the database", { baseDatos: true }],
     ["push", { push: true }],
     ["everything", { splash: true, baseDatos: true, push: true }],
-  ])("goes on to the home screen when %s cannot start", async (_, falla) => {
-    const { app, router, registro, montada } = await arrancarCon(falla);
-    expect(registro.pasos).toEqual(["splash", "baseDatos", "push", "montar"]);
-    expect(montada).toBe(true);
+  ])("goes on to the home screen when %s cannot start", async (_, fallos) => {
+    const { app, router, visto } = await montarApp({ fallos });
+    expect(visto.pasos).toEqual(["splash", "baseDatos", "push", "montar"]);
     expect(router.currentRoute.value.name).toBe("tabstrip-home");
-    expect(app.baseDatos === null).toBe(!!("baseDatos" in falla && falla.baseDatos));
-    expect(registro.log.some((l) => l.startsWith("Arranque:"))).toBe(true);
+    expect(app.baseDatos === null).toBe(!!("baseDatos" in fallos && fallos.baseDatos));
+    expect(visto.log.some((l) => l.startsWith("Arranque:"))).toBe(true);
   });
 
-  it("makes no backend call and reads nothing from the store", async () => {
-    const { pedidos, registro } = await arrancarCon();
-    expect(pedidos).toEqual([]);
-    expect(registro.lecturas).toEqual([]);
+  it("opens the app within seconds when every step hangs", async () => {
+    vi.useFakeTimers();
+    let montada = false;
+    const arranque = montarApp({
+      colgados: ["splash", "baseDatos", "push"],
+      alMontar: () => (montada = true),
+    });
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(montada).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const { router, visto, app } = await arranque;
+    expect(montada).toBe(true);
+    expect(router.currentRoute.value.name).toBe("tabstrip-home");
+    expect(app.baseDatos).toBeNull();
+    expect(visto.log.filter((l) => l.startsWith("Arranque:"))).toHaveLength(3);
   });
 
   it("writes an opened notice to the debug log", async () => {
-    const { control, registro } = await arrancarCon();
+    const { control, visto } = await montarApp();
     control.alAbrirAviso!({ notificationId: "c1", title: "Aviso", body: "Hola", actionId: "si" });
-    expect(registro.log.at(-1)).toBe(
+    expect(visto.log.at(-1)).toBe(
       'notificationOpenedCallback: {"notificationId":"c1","title":"Aviso","body":"Hola","actionId":"si"}',
     );
+  });
+});
+
+describe("the backend behind the test app", () => {
+  // One table drives every outcome of a call: the status entries, the fallback message, and
+  // each kind of transport failure with the common message.
+  it.each([
+    ["200", { json: { respuesta: { codigoStatus: "200" } } }, "atendido 200", null],
+    ["-18 as a number", { json: { respuesta: { codigoStatus: -18 } } }, "atendido -18", null],
+    ["an unlisted status", { json: { respuesta: { codigoStatus: "7" } } }, null, "otro estado"],
+    ["HTTP 500", { estado: 500, json: {} }, null, MENSAJE_SIN_RESPUESTA],
+    ["a page that is not JSON", { cuerpo: "<html>Error</html>" }, null, MENSAJE_SIN_RESPUESTA],
+    ["no connection", { sinRed: true }, null, MENSAJE_SIN_RESPUESTA],
+  ])(
+    "%s reaches the caller's entry or the shared dialog",
+    async (_, respuesta, atendido, mensaje) => {
+      const { app, pedidos } = await montarApp({ respuestas: { login: respuesta } });
+      const atendidos: string[] = [];
+      await app.backend.llamarServicio("login", [["tipo", "01"]], {
+        estados: {
+          "200": () => atendidos.push("atendido 200"),
+          "-18": () => atendidos.push("atendido -18"),
+        },
+        mensajeOtroEstado: "otro estado",
+      });
+      expect(atendidos).toEqual(atendido ? [atendido] : []);
+      const inicio = app.inicioService;
+      expect(inicio.dialogo.abierto ? inicio.viewModel.mensajeModal : null).toBe(mensaje);
+      expect(app.application!.estado.ocupado).toBe(false);
+      expect(pedidos.map((p) => p.parametros.map(([n]) => n))).toEqual([["tipo", "api_key"]]);
+    },
+  );
+
+  it("keeps the busy indicator on for exactly as long as a slow reply takes", async () => {
+    vi.useFakeTimers();
+    const { app } = await montarApp({
+      respuestas: { login: { demoraMs: 3_000, json: { respuesta: { codigoStatus: "200" } } } },
+    });
+    const llamada = app.backend.llamarServicio("login", [], { estados: {} });
+    expect(app.application!.estado.ocupado).toBe(true);
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(app.application!.estado.ocupado).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await llamada;
+    expect(app.application!.estado.ocupado).toBe(false);
+  });
+});
+
+describe("the table of views", () => {
+  // The back control of every header, as the office's screens lead.
+  const atras: Record<string, string | null> = {
+    "tabstrip-home": null,
+    "tabstrip-login": "tabstrip-home",
+    "tabstrip-micuenta": "tabstrip-home",
+    "tabstrip-estado-cuenta-pdf": "tabstrip-micuenta",
+    "tabstrip-cronograma-lista": "tabstrip-home",
+    "tabstrip-calendario-VYR": "tabstrip-cronograma-lista",
+    "tabstrip-resido-extranjero": "tabstrip-home",
+    "tabstrip-contacto": "tabstrip-home",
+    "tabstrip-contacto-escribanos": "tabstrip-contacto",
+    "tabstrip-redes": "tabstrip-home",
+    "tabstrip-cambia-password": "tabstrip-login",
+    "tabstrip-boleta-lista": "tabstrip-home",
+    "tabstrip-datos-contacto": "tabstrip-micuenta",
+    "tabstrip-actualiza-datos-contacto": "tabstrip-datos-contacto",
+  };
+
+  it("lists the fourteen views in page order, each with its back target", () => {
+    expect(Object.fromEntries(vistas.map((v) => [v.id, v.atras]))).toEqual(atras);
+    expect(vistas.map((v) => v.id)).toEqual(Object.keys(atras));
+  });
+
+  it("names for every view a screen object that exists in app", async () => {
+    const { app } = await montarApp();
+    for (const vista of vistas) {
+      expect(app[vista.pantalla], vista.pantalla).toBeTypeOf("object");
+    }
   });
 });

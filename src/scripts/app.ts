@@ -2,7 +2,8 @@ import type { Router } from "vue-router";
 import type { BaseDatos, Plataforma } from "../platform";
 import type { Settings } from "../settings";
 import { crearBackend, type Backend } from "../backend/llamada";
-import { crearApplication, type Application } from "./application";
+import { crearApplication, type Application, type Destino } from "./application";
+import { vistas, type VistaId } from "./vistas";
 import { crearInicioService } from "./inicio";
 import { crearSeguridadService } from "./seguridad";
 import { crearMiCuentaService } from "./miCuenta";
@@ -49,11 +50,22 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
     fetch,
   });
 
+  const navegar = (destino: Destino) => void app.application?.navigate(destino);
+  const seguridadService = crearSeguridadService({ navegar });
+  const redesService = crearRedesService({ plataforma, settings });
+
   Object.assign(app, {
     backend,
     notificaciones: crearNotificaciones({ plataforma }),
-    inicioService: crearInicioService({ plataforma, settings, app, menu }),
-    seguridadService: crearSeguridadService({ app }),
+    inicioService: crearInicioService({
+      plataforma,
+      settings,
+      menu,
+      navegar,
+      seguridad: seguridadService,
+      redes: redesService,
+    }),
+    seguridadService,
     miCuentaService: crearMiCuentaService(),
     resultadoEstadoCuentaService: crearResultadoEstadoCuentaService(),
     cronogramaService: crearCronogramaService(),
@@ -61,7 +73,7 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
     residoExtranjeroService: crearResidoExtranjeroService(),
     contactoService: crearContactoService(),
     escribanosContactoService: crearEscribanosContactoService(),
-    redesService: crearRedesService({ plataforma, settings }),
+    redesService,
     cambiarPasswordService: crearCambiarPasswordService(),
     boletaPagoService: crearBoletaPagoService(),
     datosContactoService: crearDatosContactoService(),
@@ -88,6 +100,25 @@ export interface App {
   boletaPagoService: ReturnType<typeof crearBoletaPagoService>;
   datosContactoService: ReturnType<typeof crearDatosContactoService>;
 }
+
+/** The names of a screen object's handlers: its members that are functions. */
+type ManejadoresDe<P> = {
+  [N in keyof P]-?: NonNullable<P[N]> extends (...argumentos: never[]) => unknown ? N : never;
+}[keyof P] &
+  string;
+
+/** A row of the table of views whose names all exist: the screen, its handlers and its back. */
+type VistaComprobada = {
+  [P in keyof App & `${string}Service`]: {
+    readonly pantalla: P;
+    readonly alIniciar?: ManejadoresDe<App[P]>;
+    readonly alMostrar?: ManejadoresDe<App[P]>;
+    readonly atras: VistaId | null;
+  };
+}[keyof App & `${string}Service`];
+
+// A mistyped back target or handler name in the table of views fails the type check here.
+vistas satisfies readonly VistaComprobada[];
 
 /** A start-up step that hangs must not keep the app from opening. */
 const ESPERA_MAXIMA_PASO_MS = 5_000;
@@ -151,7 +182,7 @@ export async function arrancar({
 
   app.application = crearApplication({
     router,
-    servicios: app as unknown as Record<string, object>,
+    pantallas: app as unknown as Record<string, object>,
     alCambiarVista: () => app.inicioService.cerrarMenu(),
     log: (...partes) => plataforma.log(...partes),
   });

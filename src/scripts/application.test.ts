@@ -2,21 +2,21 @@ import { describe, expect, it } from "vitest";
 import { createMemoryHistory, createRouter } from "vue-router";
 import fc from "fast-check";
 import { crearApplication, leerDestino, type ParametrosNavegacion } from "./application";
-import { vistas } from "./registro";
+import { vistas } from "./vistas";
 
-/** The real router over every view of the registry, with services that record their handlers. */
+/** The real router over every view of the table, with screen objects that record their handlers. */
 function montar() {
   const router = createRouter({
     history: createMemoryHistory(),
     routes: vistas.map((v) => ({ path: `/${v.id}`, name: v.id, component: {} })),
   });
-  const llamadas: { servicio: string; manejador: string; parametros: ParametrosNavegacion }[] = [];
-  const servicios = Object.fromEntries(
+  const llamadas: { pantalla: string; manejador: string; parametros: ParametrosNavegacion }[] = [];
+  const pantallas = Object.fromEntries(
     vistas.map((v) => {
       const registrar = (manejador: string) => (parametros: ParametrosNavegacion) =>
-        llamadas.push({ servicio: v.servicio, manejador, parametros });
+        llamadas.push({ pantalla: v.pantalla, manejador, parametros });
       return [
-        v.servicio,
+        v.pantalla,
         {
           onInit: registrar("onInit"),
           onShow: registrar("onShow"),
@@ -29,7 +29,7 @@ function montar() {
   let menusCerrados = 0;
   const application = crearApplication({
     router,
-    servicios,
+    pantallas,
     alCambiarVista: () => menusCerrados++,
     log: (...partes) => log.push(partes.join(" ")),
   });
@@ -93,7 +93,7 @@ describe("navigation", () => {
     await application.navigate("#tabstrip-calendario-VYR?ley=18846");
     await application.navigate("tabstrip-cronograma-lista");
     await application.navigate("tabstrip-calendario-VYR");
-    const delCalendario = llamadas.filter((l) => l.servicio === "calendarioVYRService");
+    const delCalendario = llamadas.filter((l) => l.pantalla === "calendarioVYRService");
     expect(delCalendario.map((l) => [l.manejador, l.parametros])).toEqual([
       ["onInit", { ley: "19990" }],
       ["onShow", { ley: "19990" }],
@@ -103,17 +103,17 @@ describe("navigation", () => {
     ]);
   });
 
-  it("runs only the handlers the registry names, and none for the home screen", async () => {
+  it("runs only the handlers the table names, and none for the home screen", async () => {
     const { application, llamadas } = montar();
     for (const vista of vistas) await application.navigate(vista.id);
     await application.navigate("tabstrip-home");
     const esperadas = vistas.flatMap((v) =>
       [
-        "alIniciar" in v ? [v.servicio, v.alIniciar] : null,
-        "alMostrar" in v ? [v.servicio, v.alMostrar] : null,
+        "alIniciar" in v ? [v.pantalla, v.alIniciar] : null,
+        "alMostrar" in v ? [v.pantalla, v.alMostrar] : null,
       ].filter((x) => x !== null),
     );
-    expect(llamadas.map((l) => [l.servicio, l.manejador])).toEqual(esperadas);
+    expect(llamadas.map((l) => [l.pantalla, l.manejador])).toEqual(esperadas);
   });
 
   it("shows the view again when asked for the one on screen", async () => {
@@ -125,27 +125,48 @@ describe("navigation", () => {
     expect(menusCerrados()).toBe(2);
   });
 
-  it("ignores an unknown view and keeps going after a handler that throws", async () => {
+  it("ignores an unknown view and keeps going after a handler that throws or rejects", async () => {
     const { application, router, log } = montar();
     await application.navigate("tabstrip-home");
-    await application.navigate("tabstrip-no-existe");
+    await application.navigate("tabstrip-no-existe" as "tabstrip-home");
     expect(router.currentRoute.value.name).toBe("tabstrip-home");
 
+    const rechazos: unknown[] = [];
+    const alRechazo = (razon: unknown) => rechazos.push(razon);
+    process.on("unhandledRejection", alRechazo);
     const conFallo = crearApplication({
       router,
-      servicios: {
+      pantallas: {
         miCuentaService: {
           onShow: () => {
             throw new Error("roto");
           },
         },
+        cronogramaService: { onShow: () => Promise.reject(new Error("rechazado")) },
       },
       log: (...p) => log.push(p.join(" ")),
     });
     await expect(conFallo.navigate("tabstrip-micuenta")).resolves.toBeUndefined();
     expect(router.currentRoute.value.name).toBe("tabstrip-micuenta");
+    await conFallo.navigate("tabstrip-cronograma-lista");
+    await new Promise((listo) => setTimeout(listo, 10));
+    process.off("unhandledRejection", alRechazo);
+    expect(rechazos).toEqual([]);
     expect(log.join("\n")).toContain("tabstrip-no-existe");
-    expect(log.join("\n")).toContain("miCuentaService.onShow");
+    expect(log.join("\n")).toContain("miCuentaService.onShow: Error: roto");
+    expect(log.join("\n")).toContain("cronogramaService.onShow: Error: rechazado");
+  });
+
+  it("logs by name a handler that the table names but the screen does not have yet", async () => {
+    const { router } = montar();
+    const log: string[] = [];
+    const sinManejador = crearApplication({
+      router,
+      pantallas: { miCuentaService: {} },
+      log: (...p) => log.push(p.join(" ")),
+    });
+    await sinManejador.navigate("tabstrip-micuenta");
+    expect(log).toEqual(["Falta el manejador miCuentaService.onShow."]);
   });
 
   it("keeps parameters out of the page address", async () => {
@@ -160,7 +181,13 @@ describe("text targets", () => {
     ["#tabstrip-home", "tabstrip-home", {}],
     ["#tabstrip-calendario-VYR?ley=19990", "tabstrip-calendario-VYR", { ley: "19990" }],
     ["tabstrip-calendario-VYR?ley=", "tabstrip-calendario-VYR", { ley: "" }],
-    ["#tabstrip-x?a=1&b&__proto__=2", "tabstrip-x", { a: "1", b: "", ["__proto__"]: "2" }],
+    [
+      "#tabstrip-estado-cuenta-pdf?pdf=https://x/d?a=1&b=2",
+      "tabstrip-estado-cuenta-pdf",
+      { pdf: "https://x/d?a=1&b=2" },
+    ],
+    ["#tabstrip-x?__proto__=2", "tabstrip-x", { ["__proto__"]: "2" }],
+    ["#tabstrip-x?", "tabstrip-x", {}],
   ])("%s", (destino, id, parametros) => {
     const leido = leerDestino(destino);
     expect(leido.id).toBe(id);

@@ -1,41 +1,39 @@
 import { reactive } from "vue";
 import type { Router } from "vue-router";
-import { buscarVista, type Vista, type VistaId } from "./registro";
+import { buscarVista, type Vista, type VistaId } from "./vistas";
 
 /** Navigation parameters: name to text, handed to the show handler exactly as given. */
 export type ParametrosNavegacion = Readonly<Record<string, string>>;
 
+/** A view id, or a fixed text target such as "#tabstrip-calendario-VYR?ley=19990". */
+export type Destino = VistaId | `#${VistaId}` | `#${VistaId}?${string}`;
+
 type Manejador = (parametros: ParametrosNavegacion) => unknown;
-/** What the application needs of a service: its handlers, looked up by the registry's names. */
-export type ServicioConManejadores = object;
 
 export interface DependenciasApplication {
   router: Router;
-  /** The service objects of `app`, by name. */
-  servicios: Readonly<Record<string, ServicioConManejadores | undefined>>;
+  /** The screens' objects of `app`, by name; their handlers are looked up by the table's names. */
+  pantallas: Readonly<Record<string, object | undefined>>;
   /** Runs whenever the shown view changes (the side menu closes then). */
   alCambiarVista?: () => void;
   log: (...partes: unknown[]) => void;
 }
 
 /**
- * Reads a text target such as "#tabstrip-calendario-VYR?ley=19990". Only for fixed links whose
- * values hold no "&" or "=": data goes through the parameter map of `navigate`.
+ * Reads a text target such as "#tabstrip-calendario-VYR?ley=19990". A text target carries at most
+ * one parameter, and everything after its first "=" is the value, whatever it holds: a web address
+ * with its own "&" and "=" arrives whole. Several parameters go through the map of `navigate`.
  */
 export function leerDestino(destino: string): { id: string; parametros: Record<string, string> } {
   const sinAlmohadilla = destino.startsWith("#") ? destino.slice(1) : destino;
   const corte = sinAlmohadilla.indexOf("?");
   if (corte < 0) return { id: sinAlmohadilla, parametros: {} };
-  const pares = sinAlmohadilla
-    .slice(corte + 1)
-    .split("&")
-    .filter((par) => par !== "")
-    .map((par) => {
-      const igual = par.indexOf("=");
-      return igual < 0 ? [par, ""] : [par.slice(0, igual), par.slice(igual + 1)];
-    });
-  // fromEntries defines each name as the map's own, even "__proto__".
-  const parametros: Record<string, string> = Object.fromEntries(pares);
+  const par = sinAlmohadilla.slice(corte + 1);
+  const igual = par.indexOf("=");
+  const [nombre, valor] = igual < 0 ? [par, ""] : [par.slice(0, igual), par.slice(igual + 1)];
+  // fromEntries defines the name as the map's own, even "__proto__".
+  const parametros: Record<string, string> =
+    nombre === "" ? {} : Object.fromEntries([[nombre, valor]]);
   return { id: sinAlmohadilla.slice(0, corte), parametros };
 }
 
@@ -50,7 +48,7 @@ export function leerDestino(destino: string): { id: string; parametros: Record<s
  */
 export function crearApplication({
   router,
-  servicios,
+  pantallas,
   alCambiarVista,
   log,
 }: DependenciasApplication) {
@@ -62,18 +60,26 @@ export function crearApplication({
   const iniciadas = new Set<VistaId>();
   let pendiente: { id: VistaId; parametros: ParametrosNavegacion } | null = null;
 
-  function manejador(vista: Vista, nombre: string | undefined): Manejador | undefined {
-    if (!nombre) return undefined;
-    const servicio = servicios[vista.servicio] as Record<string, unknown> | undefined;
-    const funcion = servicio?.[nombre];
-    return typeof funcion === "function" ? (funcion.bind(servicio) as Manejador) : undefined;
+  function manejador(vista: Vista, nombre: string): Manejador | undefined {
+    const pantalla = pantallas[vista.pantalla] as Record<string, unknown> | undefined;
+    const funcion = pantalla?.[nombre];
+    return typeof funcion === "function" ? (funcion.bind(pantalla) as Manejador) : undefined;
   }
 
+  /** A handler's fault, thrown or rejected, stays on its screen: it is logged by name only. */
   function ejecutar(vista: Vista, nombre: string | undefined, parametros: ParametrosNavegacion) {
+    if (!nombre) return;
+    const fallo = (error: unknown) => log(`Error en ${vista.pantalla}.${nombre}:`, error);
+    const funcion = manejador(vista, nombre);
+    if (!funcion) {
+      log(`Falta el manejador ${vista.pantalla}.${nombre}.`);
+      return;
+    }
     try {
-      void manejador(vista, nombre)?.(parametros);
+      const resultado = funcion(parametros);
+      if (resultado instanceof Promise) resultado.catch(fallo);
     } catch (error) {
-      log(`Error en ${vista.servicio}.${nombre}:`, error);
+      fallo(error);
     }
   }
 
@@ -104,7 +110,7 @@ export function crearApplication({
      * Shows a view: `navigate("tabstrip-boleta-lista", { lista })`, or a fixed text target
      * `navigate("#tabstrip-calendario-VYR?ley=19990")`. An unknown view changes nothing.
      */
-    async navigate(destino: string, parametros?: ParametrosNavegacion): Promise<void> {
+    async navigate(destino: Destino, parametros?: ParametrosNavegacion): Promise<void> {
       const leido = leerDestino(destino);
       const vista = buscarVista(leido.id);
       if (!vista) {

@@ -1,6 +1,7 @@
-import { crearServicioSimple } from "./comun/servicioSimple";
+import { crearPantallaPendiente } from "./comun/pantallaPendiente";
 
 export class BoletaPagoViewModel {}
 
-export const crearBoletaPagoService = () => crearServicioSimple(new BoletaPagoViewModel());
+export const crearBoletaPagoService = () =>
+  crearPantallaPendiente(new BoletaPagoViewModel(), "showListaBoleta");
 export type BoletaPagoService = ReturnType<typeof crearBoletaPagoService>;

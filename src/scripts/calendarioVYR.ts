@@ -1,6 +1,7 @@
-import { crearServicioSimple } from "./comun/servicioSimple";
+import { crearPantallaPendiente } from "./comun/pantallaPendiente";
 
 export class CalendarioVYRViewModel {}
 
-export const crearCalendarioVYRService = () => crearServicioSimple(new CalendarioVYRViewModel());
+export const crearCalendarioVYRService = () =>
+  crearPantallaPendiente(new CalendarioVYRViewModel(), "onInit", "onShow");
 export type CalendarioVYRService = ReturnType<typeof crearCalendarioVYRService>;

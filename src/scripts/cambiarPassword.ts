@@ -1,7 +1,7 @@
-import { crearServicioSimple } from "./comun/servicioSimple";
+import { crearPantallaPendiente } from "./comun/pantallaPendiente";
 
 export class CambiarPasswordViewModel {}
 
 export const crearCambiarPasswordService = () =>
-  crearServicioSimple(new CambiarPasswordViewModel());
+  crearPantallaPendiente(new CambiarPasswordViewModel(), "onInit", "onShow");
 export type CambiarPasswordService = ReturnType<typeof crearCambiarPasswordService>;

@@ -1,6 +1,6 @@
-import { crearServicioSimple } from "./comun/servicioSimple";
+import { crearPantallaPendiente } from "./comun/pantallaPendiente";
 
 export class ContactoViewModel {}
 
-export const crearContactoService = () => crearServicioSimple(new ContactoViewModel());
+export const crearContactoService = () => crearPantallaPendiente(new ContactoViewModel());
 export type ContactoService = ReturnType<typeof crearContactoService>;

@@ -1,6 +1,7 @@
-import { crearServicioSimple } from "./comun/servicioSimple";
+import { crearPantallaPendiente } from "./comun/pantallaPendiente";
 
 export class CronogramaViewModel {}
 
-export const crearCronogramaService = () => crearServicioSimple(new CronogramaViewModel());
+export const crearCronogramaService = () =>
+  crearPantallaPendiente(new CronogramaViewModel(), "onShow");
 export type CronogramaService = ReturnType<typeof crearCronogramaService>;

@@ -1,6 +1,7 @@
-import { crearServicioSimple } from "./comun/servicioSimple";
+import { crearPantallaPendiente } from "./comun/pantallaPendiente";
 
 export class datosContactoViewModel {}
 
-export const crearDatosContactoService = () => crearServicioSimple(new datosContactoViewModel());
+export const crearDatosContactoService = () =>
+  crearPantallaPendiente(new datosContactoViewModel(), "onInit", "onShow");
 export type DatosContactoService = ReturnType<typeof crearDatosContactoService>;

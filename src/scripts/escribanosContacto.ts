@@ -1,7 +1,7 @@
-import { crearServicioSimple } from "./comun/servicioSimple";
+import { crearPantallaPendiente } from "./comun/pantallaPendiente";
 
 export class EscribanosContactoViewModel {}
 
 export const crearEscribanosContactoService = () =>
-  crearServicioSimple(new EscribanosContactoViewModel());
+  crearPantallaPendiente(new EscribanosContactoViewModel());
 export type EscribanosContactoService = ReturnType<typeof crearEscribanosContactoService>;

@@ -15,7 +15,7 @@ describe("the home tiles", () => {
     await esperarRespuestas();
     expect(vistaActual()).toBe("tabstrip-micuenta");
 
-    app.seguridadService.viewModel.logoff();
+    app.seguridadService.logoff();
     await esperarRespuestas();
     expect(vistaActual()).toBe("tabstrip-home");
     tile.accion();
@@ -24,13 +24,13 @@ describe("the home tiles", () => {
   });
 
   it("open the payment list and the office's pages", async () => {
-    const { app, settings, registro, vistaActual } = await montarApp();
+    const { app, settings, visto, vistaActual } = await montarApp();
     const [, pagos, clave, chat, ubicanos] = app.inicioService.tiles;
     pagos!.accion();
     await esperarRespuestas();
     expect(vistaActual()).toBe("tabstrip-cronograma-lista");
     for (const tile of [clave, chat, ubicanos]) tile!.accion();
-    expect(registro.abiertosNavegador).toEqual([
+    expect(visto.abiertosNavegador).toEqual([
       settings.urlClaveVirtual,
       settings.urlChatEnLinea,
       settings.urlUbicanos,
@@ -136,11 +136,11 @@ describe("the side menu", () => {
   });
 
   it("recommends the app with the office's texts, whatever the share sheet does", async () => {
-    const { app, settings, registro, fallos } = await montarApp();
+    const { app, settings, visto, fallos } = await montarApp();
     fallos.compartir = true;
     app.inicioService.menuEntradas.find((e) => e.id === "menu7")!.accion();
     await esperarRespuestas();
-    expect(registro.compartidos).toEqual([
+    expect(visto.compartidos).toEqual([
       {
         message: TEXTO_COMPARTIR,
         subject: ASUNTO_COMPARTIR,
@@ -173,9 +173,9 @@ describe("the shared message dialog", () => {
 
 describe("the bar of social icons", () => {
   it("opens WhatsApp's click-to-chat with the office's number", async () => {
-    const { app, settings, registro } = await montarApp();
+    const { app, settings, visto } = await montarApp();
     app.inicioService.barraRedes.find((i) => i.nombre === "WhatsApp")!.accion();
-    expect(registro.abiertosNavegador).toEqual([
+    expect(visto.abiertosNavegador).toEqual([
       `${settings.urlWhatsapp}/send?phone=${settings.telefonoWhatsapp}`,
     ]);
   });

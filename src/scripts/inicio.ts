@@ -3,7 +3,9 @@ import type { Plataforma } from "../platform";
 import type { Settings } from "../settings";
 import { crearEstadoDialogo } from "./comun/dialogo";
 import { crearEfectos } from "./comun/efectos";
-import type { App } from "./app";
+import type { Destino } from "./application";
+import type { RedesService } from "./redes";
+import type { SeguridadService } from "./seguridad";
 
 export const TEXTO_COMPARTIR =
   "Hola, descarga gratis el app VYR Móvil. Consulta tu estado de cuenta, boletas de pago y más " +
@@ -16,11 +18,22 @@ export class InicioViewModel {
 }
 
 export interface DependenciasInicio {
-  plataforma: Plataforma;
-  settings: Settings;
-  app: App;
+  plataforma: Pick<Plataforma, "abrirEnNavegador" | "compartir">;
+  settings: Pick<
+    Settings,
+    | "urlClaveVirtual"
+    | "urlChatEnLinea"
+    | "urlUbicanos"
+    | "urlWhatsapp"
+    | "telefonoWhatsapp"
+    | "urlDescargaApp"
+  >;
   /** The side menu, which the UI kit draws. */
   menu: { abrir(): void; cerrar(): void };
+  navegar(destino: Destino): void;
+  /** The session, which decides the first tile's target and the menu's last entry. */
+  seguridad: Pick<SeguridadService, "viewModel" | "logoff">;
+  redes: Pick<RedesService, "openFacebook" | "openTwitter" | "openYoutube">;
 }
 
 /** What a tap on a tile, menu entry or icon does. */
@@ -48,17 +61,23 @@ export interface IconoBarra extends Entrada {
   imagen: string;
 }
 
-export function crearInicioService({ plataforma, settings, app, menu }: DependenciasInicio) {
+export function crearInicioService({
+  plataforma,
+  settings,
+  menu,
+  navegar,
+  seguridad,
+  redes,
+}: DependenciasInicio) {
   const viewModel = reactive(new InicioViewModel());
   const dialogo = crearEstadoDialogo();
   const efectos = crearEfectos();
 
   /** The system browser may refuse an address; the app then simply stays where it is. */
   const abrir = (url: string) => void plataforma.abrirEnNavegador(url).catch(() => {});
-  const ir = (destino: string) => void app.application?.navigate(destino);
 
   function validaLogin() {
-    ir(app.seguridadService.viewModel.isLogin ? "tabstrip-micuenta" : "tabstrip-login");
+    navegar(seguridad.viewModel.isLogin ? "tabstrip-micuenta" : "tabstrip-login");
   }
 
   function compartir() {
@@ -85,7 +104,7 @@ export function crearInicioService({ plataforma, settings, app, menu }: Dependen
       texto: "Pago de Pensiones",
       imagen: "ec_cr",
       imagenPulsada: "ec_cr_gris",
-      accion: () => ir("tabstrip-cronograma-lista"),
+      accion: () => navegar("tabstrip-cronograma-lista"),
     },
     {
       id: "home3",
@@ -117,7 +136,7 @@ export function crearInicioService({ plataforma, settings, app, menu }: Dependen
       icono: "icon_inicio_azul",
       iconoBlanco: "icon_inicio_azul_blanco",
       soloConSesion: false,
-      accion: () => ir("tabstrip-home"),
+      accion: () => navegar("tabstrip-home"),
     },
     {
       id: "menu4",
@@ -125,7 +144,7 @@ export function crearInicioService({ plataforma, settings, app, menu }: Dependen
       icono: "icon_resido_extranjero",
       iconoBlanco: "icon_resido_extranjero_blanco",
       soloConSesion: false,
-      accion: () => ir("tabstrip-resido-extranjero"),
+      accion: () => navegar("tabstrip-resido-extranjero"),
     },
     {
       id: "menu5",
@@ -133,7 +152,7 @@ export function crearInicioService({ plataforma, settings, app, menu }: Dependen
       icono: "icon_contacto_azul",
       iconoBlanco: "icon_contacto_blanco",
       soloConSesion: false,
-      accion: () => ir("tabstrip-contacto"),
+      accion: () => navegar("tabstrip-contacto"),
     },
     {
       id: "menu6",
@@ -141,7 +160,7 @@ export function crearInicioService({ plataforma, settings, app, menu }: Dependen
       icono: "icon_redes",
       iconoBlanco: "icon_redes_blanco",
       soloConSesion: false,
-      accion: () => ir("tabstrip-redes"),
+      accion: () => navegar("tabstrip-redes"),
     },
     {
       id: "menu7",
@@ -157,7 +176,7 @@ export function crearInicioService({ plataforma, settings, app, menu }: Dependen
       icono: "icon_logout",
       iconoBlanco: "icon_logout_blanco",
       soloConSesion: true,
-      accion: () => app.seguridadService.viewModel.logoff(),
+      accion: () => seguridad.logoff(),
     },
   ];
 
@@ -166,19 +185,19 @@ export function crearInicioService({ plataforma, settings, app, menu }: Dependen
       id: "barraFacebook",
       nombre: "Facebook",
       imagen: "icon_facebook",
-      accion: () => app.redesService.openFacebook(),
+      accion: () => redes.openFacebook(),
     },
     {
       id: "barraTwitter",
       nombre: "Twitter",
       imagen: "icon_twitter",
-      accion: () => app.redesService.openTwitter(),
+      accion: () => redes.openTwitter(),
     },
     {
       id: "barraYoutube",
       nombre: "YouTube",
       imagen: "icon_youtube",
-      accion: () => app.redesService.openYoutube(),
+      accion: () => redes.openYoutube(),
     },
     {
       id: "barraWhatsapp",
@@ -201,7 +220,7 @@ export function crearInicioService({ plataforma, settings, app, menu }: Dependen
 
     /** The side menu's entries as shown now: "Cerrar Sesión" only during a session. */
     get menuVisible(): EntradaMenu[] {
-      const conSesion = app.seguridadService.viewModel.isLogin;
+      const conSesion = seguridad.viewModel.isLogin;
       return menuEntradas.filter((entrada) => conSesion || !entrada.soloConSesion);
     },
 

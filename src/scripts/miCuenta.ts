@@ -1,6 +1,6 @@
-import { crearServicioSimple } from "./comun/servicioSimple";
+import { crearPantallaPendiente } from "./comun/pantallaPendiente";
 
 export class MiCuentaViewModel {}
 
-export const crearMiCuentaService = () => crearServicioSimple(new MiCuentaViewModel());
+export const crearMiCuentaService = () => crearPantallaPendiente(new MiCuentaViewModel(), "onShow");
 export type MiCuentaService = ReturnType<typeof crearMiCuentaService>;

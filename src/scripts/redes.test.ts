@@ -48,9 +48,9 @@ describe("opening the office's social accounts", () => {
       const sinApp = await montarApp({ nombre });
       await sinApp.app.redesService[op]();
 
-      expect(conApp.registro.sondeos).toEqual([sondeo]);
-      expect(conApp.registro.abiertosSistema).toEqual([app]);
-      expect(sinApp.registro.abiertosSistema).toEqual([web]);
+      expect(conApp.visto.sondeos).toEqual([sondeo]);
+      expect(conApp.visto.abiertosSistema).toEqual([app]);
+      expect(sinApp.visto.abiertosSistema).toEqual([web]);
       expect(
         conApp.app.inicioService.dialogo.abierto || sinApp.app.inicioService.dialogo.abierto,
       ).toBe(false);
@@ -60,35 +60,35 @@ describe("opening the office's social accounts", () => {
   it.each(["openFacebook", "openYoutube", "openTwitter"] as const)(
     "%s opens the web page in a browser, where no app can be asked about",
     async (op) => {
-      const { app, registro, settings } = await montarApp({ nombre: "web" });
+      const { app, visto, settings } = await montarApp({ nombre: "web" });
       await app.redesService[op]();
       const web = {
         openFacebook: settings.urlPaginaFacebook,
         openYoutube: settings.urlCanalYoutube,
         openTwitter: settings.urlCuentaTwitter,
       };
-      expect(registro.sondeos).toEqual([]);
-      expect(registro.abiertosNavegador).toEqual([web[op]]);
+      expect(visto.sondeos).toEqual([]);
+      expect(visto.abiertosNavegador).toEqual([web[op]]);
     },
   );
 
-  it("changes nothing when the check or the system refuses", async () => {
-    const { app, registro, fallos, vistaActual } = await montarApp({ nombre: "iOS" });
+  it("opens the web page when the check fails, and changes nothing when the system refuses", async () => {
+    const { app, visto, fallos, vistaActual } = await montarApp({ nombre: "iOS" });
     fallos.sondeo = true;
     await expect(app.redesService.openFacebook()).resolves.toBeUndefined();
     fallos.sondeo = false;
     fallos.sistema = true;
     await expect(app.redesService.openTwitter()).resolves.toBeUndefined();
-    expect(registro.abiertosSistema).toEqual([s.urlCuentaTwitter]);
+    expect(visto.abiertosSistema).toEqual([s.urlPaginaFacebook, s.urlCuentaTwitter]);
     expect(vistaActual()).toBe("tabstrip-home");
     expect(app.inicioService.dialogo.abierto).toBe(false);
   });
 
   it("starts one check and one hand-off per tap", async () => {
-    const { app, registro } = await montarApp({ nombre: "Android" });
+    const { app, visto } = await montarApp({ nombre: "Android" });
     await Promise.all([app.redesService.openYoutube(), app.redesService.openYoutube()]);
-    expect(registro.sondeos).toHaveLength(2);
-    expect(registro.abiertosSistema).toHaveLength(2);
+    expect(visto.sondeos).toHaveLength(2);
+    expect(visto.abiertosSistema).toHaveLength(2);
   });
 
   it("opens the same addresses from the home screen's bar", async () => {
@@ -99,6 +99,6 @@ describe("opening the office's social accounts", () => {
     }
     for (const icono of porBarra.app.inicioService.barraRedes.slice(0, 3)) icono.accion();
     await esperarRespuestas();
-    expect(porBarra.registro.abiertosSistema).toEqual(porPantalla.registro.abiertosSistema);
+    expect(porBarra.visto.abiertosSistema).toEqual(porPantalla.visto.abiertosSistema);
   });
 });

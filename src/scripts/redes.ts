@@ -14,7 +14,7 @@ interface Destinos {
 type Red = "facebook" | "youtube" | "twitter";
 
 /** The office's account on each network: its web page, and its app on each phone platform. */
-export function cuentaRed(red: Red, s: Settings) {
+export function cuentaRed(red: Red, s: DependenciasRedes["settings"]) {
   const twitterApp = `twitter://user?screen_name=${encodeURIComponent(s.cuentaTwitter)}`;
   const tabla: Record<Red, { web: string; apps: Partial<Record<NombrePlataforma, Destinos>> }> = {
     facebook: {
@@ -46,13 +46,27 @@ export function cuentaRed(red: Red, s: Settings) {
   return tabla[red];
 }
 
-export function crearRedesService({
-  plataforma,
-  settings,
-}: {
-  plataforma: Plataforma;
-  settings: Settings;
-}) {
+export interface DependenciasRedes {
+  plataforma: Pick<Plataforma, "nombre" | "abrirEnNavegador" | "abrirConSistema" | "appInstalada">;
+  settings: Pick<
+    Settings,
+    | "urlPaginaFacebook"
+    | "idPaginaFacebook"
+    | "urlCanalYoutube"
+    | "urlCuentaTwitter"
+    | "cuentaTwitter"
+  >;
+}
+
+/** A button of the social networks screen. */
+export interface BotonRed {
+  red: string;
+  imagen: string;
+  texto: string;
+  abrir: () => Promise<void>;
+}
+
+export function crearRedesService({ plataforma, settings }: DependenciasRedes) {
   /**
    * Opens the office's account in the network's app when it is installed, else its web page.
    * Nothing is shown to the client either way; a refusal of the system changes nothing.
@@ -66,18 +80,46 @@ export function crearRedesService({
         await plataforma.abrirEnNavegador(cuenta.web);
         return;
       }
-      const instalada = await plataforma.appInstalada(app.sondeo);
+      // A check that fails says nothing about the app: the web page is always there.
+      const instalada = await plataforma.appInstalada(app.sondeo).catch(() => false);
       await plataforma.abrirConSistema(instalada ? app.direccionApp : cuenta.web);
     } catch {
-      // The check or the system refused: the app stays where it is.
+      // The system refused: the app stays where it is.
     }
   }
 
+  const openFacebook = () => abrirRed("facebook");
+  const openYoutube = () => abrirRed("youtube");
+  const openTwitter = () => abrirRed("twitter");
+
+  /** The screen's three buttons, in the order they stand. */
+  const botones: readonly BotonRed[] = [
+    {
+      red: "Facebook",
+      imagen: "btn_facebook",
+      texto: "Hazte fan de nuestra página oficial en Facebook",
+      abrir: openFacebook,
+    },
+    {
+      red: "YouTube",
+      imagen: "btn_youtube",
+      texto: "Infórmate más en nuestro canal oficial de Youtube",
+      abrir: openYoutube,
+    },
+    {
+      red: "Twitter",
+      imagen: "btn_twitter",
+      texto: "Síguenos en nuestra cuenta oficial de Twitter",
+      abrir: openTwitter,
+    },
+  ];
+
   return {
     viewModel: reactive(new RedesViewModel()),
-    openFacebook: () => abrirRed("facebook"),
-    openYoutube: () => abrirRed("youtube"),
-    openTwitter: () => abrirRed("twitter"),
+    botones,
+    openFacebook,
+    openYoutube,
+    openTwitter,
   };
 }
 

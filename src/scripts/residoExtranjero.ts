@@ -1,7 +1,7 @@
-import { crearServicioSimple } from "./comun/servicioSimple";
+import { crearPantallaPendiente } from "./comun/pantallaPendiente";
 
 export class ResidoExtranjeroViewModel {}
 
 export const crearResidoExtranjeroService = () =>
-  crearServicioSimple(new ResidoExtranjeroViewModel());
+  crearPantallaPendiente(new ResidoExtranjeroViewModel(), "onShow");
 export type ResidoExtranjeroService = ReturnType<typeof crearResidoExtranjeroService>;

@@ -1,7 +1,7 @@
-import { crearServicioSimple } from "./comun/servicioSimple";
+import { crearPantallaPendiente } from "./comun/pantallaPendiente";
 
 export class ResultadoEstadoCuentaViewModel {}
 
 export const crearResultadoEstadoCuentaService = () =>
-  crearServicioSimple(new ResultadoEstadoCuentaViewModel());
+  crearPantallaPendiente(new ResultadoEstadoCuentaViewModel(), "onShow");
 export type ResultadoEstadoCuentaService = ReturnType<typeof crearResultadoEstadoCuentaService>;

@@ -1,5 +1,6 @@
 import { reactive } from "vue";
-import type { App } from "./app";
+import type { Destino } from "./application";
+import type { ManejadoresPendientes } from "./comun/pantallaPendiente";
 
 /**
  * The session: who is logged in, kept in memory only. The login form, the remembered login and
@@ -18,20 +19,26 @@ export class SeguridadViewModel {
   correo = "";
   /** The message of `timeoutModalDialog`. */
   mensajeModal = "";
-
-  constructor(private readonly app: App) {}
-
-  /** Ends the session and shows the home screen; the document and contact data stay. */
-  logoff() {
-    this.isLogin = false;
-    this.idUsuario = "";
-    this.nombreUsuario = "";
-    void this.app.application?.navigate("tabstrip-home");
-  }
 }
 
-export function crearSeguridadService({ app }: { app: App }) {
-  return { viewModel: reactive(new SeguridadViewModel(app)) };
+export interface DependenciasSeguridad {
+  /** Navigation, once the application exists (it is created at start-up, after the screens). */
+  navegar(destino: Destino): void;
+}
+
+export function crearSeguridadService({ navegar }: DependenciasSeguridad) {
+  const viewModel = reactive(new SeguridadViewModel());
+  const servicio = {
+    viewModel,
+    /** Ends the session and shows the home screen; the document and contact data stay. */
+    logoff() {
+      viewModel.isLogin = false;
+      viewModel.idUsuario = "";
+      viewModel.nombreUsuario = "";
+      navegar("tabstrip-home");
+    },
+  };
+  return servicio as typeof servicio & ManejadoresPendientes<"onInit">;
 }
 
 export type SeguridadService = ReturnType<typeof crearSeguridadService>;

@@ -1,7 +1,7 @@
 // Every picture of customFront/img by its name, so the services can swap pictures by name alone.
 const direcciones = import.meta.glob<string>("../customFront/img/*.svg", {
   eager: true,
-  query: "?url",
+  query: "?no-inline",
   import: "default",
 });
 

@@ -1,43 +1,47 @@
 /**
  * The screens of the app, in the order they stand on the page. The application walks this table:
  * it makes one route per view, runs each screen's handlers by the names given here, and every
- * header takes its title and back target from it.
+ * header takes its title and back target from it. `scripts/app.ts` checks, at compile time, that
+ * every back target is a view of this table and every handler a member of its screen's object.
+ *
+ * In the code a "pantalla" is a screen's object in `app` (`inicioService` and the others); a
+ * "servicio" is always one of the office's backend services.
  */
 
 export const vistas = [
-  { id: "tabstrip-home", titulo: null, servicio: "inicioService", atras: null },
+  { id: "tabstrip-home", titulo: null, pantalla: "inicioService", atras: null },
   {
     id: "tabstrip-login",
     titulo: "Ingresa a tu Cuenta",
-    servicio: "seguridadService",
+    pantalla: "seguridadService",
     alIniciar: "onInit",
     atras: "tabstrip-home",
   },
   {
     id: "tabstrip-micuenta",
     titulo: "Mi Cuenta",
-    servicio: "miCuentaService",
+    pantalla: "miCuentaService",
     alMostrar: "onShow",
     atras: "tabstrip-home",
   },
   {
     id: "tabstrip-estado-cuenta-pdf",
     titulo: "Estado de Cuenta",
-    servicio: "resultadoEstadoCuentaService",
+    pantalla: "resultadoEstadoCuentaService",
     alMostrar: "onShow",
     atras: "tabstrip-micuenta",
   },
   {
     id: "tabstrip-cronograma-lista",
     titulo: "Pago de Pensiones",
-    servicio: "cronogramaService",
+    pantalla: "cronogramaService",
     alMostrar: "onShow",
     atras: "tabstrip-home",
   },
   {
     id: "tabstrip-calendario-VYR",
     titulo: "Pago de Pensiones",
-    servicio: "calendarioVYRService",
+    pantalla: "calendarioVYRService",
     alIniciar: "onInit",
     alMostrar: "onShow",
     atras: "tabstrip-cronograma-lista",
@@ -45,32 +49,32 @@ export const vistas = [
   {
     id: "tabstrip-resido-extranjero",
     titulo: "Resido en el Extranjero",
-    servicio: "residoExtranjeroService",
+    pantalla: "residoExtranjeroService",
     alMostrar: "onShow",
     atras: "tabstrip-home",
   },
   {
     id: "tabstrip-contacto",
     titulo: "Contáctenos",
-    servicio: "contactoService",
+    pantalla: "contactoService",
     atras: "tabstrip-home",
   },
   {
     id: "tabstrip-contacto-escribanos",
     titulo: "Contáctenos",
-    servicio: "escribanosContactoService",
+    pantalla: "escribanosContactoService",
     atras: "tabstrip-contacto",
   },
   {
     id: "tabstrip-redes",
     titulo: "Redes Sociales",
-    servicio: "redesService",
+    pantalla: "redesService",
     atras: "tabstrip-home",
   },
   {
     id: "tabstrip-cambia-password",
     titulo: "Cambia tu Clave Virtual",
-    servicio: "cambiarPasswordService",
+    pantalla: "cambiarPasswordService",
     alIniciar: "onInit",
     alMostrar: "onShow",
     atras: "tabstrip-login",
@@ -78,14 +82,14 @@ export const vistas = [
   {
     id: "tabstrip-boleta-lista",
     titulo: "Constancias de Pago",
-    servicio: "boletaPagoService",
+    pantalla: "boletaPagoService",
     alMostrar: "showListaBoleta",
     atras: "tabstrip-home",
   },
   {
     id: "tabstrip-datos-contacto",
     titulo: "Actualizar Datos",
-    servicio: "datosContactoService",
+    pantalla: "datosContactoService",
     alIniciar: "onInit",
     alMostrar: "onShow",
     atras: "tabstrip-micuenta",
@@ -93,18 +97,19 @@ export const vistas = [
   {
     id: "tabstrip-actualiza-datos-contacto",
     titulo: "Actualizar Datos",
-    servicio: "datosContactoService",
+    pantalla: "datosContactoService",
     alMostrar: "onShow",
     atras: "tabstrip-datos-contacto",
   },
-] as const satisfies readonly Vista[];
+] as const satisfies readonly DefinicionVista[];
 
-export interface Vista {
+/** One row of the table as it is written; `scripts/app.ts` checks what a row cannot check itself. */
+interface DefinicionVista {
   id: `tabstrip-${string}`;
   /** The header's title; the home screen shows the office's logo strip instead. */
   titulo: string | null;
   /** The member of `app` that holds the screen's view model and handlers. */
-  servicio: `${string}Service`;
+  pantalla: `${string}Service`;
   /** Runs once per run, before the first display. */
   alIniciar?: string;
   /** Runs at every display, given the navigation's parameters. */
@@ -114,8 +119,14 @@ export interface Vista {
 }
 
 export type VistaId = (typeof vistas)[number]["id"];
-export type NombreServicioVista = (typeof vistas)[number]["servicio"];
+export type NombrePantalla = (typeof vistas)[number]["pantalla"];
 
-export function buscarVista(id: string): (Vista & { id: VistaId }) | undefined {
-  return (vistas as readonly (Vista & { id: VistaId })[]).find((vista) => vista.id === id);
+export interface Vista extends DefinicionVista {
+  id: VistaId;
+  pantalla: NombrePantalla;
+  atras: VistaId | null;
+}
+
+export function buscarVista(id: string): Vista | undefined {
+  return (vistas as readonly Vista[]).find((vista) => vista.id === id);
 }
