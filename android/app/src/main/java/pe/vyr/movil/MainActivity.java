@@ -1,0 +1,5 @@
+package pe.vyr.movil;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
