@@ -34,18 +34,18 @@ afterEach(() => {
 
 describe("cargarAnalitica", () => {
   it.each([
-    ["sin ninguna analítica configurada", {}, []],
+    ["no analytics configured", {}, []],
     [
-      "solo los píxeles",
+      "only the pixels",
       pixeles,
       [
         "https://pixel.invalid/conv?pixel=1234567&adv=123456&ev=",
         "https://pixel.invalid/conv?pixel=7654321&adv=123456&ev=",
       ],
     ],
-    ["solo Facebook", facebook, ["https://connect.invalid/es_LA/sdk.js"]],
-    ["un píxel a medias", { ...pixeles, VITE_PIXEL_IDS: "1234567" }, []],
-  ])("%s carga esos scripts, asíncronos, y nada más", (_, entorno, esperados) => {
+    ["only Facebook", facebook, ["https://connect.invalid/es_LA/sdk.js"]],
+    ["half a pixel", { ...pixeles, VITE_PIXEL_IDS: "1234567" }, []],
+  ])("%s loads those scripts, asynchronously, and nothing else", (_, entorno, esperados) => {
     const documento = documentoVacio();
     const antes = documento.documentElement.outerHTML;
     cargarAnalitica(leerSettings(entorno), documento);
@@ -54,7 +54,7 @@ describe("cargarAnalitica", () => {
     if (esperados.length === 0) expect(documento.documentElement.outerHTML).toBe(antes);
   });
 
-  it("pone los ids en la dirección del píxel codificados", () => {
+  it("puts the ids into the pixel's address encoded", () => {
     const documento = documentoVacio();
     cargarAnalitica(leerSettings({ ...pixeles, VITE_PIXEL_IDS: "12&x=1,7654321" }), documento);
     expect(scripts(documento)[0]?.src).toBe(
@@ -62,12 +62,12 @@ describe("cargarAnalitica", () => {
     );
   });
 
-  it("sin Facebook configurado no deja el gancho de su SDK", () => {
+  it("leaves no hook for Facebook's SDK when it is not configured", () => {
     cargarAnalitica(leerSettings(pixeles), documentoVacio());
     expect(ventana.fbAsyncInit).toBeUndefined();
   });
 
-  it("cuando el SDK de Facebook está listo lo inicia y registra una vista de página", () => {
+  it("starts Facebook's SDK once it is ready and logs one page view", () => {
     cargarAnalitica(leerSettings({ ...pixeles, ...facebook }), documentoVacio());
     const llamadas: unknown[][] = [];
     ventana.FB = {

@@ -65,8 +65,8 @@ const registro = {
   respuesta: "si",
 };
 
-describe("la base de datos por REST", () => {
-  it("sin clave de API escribe cada registro con PUT {url}/{clave}.json", async () => {
+describe("the database over REST", () => {
+  it("without an API key writes each record with PUT {url}/{key}.json", async () => {
     const baseDatos = await crearPlataforma().iniciarBaseDatos({
       apiKey: "",
       authDomain: "",
@@ -81,7 +81,7 @@ describe("la base de datos por REST", () => {
     expect(r?.ruta).toMatch(CLAVE);
   });
 
-  it("da a 1000 registros seguidos claves distintas que se ordenan como se escribieron", async () => {
+  it("gives 1000 records in a row distinct keys that sort as they were written", async () => {
     const baseDatos = crearBaseDatosRest(base);
     await Promise.all(
       Array.from({ length: 1000 }, (_, i) =>
@@ -97,7 +97,7 @@ describe("la base de datos por REST", () => {
     expect(ordenados).toEqual(Array.from({ length: 1000 }, (_, i) => String(i)));
   });
 
-  it("ordena por el tiempo, también dentro de un mismo milisegundo", async () => {
+  it("orders by time, also within one millisecond", async () => {
     const t = 1_700_000_000_000;
     const tiempos = [t, t, t, t + 1, t + 1, t + 86_400_000];
     let i = 0;
@@ -112,7 +112,7 @@ describe("la base de datos por REST", () => {
   });
 
   it.each([400, 401, 404, 500, 503])(
-    "rechaza la escritura cuando responde HTTP %i",
+    "rejects the write when it answers HTTP %i",
     async (estado) => {
       estadoRespuesta = estado;
       await expect(crearBaseDatosRest(base).guardarConClaveNueva(registro)).rejects.toThrow(
@@ -121,7 +121,7 @@ describe("la base de datos por REST", () => {
     },
   );
 
-  it("rechaza la escritura cuando no hay servidor", async () => {
+  it("rejects the write when there is no server", async () => {
     const cerrado = createServer();
     await new Promise<void>((listo) => cerrado.listen(0, "127.0.0.1", listo));
     const puerto = (cerrado.address() as AddressInfo).port;

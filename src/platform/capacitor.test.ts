@@ -69,6 +69,9 @@ const noWeb = [
   "file:///etc/passwd",
   "intent://scan/#Intent;scheme=zxing;end",
   "blob:https://ejemplo.pe/1",
+  "about:blank",
+  "vbscript:msgbox(1)",
+  "content://com.android.contacts/contacts",
   "fb://page/123456789012345",
   "tel:012345678",
   "http://[mal",
@@ -80,22 +83,22 @@ const web = [
   ["/paginas/clave-virtual", new URL("/paginas/clave-virtual", location.href).href],
 ] as const;
 
-describe("en un navegador", () => {
+describe("in a browser", () => {
   const operaciones = ["abrirEnNavegador", "abrirConSistema"] as const;
 
   describe.each(operaciones)("%s", (operacion) => {
-    it.each(noWeb)("rechaza %j sin abrir nada", async (url) => {
+    it.each(noWeb)("refuses %j and opens nothing", async (url) => {
       await expect(crearPlataforma()[operacion](url)).rejects.toThrow(Error);
       expect(abiertosVentana).toEqual([]);
     });
 
-    it.each(web)("abre %j como %j en una pestaña aparte", async (url, absoluta) => {
+    it.each(web)("opens %j as %j in a separate tab", async (url, absoluta) => {
       await crearPlataforma()[operacion](url);
       expect(abiertosVentana).toEqual([[absoluta, "_blank", "noopener,noreferrer"]]);
     });
   });
 
-  it("no da ninguna app por instalada y se nombra web", async () => {
+  it("takes no app as installed and names itself web", async () => {
     const plataforma = crearPlataforma();
     await expect(plataforma.appInstalada("fb://")).resolves.toBe(false);
     expect(plataforma.nombre()).toBe("web");
@@ -105,17 +108,17 @@ describe("en un navegador", () => {
     [" +51 (999) 888-777 ", "tel:+51999888777"],
     ["(01) 234 - 5678", "tel:012345678"],
     ["01+23", "tel:0123"],
-  ])("marca %j como %j", async (numero, tel) => {
+  ])("dials %j as %j", async (numero, tel) => {
     await crearPlataforma().marcar(numero);
     expect(abiertosVentana).toEqual([[tel, "_self"]]);
   });
 
-  it("no marca un número sin dígitos", async () => {
+  it("dials no number without digits", async () => {
     await expect(crearPlataforma().marcar("javascript:")).rejects.toThrow(Error);
     expect(abiertosVentana).toEqual([]);
   });
 
-  it("guarda, lee y olvida en el almacén del teléfono", async () => {
+  it("stores, reads and forgets in the phone's store", async () => {
     const { almacen } = crearPlataforma();
     await almacen.guardar("numeroDocumento", "12345678");
     await expect(almacen.leer("numeroDocumento")).resolves.toBe("12345678");
@@ -124,7 +127,7 @@ describe("en un navegador", () => {
   });
 });
 
-describe("en el teléfono", () => {
+describe("on the phone", () => {
   beforeEach(() => {
     nativo.plataforma = "android";
   });
@@ -139,13 +142,13 @@ describe("en el teléfono", () => {
     ["ios", "iOS"],
     ["android", "Android"],
     ["electron", "web"],
-  ])("llama %j a la plataforma %j", (capacitor, nombre) => {
+  ])("calls the platform %j %j", (capacitor, nombre) => {
     nativo.plataforma = capacitor;
     expect(crearPlataforma().nombre()).toBe(nombre);
   });
 
   it.each(["fb://page/123456789012345", "twitter://user?screen_name=VYR_Oficial"])(
-    "entrega %j al sistema",
+    "hands %j to the system",
     async (url) => {
       await crearPlataforma().abrirConSistema(url);
       expect(nativo.abiertos).toEqual([url]);
@@ -157,12 +160,16 @@ describe("en el teléfono", () => {
     "data:text/html,x",
     "file:///etc/passwd",
     "intent://x#Intent;end",
-  ])("no entrega %j al sistema", async (url) => {
+    "blob:https://ejemplo.pe/1",
+    "about:blank",
+    "vbscript:msgbox(1)",
+    "content://com.android.contacts/contacts",
+  ])("does not hand %j to the system", async (url) => {
     await expect(crearPlataforma().abrirConSistema(url)).rejects.toThrow(Error);
     expect(nativo.abiertos).toEqual([]);
   });
 
-  it("abre en el navegador del sistema solo direcciones web", async () => {
+  it("opens only web addresses in the system browser", async () => {
     const plataforma = crearPlataforma();
     await plataforma.abrirEnNavegador("https://ejemplo.pe/x");
     await expect(plataforma.abrirEnNavegador("fb://page/1")).rejects.toThrow(Error);
@@ -170,14 +177,14 @@ describe("en el teléfono", () => {
     expect(abiertosVentana).toEqual([]);
   });
 
-  it("pregunta al sistema si la app está instalada", async () => {
+  it("asks the system whether the app is installed", async () => {
     nativo.instaladas.add("com.facebook.katana");
     const plataforma = crearPlataforma();
     await expect(plataforma.appInstalada("com.facebook.katana")).resolves.toBe(true);
     await expect(plataforma.appInstalada("com.twitter.android")).resolves.toBe(false);
   });
 
-  it("inicia el servicio push con el app id y traduce cada aviso abierto", async () => {
+  it("starts the push service with the app id and translates each opened notice", async () => {
     let oyente: ((e: unknown) => void) | undefined;
     const iniciados: string[] = [];
     (window as unknown as Record<string, unknown>).plugins = {
@@ -198,7 +205,7 @@ describe("en el teléfono", () => {
     expect(abiertos).toStrictEqual([{ ...notification, actionId: "si" }, notification]);
   });
 
-  it("falla con claridad cuando falta el servicio push en la compilación", async () => {
+  it("fails clearly when the build lacks the push service", async () => {
     const push = crearPlataforma().iniciarPush(
       { appId: "0f8fad5b-d9cb-469f-a165-70867728950e", urlEventos: "" },
       () => {},
@@ -210,11 +217,11 @@ describe("en el teléfono", () => {
 describe("iniciarBaseDatos", () => {
   const config = { apiKey: "", authDomain: "", databaseURL: "", storageBucket: "" };
 
-  it("falla sin ninguna base configurada", async () => {
+  it("fails without any database configured", async () => {
     await expect(crearPlataforma().iniciarBaseDatos(config)).rejects.toThrow(Error);
   });
 
-  it("con clave de API usa el cliente de la base hospedada y una clave nueva por registro", async () => {
+  it("with an API key uses the hosted database's client and a new key per record", async () => {
     const hospedadaConfig = {
       apiKey: "A".repeat(39),
       authDomain: "vyr.example.firebaseapp.com",
