@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import vue from "@vitejs/plugin-vue";
 import { analiticaActiva, erroresSettings, leerSettings, type Settings } from "./src/settings.ts";
 import { puertoOficinaLocal } from "./src/settingsLocales.ts";
+import { objetivoNavegadores, revisarCodigo } from "./herramientas/objetivoNavegadores.ts";
 
 /**
  * `@ionic/core/components` declares itself free of side effects in its own package.json, which the
@@ -24,6 +25,33 @@ function ionicSinEfectos(): Plugin {
         return { ...resuelto, moduleSideEffects: false };
       }
       return resuelto;
+    },
+  };
+}
+
+/**
+ * Fails the build when a chunk holds what the oldest supported phones cannot run. The bundler
+ * lowers syntax to the target, but not regular expressions nor built-ins: one of those in the first
+ * chunk stops the whole app, splash screen included, before any of its code runs.
+ */
+function soloLoQueCorreEnLosTelefonos(): Plugin {
+  return {
+    name: "solo-lo-que-corre-en-los-telefonos",
+    apply: "build",
+    generateBundle(_, paquete) {
+      const hallazgos = Object.values(paquete).flatMap((pieza) =>
+        pieza.type === "chunk"
+          ? revisarCodigo(pieza.code).map(
+              (h) => `${pieza.fileName}:${h.linea}:${h.columna}: ${h.que}`,
+            )
+          : [],
+      );
+      if (hallazgos.length > 0) {
+        this.error(
+          `Código que no corre en ${objetivoNavegadores.join(", ")}:\n  - ` +
+            hallazgos.join("\n  - "),
+        );
+      }
     },
   };
 }
@@ -95,9 +123,14 @@ export default defineConfig(({ mode, command }) => {
   const produccion = command === "build" && mode === "production";
   const oficina = `http://127.0.0.1:${process.env.OFICINA_PUERTO ?? puertoOficinaLocal}`;
   return {
-    plugins: [vue(), ionicSinEfectos(), settingsDeLaCompilacion(s, produccion)],
+    plugins: [
+      vue(),
+      ionicSinEfectos(),
+      settingsDeLaCompilacion(s, produccion),
+      soloLoQueCorreEnLosTelefonos(),
+    ],
     build: {
-      target: "es2022",
+      target: objetivoNavegadores,
       chunkSizeWarningLimit: 600,
     },
     server: {
