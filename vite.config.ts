@@ -103,11 +103,12 @@ export function politicaSeguridad(s: Settings): string {
     .join("; ");
 }
 
-function settingsDeLaCompilacion(s: Settings, produccion: boolean): Plugin {
+function settingsDeLaCompilacion(entorno: Record<string, string>, produccion: boolean): Plugin {
+  const s = leerSettings(entorno);
   return {
     name: "settings-de-la-compilacion",
     configResolved() {
-      const errores = erroresSettings(s, produccion);
+      const errores = erroresSettings(entorno, produccion);
       if (errores.length > 0) {
         throw new Error("Configuración no válida:\n  - " + errores.join("\n  - "));
       }
@@ -119,14 +120,14 @@ function settingsDeLaCompilacion(s: Settings, produccion: boolean): Plugin {
 }
 
 export default defineConfig(({ mode, command }) => {
-  const s = leerSettings(loadEnv(mode, process.cwd(), "VITE_"));
+  const entorno = loadEnv(mode, process.cwd(), "VITE_");
   const produccion = command === "build" && mode === "production";
   const oficina = `http://127.0.0.1:${process.env.OFICINA_PUERTO ?? puertoOficinaLocal}`;
   return {
     plugins: [
       vue(),
       ionicSinEfectos(),
-      settingsDeLaCompilacion(s, produccion),
+      settingsDeLaCompilacion(entorno, produccion),
       soloLoQueCorreEnLosTelefonos(),
     ],
     build: {
