@@ -74,6 +74,9 @@ export function politicaSeguridad(s: Settings): string {
   const baseDatos = s.baseDatosApiKey !== "" ? origen(s.baseDatosUrl) : null;
   const baseDatosWs = baseDatos ? baseDatos.replace(/^https:/, "wss:") : null;
   const pixel = activa.pixeles ? origen(s.urlPixelConversion.replace(/\{[^}]*\}/g, "0")) : null;
+  // Only the page SDK's own host: Facebook documents no list of the other hosts the SDK reaches,
+  // and its page-view event belongs to the SDK's App Events, unsupported since July 2022. A
+  // refused event loses one measurement and changes nothing the app does.
   const facebook = activa.facebook ? origen(s.urlSdkFacebook) : null;
 
   const directivas: Record<string, string[]> = {
