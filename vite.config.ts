@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import { pluginVue } from "./pluginVue.config.ts";
 import { analiticaActiva, erroresSettings, leerSettings, type Settings } from "./src/settings.ts";
 import { puertoOficinaLocal } from "./src/settingsLocales.ts";
+import { objetivoNavegadores, revisarCodigo } from "./herramientas/objetivoNavegadores.ts";
 
 /**
  * `@ionic/core/components` declares itself free of side effects in its own package.json, which the
@@ -28,6 +29,33 @@ function ionicSinEfectos(): Plugin {
   };
 }
 
+/**
+ * Fails the build when a chunk holds what the oldest supported phones cannot run. The bundler
+ * lowers syntax to the target, but not regular expressions nor built-ins: one of those in the first
+ * chunk stops the whole app, splash screen included, before any of its code runs.
+ */
+function soloLoQueCorreEnLosTelefonos(): Plugin {
+  return {
+    name: "solo-lo-que-corre-en-los-telefonos",
+    apply: "build",
+    generateBundle(_, paquete) {
+      const hallazgos = Object.values(paquete).flatMap((pieza) =>
+        pieza.type === "chunk"
+          ? revisarCodigo(pieza.code).map(
+              (h) => `${pieza.fileName}:${h.linea}:${h.columna}: ${h.que}`,
+            )
+          : [],
+      );
+      if (hallazgos.length > 0) {
+        this.error(
+          `Código que no corre en ${objetivoNavegadores.join(", ")}:\n  - ` +
+            hallazgos.join("\n  - "),
+        );
+      }
+    },
+  };
+}
+
 function origen(url: string): string | null {
   try {
     return new URL(url).origin;
@@ -46,6 +74,9 @@ export function politicaSeguridad(s: Settings): string {
   const baseDatos = s.baseDatosApiKey !== "" ? origen(s.baseDatosUrl) : null;
   const baseDatosWs = baseDatos ? baseDatos.replace(/^https:/, "wss:") : null;
   const pixel = activa.pixeles ? origen(s.urlPixelConversion.replace(/\{[^}]*\}/g, "0")) : null;
+  // Only the page SDK's own host: Facebook documents no list of the other hosts the SDK reaches,
+  // and its page-view event belongs to the SDK's App Events, unsupported since July 2022. A
+  // refused event loses one measurement and changes nothing the app does.
   const facebook = activa.facebook ? origen(s.urlSdkFacebook) : null;
 
   const directivas: Record<string, string[]> = {
@@ -75,11 +106,12 @@ export function politicaSeguridad(s: Settings): string {
     .join("; ");
 }
 
-function settingsDeLaCompilacion(s: Settings, produccion: boolean): Plugin {
+function settingsDeLaCompilacion(entorno: Record<string, string>, produccion: boolean): Plugin {
+  const s = leerSettings(entorno);
   return {
     name: "settings-de-la-compilacion",
     configResolved() {
-      const errores = erroresSettings(s, produccion);
+      const errores = erroresSettings(entorno, produccion);
       if (errores.length > 0) {
         throw new Error("Configuración no válida:\n  - " + errores.join("\n  - "));
       }
@@ -91,13 +123,18 @@ function settingsDeLaCompilacion(s: Settings, produccion: boolean): Plugin {
 }
 
 export default defineConfig(({ mode, command }) => {
-  const s = leerSettings(loadEnv(mode, process.cwd(), "VITE_"));
+  const entorno = loadEnv(mode, process.cwd(), "VITE_");
   const produccion = command === "build" && mode === "production";
   const oficina = `http://127.0.0.1:${process.env.OFICINA_PUERTO ?? puertoOficinaLocal}`;
   return {
-    plugins: [pluginVue(), ionicSinEfectos(), settingsDeLaCompilacion(s, produccion)],
+    plugins: [
+      pluginVue(),
+      ionicSinEfectos(),
+      settingsDeLaCompilacion(entorno, produccion),
+      soloLoQueCorreEnLosTelefonos(),
+    ],
     build: {
-      target: "es2022",
+      target: objetivoNavegadores,
       chunkSizeWarningLimit: 600,
     },
     server: {

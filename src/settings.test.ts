@@ -2,17 +2,28 @@ import { describe, expect, it } from "vitest";
 import { analiticaActiva, erroresSettings, leerSettings, nombreVariable } from "./settings";
 import { politicaSeguridad } from "../vite.config";
 
-/** Every address a phone build needs as a complete address, but the backend's. */
-const paginasCompletas = {
-  ...Object.fromEntries(
-    ["CLAVE_VIRTUAL", "CHAT_EN_LINEA", "UBICANOS", "DESCARGA_APP"].map((p) => [
-      `VITE_URL_${p}`,
-      `https://oficina.test/${p}`,
-    ]),
-  ),
+/** A production build's complete settings: every one the local office has a value for. */
+const produccion: Record<string, string> = {
+  VITE_URL_BASE_SERVICIO: "https://oficina.test/VYRBackendAPI/vyrmovil/",
+  VITE_API_KEY: "0123456789abcdef0123456789abcdef",
   VITE_BASE_DATOS_URL: "https://respuestas.test",
   VITE_PUSH_URL_EVENTOS: "",
+  VITE_URL_CLAVE_VIRTUAL: "https://oficina.test/clave-virtual",
+  VITE_URL_CHAT_EN_LINEA: "https://oficina.test/chat",
+  VITE_URL_UBICANOS: "https://oficina.test/ubicanos",
+  VITE_URL_WHATSAPP: "https://api.whatsapp.com",
+  VITE_TELEFONO_WHATSAPP: "51900000001",
+  VITE_URL_DESCARGA_APP: "https://oficina.test/descarga",
+  VITE_TELEFONO_CONTACTO: "015550000",
+  VITE_TELEFONO_CONTACTO_TEXTO: "(01) 555 - 0000",
+  VITE_ID_PAGINA_FACEBOOK: "987654321098765",
+  VITE_URL_PAGINA_FACEBOOK: "https://facebook.test/oficina",
+  VITE_URL_CANAL_YOUTUBE: "https://youtube.test/oficina",
+  VITE_CUENTA_TWITTER: "oficina",
+  VITE_URL_CUENTA_TWITTER: "https://twitter.test/oficina",
 };
+const sin = (variable: string) =>
+  Object.fromEntries(Object.entries(produccion).filter(([nombre]) => nombre !== variable));
 
 describe("settings", () => {
   it("reads each value from its build variable, with the local office's value by default", () => {
@@ -21,7 +32,8 @@ describe("settings", () => {
       VITE_URL_BASE_SERVICIO: " https://oficina.test/VYRBackendAPI/vyrmovil/ ",
     });
     expect(s.urlBaseServicio).toBe("https://oficina.test/VYRBackendAPI/vyrmovil/");
-    expect(erroresSettings(leerSettings({}), false)).toEqual([]);
+    expect(s.apiKey).toMatch(/^[0-9a-f]{32}$/);
+    expect(erroresSettings({}, false)).toEqual([]);
   });
 
   it.each([
@@ -37,26 +49,51 @@ describe("settings", () => {
     ],
     ["https without the service path", "https://oficina.test/", false],
   ])("a production build with %s: accepted %s", (_, url, aceptada) => {
-    const errores = erroresSettings(
-      leerSettings({ ...paginasCompletas, VITE_URL_BASE_SERVICIO: url }),
-      true,
-    );
+    const errores = erroresSettings({ ...produccion, VITE_URL_BASE_SERVICIO: url }, true);
     expect(errores.length === 0).toBe(aceptada);
     if (!aceptada) expect(errores[0]).toContain("VITE_URL_BASE_SERVICIO");
   });
 
   it("asks a production build for complete addresses of the office's pages", () => {
-    const base = { VITE_URL_BASE_SERVICIO: "https://oficina.test/VYRBackendAPI/vyrmovil/" };
-    const errores = erroresSettings(leerSettings(base), true).join("\n");
-    for (const variable of [
+    const errores = erroresSettings(
+      {
+        ...produccion,
+        VITE_URL_CLAVE_VIRTUAL: "/paginas/clave-virtual",
+        VITE_BASE_DATOS_URL: "/baseDatos",
+        VITE_PUSH_URL_EVENTOS: "/push/eventos",
+      },
+      true,
+    );
+    expect(errores.map((e) => e.split(" ")[0])).toEqual([
       "VITE_URL_CLAVE_VIRTUAL",
       "VITE_BASE_DATOS_URL",
       "VITE_PUSH_URL_EVENTOS",
-    ]) {
-      expect(errores).toContain(variable);
-    }
-    const completas = leerSettings({ ...base, ...paginasCompletas });
-    expect(erroresSettings(completas, true)).toEqual([]);
+    ]);
+    expect(erroresSettings(produccion, true)).toEqual([]);
+  });
+
+  it.each(Object.keys(produccion))("a production build without %s fails, naming it", (variable) => {
+    expect(erroresSettings(sin(variable), true)).toEqual([
+      expect.stringMatching(new RegExp(`^Falta ${variable}: `)),
+    ]);
+    // The office's builds take the local office's value instead.
+    expect(erroresSettings(sin(variable), false)).toEqual([]);
+  });
+
+  it.each([
+    ["a required setting", "VITE_TELEFONO_CONTACTO_TEXTO", false],
+    ["the key", "VITE_API_KEY", false],
+    ["the database's address, which switches it off", "VITE_BASE_DATOS_URL", true],
+    ["the push notices' stream, which switches it off", "VITE_PUSH_URL_EVENTOS", true],
+  ])("a production build given %s as empty: accepted %s", (_, variable, aceptada) => {
+    const errores = erroresSettings({ ...produccion, [variable]: " " }, true);
+    expect(errores).toEqual(aceptada ? [] : [expect.stringMatching(`^Falta ${variable}: `)]);
+  });
+
+  it("names every missing setting of a production build, and no optional one", () => {
+    const errores = erroresSettings({}, true);
+    expect(errores.map((e) => e.split(" ")[1]?.replace(/:$/, ""))).toEqual(Object.keys(produccion));
+    expect(errores.join("\n")).not.toMatch(/PUSH_APP_ID|BASE_DATOS_API_KEY|FACEBOOK_APP_ID|PIXEL/);
   });
 
   it.each([
@@ -66,7 +103,8 @@ describe("settings", () => {
     ["VITE_FACEBOOK_APP_ID", "12"],
     ["VITE_TELEFONO_WHATSAPP", "+51 999"],
   ])("refuses a malformed %s", (variable, valor) => {
-    expect(erroresSettings(leerSettings({ [variable]: valor }), false).join()).toContain(variable);
+    expect(erroresSettings({ [variable]: valor }, false).join()).toContain(variable);
+    expect(erroresSettings({ ...produccion, [variable]: valor }, true).join()).toContain(variable);
   });
 });
 

@@ -4,7 +4,7 @@ import { valoresOficinaLocal } from "./settingsLocales.ts";
  * Every deployment value of the app: hosts, keys, ids, the office's pages, telephone lines and
  * social accounts. This is the only module that holds such values; the logic receives them from
  * here. Each is read from a `VITE_*` variable at build time, with the local office's value as the
- * default (see `settingsLocales.ts`).
+ * default (see `settingsLocales.ts`) in every build but the production one.
  */
 export interface Settings {
   /** Base address of the backend services, ending in "/VYRBackendAPI/vyrmovil/". */
@@ -59,23 +59,31 @@ export function nombreVariable(setting: keyof Settings): string {
   return "VITE_" + setting.replace(/([A-Z])/g, "_$1").toUpperCase();
 }
 
-function texto(entorno: Entorno, setting: keyof Settings, porDefecto = ""): string {
+/** The settings the local office has a value for: every one a production build must be given. */
+const conValorLocal: readonly (keyof Settings)[] = Object.keys(
+  valoresOficinaLocal,
+) as (keyof typeof valoresOficinaLocal)[];
+
+/** Of those, the ones whose feature a production build may switch off with an empty value. */
+const apagables: readonly (keyof Settings)[] = ["baseDatosUrl", "pushUrlEventos"];
+
+function texto(entorno: Entorno, setting: keyof Settings): string | undefined {
   const valor = entorno[nombreVariable(setting)];
-  return typeof valor === "string" ? valor.trim() : porDefecto;
+  return typeof valor === "string" ? valor.trim() : undefined;
 }
 
 export function leerSettings(entorno: Entorno): Settings {
-  const local = valoresOficinaLocal;
-  const t = (s: keyof Settings, porDefecto = "") => texto(entorno, s, porDefecto);
+  const local: Partial<Record<keyof Settings, string>> = valoresOficinaLocal;
+  const t = (s: keyof Settings) => texto(entorno, s) ?? local[s] ?? "";
   return {
-    urlBaseServicio: t("urlBaseServicio", local.urlBaseServicio),
-    apiKey: t("apiKey", local.apiKey),
+    urlBaseServicio: t("urlBaseServicio"),
+    apiKey: t("apiKey"),
     baseDatosApiKey: t("baseDatosApiKey"),
     baseDatosAuthDomain: t("baseDatosAuthDomain"),
-    baseDatosUrl: t("baseDatosUrl", local.baseDatosUrl),
+    baseDatosUrl: t("baseDatosUrl"),
     baseDatosStorageBucket: t("baseDatosStorageBucket"),
     pushAppId: t("pushAppId"),
-    pushUrlEventos: t("pushUrlEventos", local.pushUrlEventos),
+    pushUrlEventos: t("pushUrlEventos"),
     pixelIds: t("pixelIds")
       .split(",")
       .map((id) => id.trim())
@@ -84,19 +92,19 @@ export function leerSettings(entorno: Entorno): Settings {
     urlPixelConversion: t("urlPixelConversion"),
     facebookAppId: t("facebookAppId"),
     urlSdkFacebook: t("urlSdkFacebook"),
-    urlClaveVirtual: t("urlClaveVirtual", local.urlClaveVirtual),
-    urlChatEnLinea: t("urlChatEnLinea", local.urlChatEnLinea),
-    urlUbicanos: t("urlUbicanos", local.urlUbicanos),
-    urlWhatsapp: t("urlWhatsapp", local.urlWhatsapp),
-    telefonoWhatsapp: t("telefonoWhatsapp", local.telefonoWhatsapp),
-    urlDescargaApp: t("urlDescargaApp", local.urlDescargaApp),
-    telefonoContacto: t("telefonoContacto", local.telefonoContacto),
-    telefonoContactoTexto: t("telefonoContactoTexto", local.telefonoContactoTexto),
-    idPaginaFacebook: t("idPaginaFacebook", local.idPaginaFacebook),
-    urlPaginaFacebook: t("urlPaginaFacebook", local.urlPaginaFacebook),
-    urlCanalYoutube: t("urlCanalYoutube", local.urlCanalYoutube),
-    cuentaTwitter: t("cuentaTwitter", local.cuentaTwitter),
-    urlCuentaTwitter: t("urlCuentaTwitter", local.urlCuentaTwitter),
+    urlClaveVirtual: t("urlClaveVirtual"),
+    urlChatEnLinea: t("urlChatEnLinea"),
+    urlUbicanos: t("urlUbicanos"),
+    urlWhatsapp: t("urlWhatsapp"),
+    telefonoWhatsapp: t("telefonoWhatsapp"),
+    urlDescargaApp: t("urlDescargaApp"),
+    telefonoContacto: t("telefonoContacto"),
+    telefonoContactoTexto: t("telefonoContactoTexto"),
+    idPaginaFacebook: t("idPaginaFacebook"),
+    urlPaginaFacebook: t("urlPaginaFacebook"),
+    urlCanalYoutube: t("urlCanalYoutube"),
+    cuentaTwitter: t("cuentaTwitter"),
+    urlCuentaTwitter: t("urlCuentaTwitter"),
   };
 }
 
@@ -111,93 +119,102 @@ function esAbsoluta(url: string): URL | null {
 }
 
 /**
- * The form each given value must have. A build that breaks one of these rules fails, so a wrong
- * value is caught before it reaches a phone. Empty optional values (analytics, push, database)
- * switch their feature off and are not errors.
+ * What a build's settings must be. A build that breaks one of these rules fails, so a wrong value
+ * is caught before it reaches a phone. The local office's values work only in the office, so a
+ * production build must be given each setting that has one; each missing one is named once, and
+ * only as missing. Empty optional values (analytics, push, database) switch their feature off and
+ * are not errors.
  */
-export function erroresSettings(s: Settings, produccion: boolean): string[] {
-  const errores: string[] = [];
-  const exigir = (ok: boolean, mensaje: string) => {
-    if (!ok) errores.push(mensaje);
+export function erroresSettings(entorno: Entorno, produccion: boolean): string[] {
+  const s = leerSettings(entorno);
+  const faltantes = produccion
+    ? conValorLocal.filter((clave) => {
+        const valor = texto(entorno, clave);
+        return valor === undefined || (valor === "" && !apagables.includes(clave));
+      })
+    : [];
+  const errores = faltantes.map((clave) =>
+    apagables.includes(clave)
+      ? `Falta ${nombreVariable(clave)}: una compilación de producción no usa los valores de la ` +
+        `oficina local (vacía, apaga su función).`
+      : `Falta ${nombreVariable(clave)}: una compilación de producción no usa los valores de la ` +
+        `oficina local.`,
+  );
+  const exigir = (clave: keyof Settings, ok: boolean, regla: string) => {
+    if (!ok && !faltantes.includes(clave)) {
+      errores.push(`${nombreVariable(clave)} ${regla}`);
+    }
   };
 
   const base = esAbsoluta(s.urlBaseServicio);
   if (produccion) {
     exigir(
+      "urlBaseServicio",
       base !== null &&
         (base.protocol === "https:" || (base.protocol === "http:" && LOOPBACK.test(base.hostname))),
-      `${nombreVariable("urlBaseServicio")} debe ser una dirección https:// del servidor de la ` +
-        `oficina (se permite http solo en 127.0.0.1 o localhost); vale "${s.urlBaseServicio}".`,
+      `debe ser una dirección https:// del servidor de la oficina (se permite http solo en ` +
+        `127.0.0.1 o localhost); vale "${s.urlBaseServicio}".`,
     );
-  }
-  if (produccion) {
     // The local office's addresses are paths of the page itself, which on a phone is the app.
     const paginas = ["urlClaveVirtual", "urlChatEnLinea", "urlUbicanos", "urlDescargaApp"] as const;
     const opcionales = ["baseDatosUrl", "pushUrlEventos"] as const;
     for (const clave of [...paginas, ...opcionales.filter((c) => s[c] !== "")]) {
       exigir(
+        clave,
         esAbsoluta(s[clave])?.protocol === "https:",
-        `${nombreVariable(clave)} debe ser una dirección https:// completa; vale "${s[clave]}".`,
+        `debe ser una dirección https:// completa; vale "${s[clave]}".`,
       );
     }
   }
   exigir(
+    "urlBaseServicio",
     s.urlBaseServicio.endsWith("/VYRBackendAPI/vyrmovil/"),
-    `${nombreVariable("urlBaseServicio")} debe terminar en "/VYRBackendAPI/vyrmovil/".`,
+    `debe terminar en "/VYRBackendAPI/vyrmovil/".`,
   );
   exigir(
+    "apiKey",
     /^[0-9a-f]{32}$/.test(s.apiKey),
-    `${nombreVariable("apiKey")} debe tener 32 caracteres hexadecimales en minúscula.`,
+    "debe tener 32 caracteres hexadecimales en minúscula.",
   );
   if (s.pushAppId !== "") {
     exigir(
+      "pushAppId",
       /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(s.pushAppId),
-      `${nombreVariable("pushAppId")} debe tener la forma de un UUID.`,
+      "debe tener la forma de un UUID.",
     );
   }
   if (s.baseDatosApiKey !== "") {
+    exigir("baseDatosApiKey", s.baseDatosApiKey.length === 39, "debe tener 39 caracteres.");
     exigir(
-      s.baseDatosApiKey.length === 39,
-      `${nombreVariable("baseDatosApiKey")} debe tener 39 caracteres.`,
-    );
-    exigir(
+      "baseDatosUrl",
       esAbsoluta(s.baseDatosUrl)?.protocol === "https:",
-      `${nombreVariable("baseDatosUrl")} debe ser una dirección https://.`,
+      "debe ser una dirección https://.",
     );
   }
   if (s.pixelIds.length > 0) {
     exigir(
+      "pixelIds",
       s.pixelIds.length === 2 && s.pixelIds.every((id) => /^\d{7}$/.test(id)),
-      `${nombreVariable("pixelIds")} debe tener dos números de siete dígitos separados por coma.`,
+      "debe tener dos números de siete dígitos separados por coma.",
     );
     exigir(
+      "pixelAnuncianteId",
       /^\d{6}$/.test(s.pixelAnuncianteId),
-      `${nombreVariable("pixelAnuncianteId")} debe ser un número de seis dígitos.`,
+      "debe ser un número de seis dígitos.",
     );
   }
   if (s.facebookAppId !== "") {
-    exigir(
-      /^\d{15}$/.test(s.facebookAppId),
-      `${nombreVariable("facebookAppId")} debe ser un número de 15 dígitos.`,
-    );
+    exigir("facebookAppId", /^\d{15}$/.test(s.facebookAppId), "debe ser un número de 15 dígitos.");
   }
   exigir(
+    "idPaginaFacebook",
     /^\d{15}$/.test(s.idPaginaFacebook),
-    `${nombreVariable("idPaginaFacebook")} debe ser un número de 15 dígitos.`,
+    "debe ser un número de 15 dígitos.",
   );
-  exigir(
-    /^\d+$/.test(s.telefonoWhatsapp),
-    `${nombreVariable("telefonoWhatsapp")} debe tener solo dígitos.`,
-  );
-  exigir(
-    /^\d+$/.test(s.telefonoContacto),
-    `${nombreVariable("telefonoContacto")} debe tener solo dígitos.`,
-  );
+  exigir("telefonoWhatsapp", /^\d+$/.test(s.telefonoWhatsapp), "debe tener solo dígitos.");
+  exigir("telefonoContacto", /^\d+$/.test(s.telefonoContacto), "debe tener solo dígitos.");
   for (const clave of ["urlPaginaFacebook", "urlCanalYoutube", "urlCuentaTwitter"] as const) {
-    exigir(
-      esAbsoluta(s[clave])?.protocol === "https:",
-      `${nombreVariable(clave)} debe ser una dirección https://.`,
-    );
+    exigir(clave, esAbsoluta(s[clave])?.protocol === "https:", "debe ser una dirección https://.");
   }
   return errores;
 }

@@ -1,6 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type RequestListener,
+  type Server,
+} from "node:http";
 import type { AddressInfo } from "node:net";
 import fc from "fast-check";
 import { construirConsulta, crearBackend, MENSAJE_SIN_RESPUESTA, type Sobre } from "./llamada";
@@ -26,6 +31,23 @@ afterAll(() => new Promise<void>((listo) => servidor.close(() => listo())));
 beforeEach(() => {
   recibidas = [];
   responder = { estado: 200, cuerpo: "{}" };
+});
+
+/** A server of its own for one test, whose connections are cut when the test ends. */
+async function servidorAparte(atender: RequestListener): Promise<string> {
+  const aparte = createServer(atender);
+  await new Promise<void>((listo) => aparte.listen(0, "127.0.0.1", listo));
+  apartes.push(aparte);
+  return `http://127.0.0.1:${(aparte.address() as AddressInfo).port}/VYRBackendAPI/vyrmovil/`;
+}
+let apartes: Server[] = [];
+afterEach(async () => {
+  vi.useRealTimers();
+  for (const aparte of apartes) {
+    aparte.closeAllConnections();
+    await new Promise<void>((listo) => aparte.close(() => listo()));
+  }
+  apartes = [];
 });
 
 function montar(urlBaseServicio = base) {
@@ -85,6 +107,19 @@ describe("the request", () => {
     ]);
   });
 
+  it.each([
+    ["a lone high surrogate", "a\uD800b", "a\uFFFDb"],
+    ["a lone low surrogate", "a\uDC00b", "a\uFFFDb"],
+    ["a pair", "a\uD83D\uDE00b", "a\u{1F600}b"],
+    ["a low one before a high one", "\uDC00\uD800", "\uFFFD\uFFFD"],
+    ["a lone high one before a pair", "\uD800\uD83D\uDE00\uDC00", "\uFFFD\u{1F600}\uFFFD"],
+  ])("sends %s as UTF-8 can carry it", async (_, valor, recibido) => {
+    const { backend, visto } = montar();
+    await backend.llamarServicioAcuse("contacto", [["mensaje", valor]], () => {});
+    expect(new URLSearchParams(consultaRecibida()).get("mensaje")).toBe(recibido);
+    expect(visto.mensajes).toEqual([]);
+  });
+
   it("delivers any text to the server intact", async () => {
     const { backend } = montar();
     await fc.assert(
@@ -129,6 +164,46 @@ describe("the reply", () => {
     expect(atendidos).toEqual([]);
     expect(visto.mensajes).toEqual([MENSAJE_SIN_RESPUESTA]);
     expect(visto).toMatchObject({ ocupado: false, mostrados: 1 });
+  });
+
+  it("stops reading a reply once it passes the limit, without waiting for the rest", async () => {
+    const total = 64 * 1024 * 1024;
+    const pedazo = Buffer.alloc(64 * 1024, "x");
+    let enviados = 0;
+    let avisar: (terminada: boolean) => void = () => {};
+    const cerrada = new Promise<boolean>((a) => (avisar = a));
+    const url = await servidorAparte((_, respuesta) => {
+      respuesta.on("close", () => avisar(respuesta.writableFinished));
+      respuesta.writeHead(200, { "Content-Type": "application/json" });
+      const escribir = () => {
+        while (enviados < total) {
+          enviados += pedazo.length;
+          if (!respuesta.write(pedazo)) return void respuesta.once("drain", escribir);
+        }
+        respuesta.end();
+      };
+      escribir();
+    });
+    const { backend, visto } = montar(url);
+    await backend.llamarServicio("login", [], { estados: { "200": () => {} } });
+    expect(visto.mensajes).toEqual([MENSAJE_SIN_RESPUESTA]);
+    expect(visto.ocupado).toBe(false);
+    expect(await cerrada).toBe(false);
+    expect(enviados).toBeLessThan(total);
+  });
+
+  it("gives up on a server that does not answer within a minute", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    let recibida = false;
+    const { backend, visto } = montar(await servidorAparte(() => (recibida = true)));
+    const llamada = backend.llamarServicio("login", [], { estados: {} });
+    await vi.waitUntil(() => recibida);
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect(visto.ocupado).toBe(true);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await llamada;
+    expect(visto.mensajes).toEqual([MENSAJE_SIN_RESPUESTA]);
+    expect(visto.ocupado).toBe(false);
   });
 
   it("reports no connection with the common message", async () => {

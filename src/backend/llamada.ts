@@ -45,13 +45,21 @@ export interface DependenciasBackend {
   fetch?: typeof globalThis.fetch;
 }
 
-// A lone surrogate cannot be written as UTF-8; encodeURIComponent would throw on it.
-const SUSTITUTOS_SUELTOS =
-  /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+/**
+ * A pair of surrogates, or else a lone one. A lone surrogate cannot be written as UTF-8 and
+ * encodeURIComponent would throw on it. Pairs are matched first so that the halves of a pair are
+ * never taken for lone ones; a lookbehind would say this more briefly, but Safari before 16.4
+ * refuses to compile it and the whole app would stop loading.
+ */
+const SUSTITUTOS = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
+function sinSustitutosSueltos(texto: string): string {
+  return texto.replace(SUSTITUTOS, (hallado) => (hallado.length === 2 ? hallado : "\uFFFD"));
+}
 
 /** UTF-8 percent-encoding that keeps letters, digits and - _ . ! ~ * ' ( ), with "+" for a space. */
 export function codificar(texto: string): string {
-  return encodeURIComponent(texto.replace(SUSTITUTOS_SUELTOS, "\uFFFD")).replace(/%20/g, "+");
+  return encodeURIComponent(sinSustitutosSueltos(texto)).replace(/%20/g, "+");
 }
 
 export function construirConsulta(parametros: Parametros, apiKey: string): string {
@@ -84,22 +92,53 @@ export function crearBackend(dependencias: DependenciasBackend) {
     const cabeceras: Record<string, string> =
       servicios[nombre] === "lista" ? {} : { "Content-Type": "application/json" };
     const direccion = `${urlBaseServicio}${nombre}?${construirConsulta(parametros, apiKey)}`;
-    let respuesta: Response;
+    // The limit covers the reading of the body as well as the wait for its first byte.
+    const controlador = new AbortController();
+    const temporizador = setTimeout(() => controlador.abort(), LIMITE_ESPERA_MS);
     try {
-      respuesta = await hacerFetch(direccion, {
-        method: "GET",
-        headers: cabeceras,
-        signal: AbortSignal.timeout(LIMITE_ESPERA_MS),
-      });
-    } catch {
-      throw new FalloTransporte("sin conexión");
+      let respuesta: Response;
+      try {
+        respuesta = await hacerFetch(direccion, {
+          method: "GET",
+          headers: cabeceras,
+          signal: controlador.signal,
+        });
+      } catch {
+        throw new FalloTransporte("sin conexión");
+      }
+      if (!respuesta.ok) throw new FalloTransporte(`HTTP ${respuesta.status}`);
+      return await leerCuerpo(respuesta);
+    } finally {
+      clearTimeout(temporizador);
     }
-    if (!respuesta.ok) throw new FalloTransporte(`HTTP ${respuesta.status}`);
-    const texto = await respuesta.text().catch(() => {
-      throw new FalloTransporte("respuesta cortada");
-    });
-    if (texto.length > TAMANO_MAXIMO_RESPUESTA) throw new FalloTransporte("respuesta enorme");
-    return texto;
+  }
+
+  /** The body as text, given up on as soon as it passes the limit, before the rest arrives. */
+  async function leerCuerpo(respuesta: Response): Promise<string> {
+    if (!respuesta.body) {
+      const texto = await respuesta.text().catch(() => {
+        throw new FalloTransporte("respuesta cortada");
+      });
+      if (texto.length > TAMANO_MAXIMO_RESPUESTA) throw new FalloTransporte("respuesta enorme");
+      return texto;
+    }
+    const lector = respuesta.body.getReader();
+    const decodificador = new TextDecoder();
+    let bytes = 0;
+    let texto = "";
+    for (;;) {
+      const parte = await lector.read().catch(() => {
+        throw new FalloTransporte("respuesta cortada");
+      });
+      if (parte.done) return texto + decodificador.decode();
+      bytes += parte.value.byteLength;
+      if (bytes > TAMANO_MAXIMO_RESPUESTA) {
+        // Cancelling closes the connection; how the server takes that changes nothing here.
+        lector.cancel().catch(() => {});
+        throw new FalloTransporte("respuesta enorme");
+      }
+      texto += decodificador.decode(parte.value, { stream: true });
+    }
   }
 
   function leerJson(texto: string): unknown {
@@ -160,7 +199,10 @@ export function crearBackend(dependencias: DependenciasBackend) {
             codigoStatus: estadoComoTexto(json.respuesta.codigoStatus),
           },
         };
-        const alEstado = Object.hasOwn(manejo.estados, sobre.respuesta.codigoStatus)
+        const alEstado = Object.prototype.hasOwnProperty.call(
+          manejo.estados,
+          sobre.respuesta.codigoStatus,
+        )
           ? manejo.estados[sobre.respuesta.codigoStatus]
           : undefined;
         return () => {
