@@ -1,21 +1,7 @@
 import { defineConfig, devices } from "@playwright/test";
-import { existsSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { execFileSync } from "node:child_process";
-
-/** Debian's Chromium: Playwright's own browser download cannot be had on our machines. */
-function rutaChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const ruta of ["/usr/bin/chromium", "/usr/bin/chromium-browser"]) {
-    if (existsSync(ruta)) return ruta;
-  }
-  try {
-    return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-  } catch {
-    throw new Error("No se encontró Chromium: instálalo o indica su ruta en CHROMIUM_PATH.");
-  }
-}
+import { rutaChromium } from "./herramientas/chromium.ts";
 
 const puerto = Number(process.env.E2E_PUERTO ?? 8199);
 const datos = join(tmpdir(), `vyr-e2e-${puerto}`);
