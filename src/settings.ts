@@ -60,9 +60,7 @@ export function nombreVariable(setting: keyof Settings): string {
 }
 
 /** The settings the local office has a value for: every one a production build must be given. */
-const conValorLocal: readonly (keyof Settings)[] = Object.keys(
-  valoresOficinaLocal,
-) as (keyof typeof valoresOficinaLocal)[];
+const conValorLocal = () => Object.keys(valoresOficinaLocal) as (keyof Settings)[];
 
 /** Of those, the ones whose feature a production build may switch off with an empty value. */
 const apagables: readonly (keyof Settings)[] = ["baseDatosUrl", "pushUrlEventos"];
@@ -72,8 +70,17 @@ function texto(entorno: Entorno, setting: keyof Settings): string | undefined {
   return typeof valor === "string" ? valor.trim() : undefined;
 }
 
-export function leerSettings(entorno: Entorno): Settings {
-  const local: Partial<Record<keyof Settings, string>> = valoresOficinaLocal;
+/** Values of the local office, which fill in any setting that the build was not given. */
+type PorDefecto = Partial<Record<keyof Settings, string>>;
+
+/** The settings of a build, each filled in from `local` when the build was not given it. */
+export function leerSettings(entorno: Entorno, local: PorDefecto = valoresOficinaLocal): Settings {
+  return leerCon(entorno, local);
+}
+
+// Apart from `leerSettings`, so that the app's bundle refers to the local values only where it
+// chooses them: a production bundle then leaves them out.
+function leerCon(entorno: Entorno, local: PorDefecto): Settings {
   const t = (s: keyof Settings) => texto(entorno, s) ?? local[s] ?? "";
   return {
     urlBaseServicio: t("urlBaseServicio"),
@@ -128,7 +135,7 @@ function esAbsoluta(url: string): URL | null {
 export function erroresSettings(entorno: Entorno, produccion: boolean): string[] {
   const s = leerSettings(entorno);
   const faltantes = produccion
-    ? conValorLocal.filter((clave) => {
+    ? conValorLocal().filter((clave) => {
         const valor = texto(entorno, clave);
         return valor === undefined || (valor === "" && !apagables.includes(clave));
       })
@@ -227,4 +234,8 @@ export function analiticaActiva(s: Settings) {
   };
 }
 
-export const settings: Settings = Object.freeze(leerSettings(import.meta.env ?? {}));
+// A production build has been given every setting (the build fails otherwise), so it carries none
+// of the local office's values, not even as unused defaults.
+export const settings: Settings = Object.freeze(
+  leerCon(import.meta.env ?? {}, import.meta.env?.MODE === "production" ? {} : valoresOficinaLocal),
+);
