@@ -1,27 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { analiticaActiva, erroresSettings, leerSettings, nombreVariable } from "./settings";
 import { politicaSeguridad } from "../vite.config";
+import { produccion } from "../test/entornoProduccion";
 
-/** A production build's complete settings: every one the local office has a value for. */
-const produccion: Record<string, string> = {
-  VITE_URL_BASE_SERVICIO: "https://oficina.test/VYRBackendAPI/vyrmovil/",
-  VITE_API_KEY: "0123456789abcdef0123456789abcdef",
-  VITE_BASE_DATOS_URL: "https://respuestas.test",
-  VITE_PUSH_URL_EVENTOS: "",
-  VITE_URL_CLAVE_VIRTUAL: "https://oficina.test/clave-virtual",
-  VITE_URL_CHAT_EN_LINEA: "https://oficina.test/chat",
-  VITE_URL_UBICANOS: "https://oficina.test/ubicanos",
-  VITE_URL_WHATSAPP: "https://api.whatsapp.com",
-  VITE_TELEFONO_WHATSAPP: "51900000001",
-  VITE_URL_DESCARGA_APP: "https://oficina.test/descarga",
-  VITE_TELEFONO_CONTACTO: "015550000",
-  VITE_TELEFONO_CONTACTO_TEXTO: "(01) 555 - 0000",
-  VITE_ID_PAGINA_FACEBOOK: "987654321098765",
-  VITE_URL_PAGINA_FACEBOOK: "https://facebook.test/oficina",
-  VITE_URL_CANAL_YOUTUBE: "https://youtube.test/oficina",
-  VITE_CUENTA_TWITTER: "oficina",
-  VITE_URL_CUENTA_TWITTER: "https://twitter.test/oficina",
-};
 const sin = (variable: string) =>
   Object.fromEntries(Object.entries(produccion).filter(([nombre]) => nombre !== variable));
 
