@@ -33,7 +33,7 @@ export async function arrancarOficina(
     puerto: 0,
     datos,
     dist: join(datos, "sin-app"),
-    registrar: (linea) => lineas.push(linea),
+    anotar: (linea) => lineas.push(linea),
     ...opciones,
   });
   return {

@@ -22,7 +22,7 @@ const LIMITE_PETICION_MS = 30_000;
 const LIMITE_ARRANQUE_MS = 30_000;
 /** The Claves this test sends; none may show in the office's log. */
 const CLAVES_ENVIADAS = ["123456", "000000", "123123"];
-const LINEA_REGISTRO = /^\S+ (GET|PUT) \S+ \d{3} \d+\.\d ms$/;
+const LINEA_BITACORA = /^\S+ (GET|PUT) \S+ \d{3} \d+\.\d ms$/;
 
 const apiKey = claveApiOficina();
 const codificar = (t: string) => encodeURIComponent(t).replace(/%20/g, "+");
@@ -279,7 +279,7 @@ function arrancarOficinaAparte(datos: string): Promise<OficinaAparte> {
       if (direccion) {
         clearTimeout(espera);
         listo({ base: direccion, proceso, lineas, terminada });
-      } else if (LINEA_REGISTRO.test(linea) || / (GET|PUT) \//.test(linea)) {
+      } else if (LINEA_BITACORA.test(linea) || / (GET|PUT) \//.test(linea)) {
         lineas.push(linea);
       }
     });
@@ -325,7 +325,7 @@ async function principal(): Promise<number> {
   const duracion = (performance.now() - inicio) / 1000;
   oficina.proceso.kill("SIGTERM");
   await oficina.terminada;
-  const lineasRegistro = oficina.lineas.filter((l) => LINEA_REGISTRO.test(l)).length;
+  const lineasBitacora = oficina.lineas.filter((l) => LINEA_BITACORA.test(l)).length;
   const lineasConSecretos = oficina.lineas.filter((l) =>
     [...CLAVES_ENVIADAS, apiKey, "?"].some((secreto) => l.includes(secreto)),
   ).length;
@@ -354,7 +354,7 @@ Latencia p50/p95/p99:  ${f(percentil(ordenadas, 50))} / ${f(percentil(ordenadas,
 Respuestas erradas:    ${errores.length}
 Mensajes guardados:    ${mensajes.size} acusados, ${guardados.size} en el almacén, ${mensajesPerdidos} perdidos
 Respuestas push:       ${respuestas.size} aceptadas, ${claves.size} en el almacén, ${respuestasPerdidas} perdidas
-Líneas de registro:    ${lineasRegistro} (con una Clave, la clave de API o una consulta: ${lineasConSecretos})
+Líneas de bitácora:   ${lineasBitacora} (con una Clave, la clave de API o una consulta: ${lineasConSecretos})
 `);
   console.log("Por tipo                          n     p50       p95");
   for (const tipo of tipos) {
@@ -373,7 +373,7 @@ Líneas de registro:    ${lineasRegistro} (con una Clave, la clave de API o una 
     errores.length === 0 &&
     mensajesPerdidos === 0 &&
     respuestasPerdidas === 0 &&
-    lineasRegistro === PETICIONES &&
+    lineasBitacora === PETICIONES &&
     lineasConSecretos === 0;
   console.log(bien ? "\nResultado: sin errores ni pérdidas." : "\nResultado: FALLÓ.");
   return bien ? 0 : 1;

@@ -20,7 +20,7 @@ beforeAll(async () => {
 afterAll(() => prueba.cerrar());
 
 const pedidos = {
-  "estado de cuenta": (): [string, [string, string][]] => [
+  estadoCuenta: (): [string, [string, string][]] => [
     "estadocuentamovil",
     [
       ["tipo", demo.aportante.tipo],
@@ -49,8 +49,11 @@ async function direccionDocumento(tipo: keyof typeof pedidos): Promise<string> {
   return (respuesta.json as { respuesta: { url: string } }).respuesta.url;
 }
 
-describe.each(Object.keys(pedidos) as (keyof typeof pedidos)[])("el documento %s", (tipo) => {
-  it("es un PDF de verdad, de la oficina", async () => {
+describe.each([
+  ["account statement", "estadoCuenta"],
+  ["payment receipt", "constancia"],
+] as const)("the %s", (_, tipo) => {
+  it("is a real PDF, from the office", async () => {
     const respuesta = await fetch(await direccionDocumento(tipo));
     expect(respuesta.headers.get("content-type")).toBe("application/pdf");
     const bytes = new Uint8Array(await respuesta.arrayBuffer());
@@ -60,7 +63,7 @@ describe.each(Object.keys(pedidos) as (keyof typeof pedidos)[])("el documento %s
     expect(pdf.getAuthor()).toBe(nombreCompletoOficina);
   });
 
-  it("vence a los quince minutos", async () => {
+  it("expires after fifteen minutes", async () => {
     const url = await direccionDocumento(tipo);
     reloj += QUINCE_MINUTOS - 1;
     expect((await fetch(url)).status).toBe(200);
@@ -71,8 +74,8 @@ describe.each(Object.keys(pedidos) as (keyof typeof pedidos)[])("el documento %s
   });
 });
 
-describe("las direcciones de los documentos", () => {
-  it("usan el nombre con que se pidió el servicio", async () => {
+describe("the documents' addresses", () => {
+  it("use the host name the service was called with", async () => {
     const [servicio, parametros] = pedidos.constancia();
     const { texto } = await pedirCrudo(
       `${prueba.base}/VYRBackendAPI/vyrmovil/${servicio}?${consultaComoLaApp(parametros)}`,
@@ -83,7 +86,7 @@ describe("las direcciones de los documentos", () => {
     );
   });
 
-  it("no toman un nombre que no es un nombre de servidor", async () => {
+  it("do not take a name that is no host name", async () => {
     const [servicio, parametros] = pedidos.constancia();
     const { texto } = await pedirCrudo(
       `${prueba.base}/VYRBackendAPI/vyrmovil/${servicio}?${consultaComoLaApp(parametros)}`,
@@ -93,7 +96,7 @@ describe("las direcciones de los documentos", () => {
   });
 
   it.each(["0123456789abcdef0123456789abcdef.pdf", "nada.pdf", "../oficina.db"])(
-    "una dirección que no se entregó (%s) no es un documento",
+    "an address never handed out (%s) is no document",
     async (archivo) => {
       expect((await fetch(`${prueba.base}/documentos/${archivo}`)).status).toBe(404);
     },

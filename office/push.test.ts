@@ -35,8 +35,8 @@ function eventosAviso(texto: string): unknown[] {
     .map((bloque) => JSON.parse(bloque.replace(/^event: aviso\ndata: /, "")));
 }
 
-describe("el flujo de avisos", () => {
-  it("entrega a cada app conectada el aviso que envía la consola", async () => {
+describe("the notice stream", () => {
+  it("delivers the console's notice to every connected app", async () => {
     const apps = [await escuchar(), await escuchar()];
     expect(apps[0]!.respuesta.headers.get("content-type")).toMatch(/^text\/event-stream/);
     const aviso = {
@@ -57,7 +57,7 @@ describe("el flujo de avisos", () => {
     }
   });
 
-  it("da un id al aviso que no lo trae", async () => {
+  it("gives an id to a notice that has none", async () => {
     const app = await escuchar();
     await consola(prueba.base, "avisos", { title: "T", body: "B" });
     const [aviso] = eventosAviso(await app.leerHasta((t) => t.includes("event: aviso")));
@@ -70,7 +70,7 @@ describe("el flujo de avisos", () => {
     app.cerrar();
   });
 
-  it("manda latidos y olvida a la app que se va", async () => {
+  it("sends heartbeats and forgets an app that leaves", async () => {
     const app = await escuchar();
     await app.leerHasta((t) => t.includes(": latido"));
     expect(await conectados()).toBeGreaterThanOrEqual(1);
@@ -79,17 +79,17 @@ describe("el flujo de avisos", () => {
   });
 
   it.each([
-    ["cuatro botones", [1, 2, 3, 4].map((n) => ({ id: `b${n}`, text: `B${n}` }))],
-    ["un botón sin id", [{ id: "", text: "Sí" }]],
-    ["un botón sin texto", [{ id: "si", text: "" }]],
+    ["four buttons", [1, 2, 3, 4].map((n) => ({ id: `b${n}`, text: `B${n}` }))],
+    ["a button without an id", [{ id: "", text: "Sí" }]],
+    ["a button without a text", [{ id: "si", text: "" }]],
     [
-      "dos botones con el mismo id",
+      "two buttons with the same id",
       [
         { id: "si", text: "Sí" },
         { id: "si", text: "Claro" },
       ],
     ],
-  ])("rechaza un aviso con %s", async (_, actionButtons) => {
+  ])("refuses a notice with %s", async (_, actionButtons) => {
     const envio = await consola(prueba.base, "avisos", { title: "T", body: "B", actionButtons });
     expect(envio.estado).toBe(400);
   });

@@ -19,45 +19,45 @@ beforeAll(async () => {
 });
 afterAll(() => prueba.cerrar());
 
-describe("lo que no es un servicio", () => {
+describe("what is not a service", () => {
   it.each([
-    ["una ruta desconocida", "/nada/aqui", 404],
-    ["un servicio desconocido", "/VYRBackendAPI/vyrmovil/pagos", 404],
-    ["un recurso desconocido", "/recursos/nada.css", 404],
-    ["la app sin compilar", "/", 503],
-  ])("%s responde %s sin caerse", async (_, ruta, estado) => {
+    ["an unknown path", "/nada/aqui", 404],
+    ["an unknown service", "/VYRBackendAPI/vyrmovil/pagos", 404],
+    ["an unknown resource", "/recursos/nada.css", 404],
+    ["the app not built", "/", 503],
+  ])("%s (%s) answers without falling over", async (_, ruta, estado) => {
     const respuesta = await pedir(`${prueba.base}${ruta}`);
     expect(respuesta.estado).toBe(estado);
     expect(respuesta.texto).not.toMatch(/at .*\.ts:\d+/);
   });
 
-  it("pide compilar la app cuando no está", async () => {
+  it("asks for the app to be built when it is missing", async () => {
     expect((await pedir(`${prueba.base}/`)).texto).toContain("Compila la app con npm run build");
   });
 
-  it("los servicios solo se llaman con GET", async () => {
+  it("services are called with GET only", async () => {
     const respuesta = await pedir(`${prueba.base}/VYRBackendAPI/vyrmovil/login`, {
       method: "POST",
     });
     expect(respuesta.estado).toBe(405);
   });
 
-  it("rechaza con 414 una dirección de más de 8 KiB", async () => {
+  it("refuses an address over 8 KiB with 414", async () => {
     const respuesta = await llamarServicio(prueba.base, "contacto", [
       ["consulta", "x".repeat(9000)],
     ]);
     expect(respuesta.estado).toBe(414);
   });
 
-  it.each(Object.values(paginasOficina))("sirve la página de muestra %s", async (ruta) => {
+  it.each(Object.values(paginasOficina))("serves the sample page %s", async (ruta) => {
     const respuesta = await pedir(`${prueba.base}${ruta}`);
     expect(respuesta.estado).toBe(200);
     expect(respuesta.texto).toMatch(/<html lang="es">[\s\S]*Aquí estaría/);
   });
 });
 
-describe("el registro de peticiones", () => {
-  it("escribe una línea por petición, sin consulta, Clave, clave de API ni token", async () => {
+describe("the request log", () => {
+  it("writes one line per request, without query, Clave, API key or token", async () => {
     prueba.lineas.length = 0;
     const clave = "918273";
     await llamarServicio(prueba.base, "modificapassword", [
@@ -89,8 +89,8 @@ describe("el registro de peticiones", () => {
   });
 });
 
-describe("el almacén", () => {
-  it("conserva la Clave y los datos de contacto cambiados tras reiniciar la oficina", async () => {
+describe("the store", () => {
+  it("keeps a changed Clave and contact data across a restart of the office", async () => {
     const datos = directorioTemporal();
     const cuenta = demo.aportante;
     let oficina = await arrancarOficina({ datos }, false);
@@ -141,8 +141,8 @@ describe("el almacén", () => {
   });
 });
 
-describe("la app compilada", () => {
-  it("se sirve desde su directorio, con index.html en /", async () => {
+describe("the built app", () => {
+  it("is served from its directory, with index.html at /", async () => {
     const dist = directorioTemporal();
     mkdirSync(join(dist, "assets"));
     writeFileSync(join(dist, "index.html"), "<!doctype html><title>VYR Móvil</title>");

@@ -11,14 +11,14 @@ import { setTimeout as esperar } from "node:timers/promises";
 import { fileURLToPath } from "node:url";
 import { crearAjustes, type Ajustes } from "./ajustes";
 import { abrirAlmacen, type Almacen } from "./almacen";
-import { ponerRegistro } from "./baseDatos";
+import { ponerRespuesta } from "./baseDatos";
 import { claveApiOficina, limites, rutaBaseDatos, rutaEventosPush, rutaServicios } from "./config";
 import { rutasConsola } from "./consola/rutas";
 import { crearDocumentos, type Documentos } from "./documentos";
 import { escaparHtml, paginaHtml, politicaPaginas } from "./html";
 import { htmlPagina, paginas } from "./paginas";
 import { crearCanalPush } from "./push";
-import { registroPeticiones } from "./registro";
+import { bitacoraPeticiones } from "./bitacora";
 import { errorHttp, esNombreServicio, servicios, sobre, type Salida } from "./servicios";
 import { lectorParametros } from "./validacion";
 import { puertoOficinaLocal } from "../src/settingsLocales";
@@ -33,8 +33,8 @@ export interface OpcionesOficina {
   /** Rebuild the store from the seed before serving. */
   reiniciar?: boolean;
   apiKey?: string;
-  /** Where the request log goes; one line per request. Default: standard output. */
-  registrar?: (linea: string) => void;
+  /** Where the office's log (its bitácora) goes: one line per request. Default: standard output. */
+  anotar?: (linea: string) => void;
   /** The office's clock, for the documents' expiry and the stored times. */
   ahora?: () => number;
   vigenciaDocumentosMs?: number;
@@ -99,7 +99,7 @@ interface Dependencias {
   ahora: () => number;
   puerto: () => number;
   cierre: AbortSignal;
-  registrar: (linea: string) => void;
+  anotar: (linea: string) => void;
 }
 
 function rutasServicios(app: Hono, d: Dependencias) {
@@ -142,7 +142,7 @@ function rutasServicios(app: Hono, d: Dependencias) {
         }),
       );
     } catch (error) {
-      d.registrar(`Falla interna en ${nombre}: ${error instanceof Error ? error.name : "?"}`);
+      d.anotar(`Falla interna en ${nombre}: ${error instanceof Error ? error.name : "?"}`);
       return responder(definicion.falla);
     }
   });
@@ -211,7 +211,7 @@ function rutasApp(app: Hono, dist: string) {
  */
 export async function iniciarOficina(opciones: OpcionesOficina = {}): Promise<Oficina> {
   const ahora = opciones.ahora ?? Date.now;
-  const registrar = opciones.registrar ?? ((linea: string) => console.log(linea));
+  const anotar = opciones.anotar ?? ((linea: string) => console.log(linea));
   const dist = resolve(opciones.dist ?? directorioDistPorDefecto);
   const almacen = abrirAlmacen(resolve(opciones.datos ?? directorioDatosPorDefecto), {
     reiniciar: opciones.reiniciar,
@@ -230,7 +230,7 @@ export async function iniciarOficina(opciones: OpcionesOficina = {}): Promise<Of
   let puerto = 0;
 
   const app = new Hono();
-  app.use(registroPeticiones(registrar, ahora));
+  app.use(bitacoraPeticiones(anotar, ahora));
   app.use(async (c, next) => {
     await next();
     c.res.headers.set("X-Content-Type-Options", "nosniff");
@@ -258,10 +258,10 @@ export async function iniciarOficina(opciones: OpcionesOficina = {}): Promise<Of
     ahora,
     puerto: () => puerto,
     cierre: cierre.signal,
-    registrar,
+    anotar,
   });
   rutasDocumentos(app, documentos);
-  app.put(`${rutaBaseDatos}/:archivo`, ponerRegistro(almacen));
+  app.put(`${rutaBaseDatos}/:archivo`, ponerRespuesta(almacen));
   app.get(rutaEventosPush, (c) => push.conectar() ?? c.json({ error: "Demasiadas apps." }, 503));
   rutasConsola(app, { almacen, ajustes, push });
   for (const pagina of paginas) {
@@ -285,7 +285,7 @@ export async function iniciarOficina(opciones: OpcionesOficina = {}): Promise<Of
       : html(c, 404, "Página no encontrada", "La dirección no existe en la oficina local."),
   );
   app.onError((error, c) => {
-    registrar(`Falla interna en ${c.req.method}: ${error.name}`);
+    anotar(`Falla interna en ${c.req.method}: ${error.name}`);
     return c.json({ error: "Error interno de la oficina." }, 500);
   });
 
