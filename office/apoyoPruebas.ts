@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { codificar, construirConsulta } from "../src/backend/llamada";
 import { claveApiOficina } from "./config";
 import { iniciarOficina, type Oficina, type OpcionesOficina } from "./servidor";
 
@@ -48,14 +49,13 @@ export async function arrancarOficina(
   };
 }
 
-/** The query exactly as the app writes it: UTF-8, "+" for a space, `api_key` last. */
+/** The query as the app's own encoder writes it: UTF-8, "+" for a space, `api_key` last. */
 export function consultaComoLaApp(
   parametros: ReadonlyArray<readonly [string, string]>,
   apiKey: string | null = CLAVE_API,
 ): string {
-  const codificar = (t: string) => encodeURIComponent(t).replace(/%20/g, "+");
-  const todos = apiKey === null ? parametros : [...parametros, ["api_key", apiKey] as const];
-  return todos.map(([n, v]) => `${codificar(n)}=${codificar(v)}`).join("&");
+  if (apiKey !== null) return construirConsulta(parametros, apiKey);
+  return parametros.map(([n, v]) => `${codificar(n)}=${codificar(v)}`).join("&");
 }
 
 export interface Respuesta {

@@ -13,6 +13,7 @@ import { performance } from "node:perf_hooks";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import { nombreArchivoAlmacen } from "./almacen";
+import { consultaComoLaApp } from "./apoyoPruebas";
 import { claveApiOficina } from "./config";
 
 const CLIENTES = 50;
@@ -25,11 +26,6 @@ const CLAVES_ENVIADAS = ["123456", "000000", "123123"];
 const LINEA_BITACORA = /^\S+ (GET|PUT) \S+ \d{3} \d+\.\d ms$/;
 
 const apiKey = claveApiOficina();
-const codificar = (t: string) => encodeURIComponent(t).replace(/%20/g, "+");
-const consulta = (parametros: [string, string][]) =>
-  [...parametros, ["api_key", apiKey] as const]
-    .map(([n, v]) => `${codificar(n)}=${codificar(v)}`)
-    .join("&");
 
 interface Resultado {
   ok: boolean;
@@ -51,7 +47,7 @@ const sobreCon = async (r: Response, esperado: string) => {
 };
 
 const servicio = (c: Contexto, nombre: string, parametros: [string, string][]) =>
-  fetch(`${c.base}/VYRBackendAPI/vyrmovil/${nombre}?${consulta(parametros)}`, {
+  fetch(`${c.base}/VYRBackendAPI/vyrmovil/${nombre}?${consultaComoLaApp(parametros, apiKey)}`, {
     signal: AbortSignal.timeout(LIMITE_PETICION_MS),
   });
 

@@ -1,3 +1,4 @@
+import type { NombreServicio } from "../src/contrato/servicios";
 import type { Almacen, Cliente, MensajeFormulario } from "./almacen";
 import { hashClave, verificarClave } from "./claves";
 import type { Documentos } from "./documentos";
@@ -29,10 +30,8 @@ export interface Salida {
   cuerpo: unknown;
 }
 
-export type FormaRespuesta = "sobre" | "lista" | "acuse";
-
+/** How the office answers one service; the form of its reply is the shared contract's. */
 export interface DefinicionServicio {
-  forma: FormaRespuesta;
   /** The codes the app tells apart for this service; empty when the reply has no status. */
   codigos: readonly string[];
   /** Whether a wrong key is told as the status "401"; otherwise it is HTTP 401. */
@@ -312,75 +311,60 @@ function formulario(nombre: "contacto" | "contactoextranjero") {
 
 const FALLA_HTTP = errorHttp(500, "Error interno de la oficina.");
 
-/** Every backend service of the app, by the name it is called with. */
+/** Every backend service of the app, by the name the shared index gives it. */
 export const servicios = {
   login: {
-    forma: "sobre",
     codigos: ["200", "3", "-18", "404", "401", "500"],
     codigo401: true,
     falla: sobre("500"),
     atender: login,
   },
   estadocuentamovil: {
-    forma: "sobre",
     codigos: ["200", "404", "401"],
     codigo401: true,
     falla: sobre("500"),
     atender: estadoCuenta,
   },
   listadoboletaspagomovil: {
-    forma: "lista",
     codigos: [],
     codigo401: false,
     falla: FALLA_HTTP,
     atender: listaConstancias,
   },
   obtienedatosusuario: {
-    forma: "sobre",
     codigos: ["200", "404", "-47", "-48", "-4", "-46", "401", "-34"],
     codigo401: true,
     falla: sobre("-34"),
     atender: datosUsuario,
   },
   boletapagomovil: {
-    forma: "sobre",
     codigos: ["200", "500", "404", "401"],
     codigo401: true,
     falla: sobre("500"),
     atender: constanciaPago,
   },
   actualizadatoscontacto: {
-    forma: "sobre",
     codigos: ["200", "404", "-47", "-48", "-4", "-46", "401", "-49", "-34"],
     codigo401: true,
     falla: sobre("-49"),
     atender: actualizaDatos,
   },
   modificapassword: {
-    forma: "sobre",
     codigos: ["200", "-18"],
     codigo401: false,
     falla: sobre("500"),
     atender: modificaPassword,
   },
   contacto: {
-    forma: "acuse",
     codigos: [],
     codigo401: false,
     falla: FALLA_HTTP,
     atender: formulario("contacto"),
   },
   contactoextranjero: {
-    forma: "acuse",
     codigos: [],
     codigo401: false,
     falla: FALLA_HTTP,
     atender: formulario("contactoextranjero"),
   },
-} as const satisfies Record<string, DefinicionServicio>;
-
-export type NombreServicio = keyof typeof servicios;
-
-export function esNombreServicio(nombre: string): nombre is NombreServicio {
-  return Object.hasOwn(servicios, nombre);
-}
+} as const satisfies Record<NombreServicio, DefinicionServicio>;

@@ -19,8 +19,9 @@ import { escaparHtml, paginaHtml, politicaPaginas } from "./html";
 import { htmlPagina, paginas } from "./paginas";
 import { crearCanalPush } from "./push";
 import { bitacoraPeticiones } from "./bitacora";
-import { errorHttp, esNombreServicio, servicios, sobre, type Salida } from "./servicios";
+import { errorHttp, servicios, sobre, type Salida } from "./servicios";
 import { lectorParametros } from "./validacion";
+import { esNombreServicio } from "../src/contrato/servicios";
 import { puertoOficinaLocal } from "../src/settingsLocales";
 
 export interface OpcionesOficina {

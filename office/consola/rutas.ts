@@ -4,8 +4,9 @@ import type { Context, Hono, MiddlewareHandler } from "hono";
 import { leerAjuste, type Ajustes } from "../ajustes";
 import type { Almacen } from "../almacen";
 import { politicaPaginas } from "../html";
-import { leerAviso, type CanalPush } from "../push";
-import { esNombreServicio, servicios } from "../servicios";
+import { avisoDeConsola, type CanalPush } from "../push";
+import { esNombreServicio, servicios } from "../../src/contrato/servicios";
+import { servicios as definiciones } from "../servicios";
 
 const PLANTILLA = readFileSync(new URL("./consola.html", import.meta.url), "utf8");
 const GUION = readFileSync(new URL("./consola.js", import.meta.url), "utf8");
@@ -85,9 +86,9 @@ export function rutasConsola(
 
   app.get("/consola/api/estado", (c) =>
     c.json({
-      servicios: Object.entries(servicios).map(([nombre, d]) => ({
+      servicios: Object.entries(definiciones).map(([nombre, d]) => ({
         nombre,
-        forma: d.forma,
+        forma: servicios[nombre as keyof typeof servicios],
         codigos: d.codigos,
       })),
       ajustes: ajustes.todos(),
@@ -106,7 +107,7 @@ export function rutasConsola(
   );
 
   app.post("/consola/api/avisos", async (c) => {
-    const aviso = leerAviso(await leerJson(c), randomUUID);
+    const aviso = avisoDeConsola(await leerJson(c), randomUUID);
     if ("error" in aviso) return c.json(aviso, 400);
     return c.json({ enviados: push.enviar(aviso), aviso });
   });

@@ -1,8 +1,9 @@
+import { eventoAviso, leerAviso, type Aviso } from "../contrato/avisos";
 import type { AvisoAbierto } from "./index";
 
 /** What the adapter needs of an `EventSource`; tests hand in their own. */
 export interface FuenteAvisos {
-  addEventListener(tipo: "aviso", oyente: (evento: MessageEvent) => void): void;
+  addEventListener(tipo: typeof eventoAviso, oyente: (evento: MessageEvent) => void): void;
   close(): void;
 }
 
@@ -16,46 +17,19 @@ export interface AvisosNavegador {
   cerrar(): void;
 }
 
-interface Aviso {
-  notificationId: string;
-  title: string;
-  body: string;
-  actionButtons: { id: string; text: string }[];
-}
-
 const COLOR_OFICINA = "#005073";
 const CLASE_BOTON = "vyr-aviso-boton";
 
-/**
- * The notice as the office's console sends it, or null when any part of it is not what we expect:
- * a half-read notice would offer buttons that answer something else.
- */
-function leerAviso(datos: unknown): Aviso | null {
+/** The notice an event carries, or null when it is not one in every part. */
+function avisoDelEvento(datos: unknown): Aviso | null {
   let valor: unknown;
   try {
     valor = typeof datos === "string" ? JSON.parse(datos) : null;
   } catch {
     return null;
   }
-  if (typeof valor !== "object" || valor === null) return null;
-  const v = valor as Record<string, unknown>;
-  if (![v.notificationId, v.title, v.body].every((c) => typeof c === "string")) return null;
-  const botones = v.actionButtons ?? [];
-  if (!Array.isArray(botones)) return null;
-  const actionButtons: Aviso["actionButtons"] = [];
-  for (const b of botones as unknown[]) {
-    if (typeof b !== "object" || b === null) return null;
-    const { id, text } = b as Record<string, unknown>;
-    // An empty id would read as the notice opened by itself.
-    if (typeof id !== "string" || id === "" || typeof text !== "string") return null;
-    actionButtons.push({ id, text });
-  }
-  return {
-    notificationId: v.notificationId as string,
-    title: v.title as string,
-    body: v.body as string,
-    actionButtons,
-  };
+  const aviso = leerAviso(valor);
+  return "error" in aviso ? null : aviso;
 }
 
 function estilar(elemento: HTMLElement, estilos: Partial<CSSStyleDeclaration>) {
@@ -200,8 +174,8 @@ export function iniciarAvisosNavegador(
   };
 
   const fuente = entorno.crearFuente(urlEventos);
-  fuente.addEventListener("aviso", (evento) => {
-    const aviso = leerAviso(evento.data);
+  fuente.addEventListener(eventoAviso, (evento) => {
+    const aviso = avisoDelEvento(evento.data);
     if (aviso) mostrar(aviso);
   });
 
