@@ -5,6 +5,8 @@ import {
   arrancarOficina,
   CLAVE_API,
   codigo,
+  consola,
+  consultaComoLaApp,
   demo,
   directorioTemporal,
   llamarServicio,
@@ -53,6 +55,63 @@ describe("what is not a service", () => {
     const respuesta = await pedir(`${prueba.base}${ruta}`);
     expect(respuesta.estado).toBe(200);
     expect(respuesta.texto).toMatch(/<html lang="es">[\s\S]*Aquí estaría/);
+  });
+});
+
+describe("HEAD requests", () => {
+  const direccion = (servicio: string, parametros: [string, string][]) =>
+    `${prueba.base}/VYRBackendAPI/vyrmovil/${servicio}?${consultaComoLaApp(parametros)}`;
+  const mensajesGuardados = async () =>
+    ((await consola(prueba.base, "estado")).json as { totales: { mensajes: number } }).totales
+      .mensajes;
+
+  it("run no service: no form message is stored and no Clave changes", async () => {
+    const antes = await mensajesGuardados();
+    const json = { "Content-Type": "application/json" };
+    const mensaje = await pedir(
+      direccion("contacto", [
+        ["nombresApellidos", "Ana Lucía Pérez"],
+        ["nroDocumento", "45678912"],
+        ["correo", "ana.perez@correo.pe"],
+        ["telefono", "987654321"],
+        ["direccion", "Av. Brasil 1500"],
+        ["consulta", "¿Llega por HEAD?"],
+      ]),
+      { method: "HEAD", headers: json },
+    );
+    const cambio = await pedir(
+      direccion("modificapassword", [
+        ["numDocumento", demo.ambos.numero],
+        ["claveActual", demo.ambos.clave],
+        ["claveNueva", "864209"],
+      ]),
+      { method: "HEAD", headers: json },
+    );
+    expect(await mensajesGuardados()).toBe(antes);
+    const login = await llamarServicio(prueba.base, "login", [
+      ["tipo", demo.ambos.tipo],
+      ["nroDocumento", demo.ambos.numero],
+      ["pass", demo.ambos.clave],
+    ]);
+    expect(codigo(login)).toBe("200");
+    expect([mensaje.estado, cambio.estado]).toEqual([405, 405]);
+  });
+
+  it.each([
+    ["a service", "/VYRBackendAPI/vyrmovil/listadoboletaspagomovil"],
+    ["the notice stream", "/push/eventos"],
+    ["the console's data", "/consola/api/estado"],
+  ])("of %s (%s) answer 405 and allow GET", async (_, ruta) => {
+    const respuesta = await fetch(`${prueba.base}${ruta}`, { method: "HEAD" });
+    expect([respuesta.status, respuesta.headers.get("allow")]).toEqual([405, "GET"]);
+  });
+
+  it("of a page answer the headers its GET would", async () => {
+    const ruta = `${prueba.base}${paginasOficina.ubicanos}`;
+    const [cabeza, cuerpo] = await Promise.all([fetch(ruta, { method: "HEAD" }), fetch(ruta)]);
+    expect(cabeza.status).toBe(200);
+    expect(cabeza.headers.get("content-type")).toBe(cuerpo.headers.get("content-type"));
+    expect(await cabeza.text()).toBe("");
   });
 });
 

@@ -85,6 +85,22 @@ function responder(salida: Salida): Response {
   });
 }
 
+function soloGet(c: Context, motivo: string) {
+  c.header("Allow", "GET");
+  return c.json({ error: motivo }, 405);
+}
+
+/**
+ * Where a GET does something (runs a service, takes a listener's slot, reads the console's data),
+ * a HEAD is refused: Hono would answer it by running the GET and dropping the body.
+ */
+function conEfectos(ruta: string): boolean {
+  return (
+    ruta === rutaEventosPush ||
+    [`${rutaServicios}/`, `${rutaBaseDatos}/`, "/consola/api/"].some((r) => ruta.startsWith(r))
+  );
+}
+
 function crearVerificadorClave(apiKey: string) {
   const resumen = (texto: string) => createHash("sha256").update(texto).digest();
   const esperado = resumen(apiKey);
@@ -147,10 +163,7 @@ function rutasServicios(app: Hono, d: Dependencias) {
       return responder(definicion.falla);
     }
   });
-  app.all(`${rutaServicios}/:nombre`, (c) => {
-    c.header("Allow", "GET, HEAD");
-    return c.json({ error: "Los servicios se llaman con GET." }, 405);
-  });
+  app.all(`${rutaServicios}/:nombre`, (c) => soloGet(c, "Los servicios se llaman con GET."));
 }
 
 function rutasDocumentos(app: Hono, documentos: Documentos) {
@@ -244,6 +257,11 @@ export async function iniciarOficina(opciones: OpcionesOficina = {}): Promise<Of
     }
     return next();
   });
+  app.use((c, next) =>
+    c.req.method === "HEAD" && conEfectos(c.req.path)
+      ? soloGet(c, "Esta dirección se pide con GET.")
+      : next(),
+  );
   app.use(
     bodyLimit({
       maxSize: limites.tamanoCuerpo,
