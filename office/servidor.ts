@@ -257,11 +257,12 @@ export async function iniciarOficina(opciones: OpcionesOficina = {}): Promise<Of
     }
     return next();
   });
-  app.use((c, next) =>
-    c.req.method === "HEAD" && conEfectos(c.req.path)
-      ? soloGet(c, "Esta dirección se pide con GET.")
-      : next(),
-  );
+  app.use(async (c, next) => {
+    if (c.req.method === "HEAD" && conEfectos(c.req.path)) {
+      return soloGet(c, "Esta dirección se pide con GET.");
+    }
+    return next();
+  });
   app.use(
     bodyLimit({
       maxSize: limites.tamanoCuerpo,
