@@ -40,6 +40,8 @@ export interface OpcionesOficina {
   ahora?: () => number;
   vigenciaDocumentosMs?: number;
   latidoPushMs?: number;
+  /** How many apps may listen to the notice stream at once. */
+  maximoAppsPush?: number;
 }
 
 export interface Oficina {
@@ -238,7 +240,7 @@ export async function iniciarOficina(opciones: OpcionesOficina = {}): Promise<Of
   const ajustes = crearAjustes();
   const push = crearCanalPush({
     latidoMs: opciones.latidoPushMs ?? 20_000,
-    maximoClientes: limites.clientesPush,
+    maximoClientes: opciones.maximoAppsPush ?? limites.clientesPush,
   });
   const cierre = new AbortController();
   let puerto = 0;
@@ -282,7 +284,10 @@ export async function iniciarOficina(opciones: OpcionesOficina = {}): Promise<Of
   });
   rutasDocumentos(app, documentos);
   app.put(`${rutaBaseDatos}/:archivo`, ponerRespuesta(almacen));
-  app.get(rutaEventosPush, (c) => push.conectar() ?? c.json({ error: "Demasiadas apps." }, 503));
+  app.get(
+    rutaEventosPush,
+    (c) => push.conectar(c.req.raw.signal) ?? c.json({ error: "Demasiadas apps." }, 503),
+  );
   rutasConsola(app, { almacen, ajustes, push });
   for (const pagina of paginas) {
     app.get(pagina.ruta, (c) => {

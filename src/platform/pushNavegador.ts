@@ -4,6 +4,8 @@ import type { AvisoAbierto } from "./index";
 /** What the adapter needs of an `EventSource`; tests hand in their own. */
 export interface FuenteAvisos {
   addEventListener(tipo: typeof eventoAviso, oyente: (evento: MessageEvent) => void): void;
+  /** "open" once the stream is answered; "error" when it fails, is refused or drops. */
+  addEventListener(tipo: "open" | "error", oyente: (evento: Event) => void): void;
   close(): void;
 }
 
@@ -16,6 +18,9 @@ export interface AvisosNavegador {
   /** Stops listening and takes every banner off the page. */
   cerrar(): void;
 }
+
+/** The pause before listening again after a failure: doubled at each failure, up to the ceiling. */
+export const pausaReconexion = { inicialMs: 1000, maximaMs: 60_000 } as const;
 
 const COLOR_OFICINA = "#005073";
 const CLASE_BOTON = "vyr-aviso-boton";
@@ -173,15 +178,52 @@ export function iniciarAvisosNavegador(
     capaAvisos().append(tarjeta);
   };
 
-  const fuente = entorno.crearFuente(urlEventos);
-  fuente.addEventListener(eventoAviso, (evento) => {
-    const aviso = avisoDelEvento(evento.data);
-    if (aviso) mostrar(aviso);
-  });
+  let fuente: FuenteAvisos | null = null;
+  let espera: ReturnType<typeof setTimeout> | undefined;
+  let pausa: number = pausaReconexion.inicialMs;
+  let cerrado = false;
+
+  const reconectarLuego = () => {
+    espera = setTimeout(() => {
+      espera = undefined;
+      try {
+        escuchar();
+      } catch {
+        reconectarLuego();
+      }
+    }, pausa);
+    pausa = Math.min(pausa * 2, pausaReconexion.maximaMs);
+  };
+
+  // A browser retries a dropped stream by itself, at the fixed pace the office asks, but gives up
+  // for good once the office refuses it (an HTTP error: its source stays closed). So any failure
+  // closes the source, and a new one listens after a pause that grows while the failures last.
+  function escuchar() {
+    const propia = entorno.crearFuente(urlEventos);
+    fuente = propia;
+    propia.addEventListener(eventoAviso, (evento) => {
+      const aviso = avisoDelEvento(evento.data);
+      if (aviso) mostrar(aviso);
+    });
+    propia.addEventListener("open", () => {
+      if (fuente === propia) pausa = pausaReconexion.inicialMs;
+    });
+    propia.addEventListener("error", () => {
+      if (fuente !== propia || cerrado) return;
+      propia.close();
+      fuente = null;
+      reconectarLuego();
+    });
+  }
+
+  escuchar();
 
   return {
     cerrar() {
-      fuente.close();
+      cerrado = true;
+      clearTimeout(espera);
+      fuente?.close();
+      fuente = null;
       capa?.remove();
       capa = null;
     },
