@@ -10,6 +10,7 @@ import {
   type OficinaDePrueba,
 } from "./apoyoPruebas";
 import { nombreCompletoOficina } from "./config";
+import { crearDocumentos } from "./documentos";
 
 const QUINCE_MINUTOS = 15 * 60 * 1000;
 let reloj = Date.parse("2025-06-01T12:00:00.000Z");
@@ -101,4 +102,59 @@ describe("the documents' addresses", () => {
       expect((await fetch(`${prueba.base}/documentos/${archivo}`)).status).toBe(404);
     },
   );
+});
+
+describe("the document store when full", () => {
+  const bytes = (n: number) => new Uint8Array(n).fill(37);
+
+  it.each([
+    ["as many documents as it may keep", { maximo: 3 }, 4],
+    ["as many bytes as it may keep", { maximo: 100, maximoBytes: 12 }, 4],
+  ])("holding %s, refuses the next and keeps every one for its whole life", (_, limite, tamano) => {
+    let ahora = 0;
+    const documentos = crearDocumentos({
+      vigenciaMs: QUINCE_MINUTOS,
+      ahora: () => ahora,
+      ...limite,
+    });
+    const tokens = [0, 1, 2].map(() => documentos.guardar(bytes(tamano), "d.pdf"));
+    expect(tokens).not.toContain(null);
+    expect(documentos.hayLugar()).toBe(false);
+    expect(documentos.guardar(bytes(tamano), "d.pdf")).toBeNull();
+
+    ahora += QUINCE_MINUTOS - 1;
+    expect(tokens.map((t) => documentos.consultar(t!).estado)).toEqual(Array(3).fill("vigente"));
+    expect(documentos.guardar(bytes(tamano), "d.pdf")).toBeNull();
+    ahora += 1;
+    expect(documentos.hayLugar()).toBe(true);
+    const nuevo = documentos.guardar(bytes(tamano), "d.pdf");
+    expect(nuevo).not.toBeNull();
+    expect(documentos.consultar(nuevo!).estado).toBe("vigente");
+    expect(documentos.consultar(tokens[0]!).estado).toBe("vencido");
+  });
+
+  it("makes the services answer their failure code, never evicting a live document", async () => {
+    let ahora = reloj;
+    const llena = await arrancarOficina({ ahora: () => ahora, maximoDocumentos: 2 });
+    try {
+      const pedir = async (tipo: "estadoCuenta" | "constancia") => {
+        const [servicio, parametros] = pedidos[tipo]();
+        return llamarServicio(llena.base, servicio, parametros);
+      };
+      const entregados = [await pedir("estadoCuenta"), await pedir("constancia")];
+      expect(entregados.map(codigo)).toEqual(["200", "200"]);
+      expect([codigo(await pedir("estadoCuenta")), codigo(await pedir("constancia"))]).toEqual([
+        "500",
+        "500",
+      ]);
+      for (const entregado of entregados) {
+        const url = (entregado.json as { respuesta: { url: string } }).respuesta.url;
+        expect((await fetch(url)).status).toBe(200);
+      }
+      ahora += QUINCE_MINUTOS;
+      expect(codigo(await pedir("constancia"))).toBe("200");
+    } finally {
+      await llena.cerrar();
+    }
+  });
 });

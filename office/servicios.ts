@@ -1,7 +1,7 @@
 import type { NombreServicio } from "../src/contrato/servicios";
 import type { Almacen, Cliente, MensajeFormulario } from "./almacen";
 import { hashClave, verificarClave } from "./claves";
-import type { Documentos } from "./documentos";
+import { SinLugarParaDocumentos, type Documentos } from "./documentos";
 import { pdfConstancia, pdfEstadoCuenta } from "./pdf";
 import {
   esCorreo,
@@ -69,12 +69,15 @@ function esIndicadorRuta(valor: unknown): boolean {
   return valor === "E" || valor === "I";
 }
 
+/** No PDF is made when the store is full, and none handed out that the store did not keep. */
 async function publicarPdf(
   contexto: ContextoServicio,
-  bytes: Promise<Uint8Array>,
+  crear: () => Promise<Uint8Array>,
   nombreArchivo: string,
 ): Promise<string> {
-  const token = contexto.documentos.guardar(await bytes, nombreArchivo);
+  if (!contexto.documentos.hayLugar()) throw new SinLugarParaDocumentos();
+  const token = contexto.documentos.guardar(await crear(), nombreArchivo);
+  if (token === null) throw new SinLugarParaDocumentos();
   return `${contexto.origen}/documentos/${token}.pdf`;
 }
 
@@ -115,7 +118,7 @@ async function estadoCuenta(p: LectorParametros, contexto: ContextoServicio): Pr
   if (!cliente || aportes.length === 0) return sobre("404");
   const url = await publicarPdf(
     contexto,
-    pdfEstadoCuenta(cliente, aportes, new Date(contexto.ahora())),
+    () => pdfEstadoCuenta(cliente, aportes, new Date(contexto.ahora())),
     "estado-de-cuenta.pdf",
   );
   return sobre("200", { url });
@@ -235,7 +238,7 @@ async function constanciaPago(p: LectorParametros, contexto: ContextoServicio): 
   if (!constancia || !cliente) return sobre("404");
   const url = await publicarPdf(
     contexto,
-    pdfConstancia(cliente, constancia, new Date(contexto.ahora())),
+    () => pdfConstancia(cliente, constancia, new Date(contexto.ahora())),
     `constancia-${constancia.numEmision}.pdf`,
   );
   return sobre("200", { url });

@@ -39,6 +39,8 @@ export interface OpcionesOficina {
   /** The office's clock, for the documents' expiry and the stored times. */
   ahora?: () => number;
   vigenciaDocumentosMs?: number;
+  /** How many documents may be readable at once. */
+  maximoDocumentos?: number;
   latidoPushMs?: number;
   /** How many apps may listen to the notice stream at once. */
   maximoAppsPush?: number;
@@ -236,6 +238,8 @@ export async function iniciarOficina(opciones: OpcionesOficina = {}): Promise<Of
   const documentos = crearDocumentos({
     vigenciaMs: opciones.vigenciaDocumentosMs ?? 15 * 60 * 1000,
     ahora,
+    maximo: opciones.maximoDocumentos ?? limites.documentos,
+    maximoBytes: limites.bytesDocumentos,
   });
   const ajustes = crearAjustes();
   const push = crearCanalPush({
