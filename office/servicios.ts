@@ -1,6 +1,7 @@
 import type { NombreServicio } from "../src/contrato/servicios";
 import type { Almacen, Cliente, MensajeFormulario } from "./almacen";
 import { hashClave, verificarClave } from "./claves";
+import type { Freno } from "./freno";
 import { SinLugarParaDocumentos, type Documentos } from "./documentos";
 import { pdfConstancia, pdfEstadoCuenta } from "./pdf";
 import {
@@ -22,6 +23,9 @@ export interface ContextoServicio {
   /** The request's own origin ("http://host:port"), so that document addresses work on any port. */
   origen: string;
   ahora: () => number;
+  freno: Freno;
+  /** Waits the given time; zero waits nothing. */
+  pausa: (ms: number) => Promise<void>;
 }
 
 /** What a service answers: the HTTP status and the JSON body. */
@@ -81,7 +85,29 @@ async function publicarPdf(
   return `${contexto.origen}/documentos/${token}.pdf`;
 }
 
-async function login(p: LectorParametros, { almacen }: ContextoServicio): Promise<Salida> {
+/**
+ * Checks a Clave given for a document number after the wait the number's recent failures have
+ * earned, and counts the outcome. Checked even without a client (`guardado` null, which is never
+ * right), so that the time taken does not tell which documents exist.
+ */
+async function claveDeNumero(
+  contexto: ContextoServicio,
+  numero: string,
+  clave: string,
+  guardados: readonly (string | null)[],
+): Promise<boolean[]> {
+  await contexto.pausa(contexto.freno.demoraMs(numero));
+  const resultados: boolean[] = [];
+  for (const guardado of guardados.length > 0 ? guardados : [null]) {
+    resultados.push(await verificarClave(clave, guardado));
+  }
+  if (resultados.includes(true)) contexto.freno.acierto(numero);
+  else contexto.freno.fallo(numero);
+  return resultados;
+}
+
+async function login(p: LectorParametros, contexto: ContextoServicio): Promise<Salida> {
+  const { almacen } = contexto;
   const tipo = tipoDocumento(p("tipo"));
   const numero = p("nroDocumento");
   const clave = p("pass");
@@ -89,8 +115,8 @@ async function login(p: LectorParametros, { almacen }: ContextoServicio): Promis
     return sobre("404");
   }
   const cliente = almacen.clientePorDocumento(tipo, numero);
-  // Checked even without a client, so that the time taken does not tell who exists.
-  if (!(await verificarClave(clave, cliente?.claveHash ?? null)) || !cliente) return sobre("-18");
+  const [correcta] = await claveDeNumero(contexto, numero, clave, [cliente?.claveHash ?? null]);
+  if (!correcta || !cliente) return sobre("-18");
   if (cliente.debeCambiarClave) return sobre("3");
   return sobre("200", {
     usuario: {
@@ -244,7 +270,8 @@ async function constanciaPago(p: LectorParametros, contexto: ContextoServicio): 
   return sobre("200", { url });
 }
 
-async function modificaPassword(p: LectorParametros, { almacen }: ContextoServicio) {
+async function modificaPassword(p: LectorParametros, contexto: ContextoServicio) {
+  const { almacen } = contexto;
   const numero = p("numDocumento");
   const actual = p("claveActual");
   const nueva = p("claveNueva");
@@ -259,12 +286,13 @@ async function modificaPassword(p: LectorParametros, { almacen }: ContextoServic
     return sobre("-18");
   }
   const candidatos = almacen.clientesPorNumero(numero);
-  const verificados: Cliente[] = [];
-  for (const cliente of candidatos.length > 0 ? candidatos : [null]) {
-    if ((await verificarClave(actual, cliente?.claveHash ?? null)) && cliente) {
-      verificados.push(cliente);
-    }
-  }
+  const correctas = await claveDeNumero(
+    contexto,
+    numero,
+    actual,
+    candidatos.map((c) => c.claveHash),
+  );
+  const verificados = candidatos.filter((_, i) => correctas[i]);
   if (verificados.length === 0) return sobre("-18");
   for (const cliente of verificados) almacen.cambiarClave(cliente.id, await hashClave(nueva));
   return sobre("200");

@@ -221,4 +221,38 @@ describe("the built app", () => {
       rmSync(dist, { recursive: true, force: true });
     }
   });
+
+  it("is served from memory, read again when a new build changes its index.html", async () => {
+    const dist = directorioTemporal();
+    mkdirSync(join(dist, "assets"));
+    writeFileSync(join(dist, "index.html"), "<title>primera</title>");
+    writeFileSync(join(dist, "assets", "app-1a2b.js"), "console.log(1)");
+    const oficina = await arrancarOficina({ dist });
+    const leer = async (ruta: string) => {
+      const respuesta = await fetch(`${oficina.base}${ruta}`);
+      return [respuesta.status, respuesta.headers.get("content-type"), await respuesta.text()];
+    };
+    try {
+      expect(await leer("/")).toEqual([200, "text/html; charset=utf-8", "<title>primera</title>"]);
+      rmSync(join(dist, "assets", "app-1a2b.js"));
+      expect(await leer("/assets/app-1a2b.js")).toEqual([
+        200,
+        "text/javascript; charset=utf-8",
+        "console.log(1)",
+      ]);
+
+      writeFileSync(join(dist, "assets", "app-3c4d.js"), "console.log(2)");
+      writeFileSync(join(dist, "index.html"), "<title>la segunda</title>");
+      expect(await leer("/")).toEqual([
+        200,
+        "text/html; charset=utf-8",
+        "<title>la segunda</title>",
+      ]);
+      expect((await leer("/assets/app-3c4d.js"))[0]).toBe(200);
+      expect((await leer("/assets/app-1a2b.js"))[0]).toBe(404);
+    } finally {
+      await oficina.cerrar();
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
 });

@@ -1,20 +1,21 @@
 import { createAdaptorServer } from "@hono/node-server";
-import { serveStatic } from "@hono/node-server/serve-static";
-import { Hono, type Context, type MiddlewareHandler } from "hono";
+import { Hono, type Context } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { createHash, timingSafeEqual } from "node:crypto";
-import { existsSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { join, resolve } from "node:path";
+import { resolve } from "node:path";
 import { setTimeout as esperar } from "node:timers/promises";
 import { fileURLToPath } from "node:url";
 import { crearAjustes, type Ajustes } from "./ajustes";
+import { crearAppCompilada } from "./appCompilada";
 import { abrirAlmacen, type Almacen } from "./almacen";
 import { ponerRespuesta } from "./baseDatos";
 import { claveApiOficina, limites, rutaBaseDatos, rutaEventosPush, rutaServicios } from "./config";
 import { rutasConsola } from "./consola/rutas";
 import { crearDocumentos, type Documentos } from "./documentos";
+import { crearFreno, type Freno } from "./freno";
 import { escaparHtml, paginaHtml, politicaPaginas } from "./html";
 import { htmlPagina, paginas } from "./paginas";
 import { crearCanalPush } from "./push";
@@ -42,6 +43,8 @@ export interface OpcionesOficina {
   /** How many documents may be readable at once. */
   maximoDocumentos?: number;
   latidoPushMs?: number;
+  /** How the office waits before checking a Clave again; tests record what it is asked. */
+  pausa?: (ms: number) => Promise<void>;
   /** How many apps may listen to the notice stream at once. */
   maximoAppsPush?: number;
 }
@@ -115,6 +118,8 @@ function crearVerificadorClave(apiKey: string) {
 interface Dependencias {
   almacen: Almacen;
   documentos: Documentos;
+  freno: Freno;
+  pausa: (ms: number) => Promise<void>;
   ajustes: Ajustes;
   apiKey: string;
   ahora: () => number;
@@ -160,6 +165,8 @@ function rutasServicios(app: Hono, d: Dependencias) {
           documentos: d.documentos,
           origen,
           ahora: d.ahora,
+          freno: d.freno,
+          pausa: d.pausa,
         }),
       );
     } catch (error) {
@@ -199,9 +206,9 @@ function rutasDocumentos(app: Hono, documentos: Documentos) {
 }
 
 function rutasApp(app: Hono, dist: string) {
-  let servir: MiddlewareHandler | null = null;
+  const compilada = crearAppCompilada(dist);
   app.get("*", async (c, next) => {
-    if (!existsSync(join(dist, "index.html"))) {
+    if (!compilada.compilada()) {
       if (c.req.path !== "/" && c.req.path !== "/index.html") return next();
       return html(
         c,
@@ -210,16 +217,8 @@ function rutasApp(app: Hono, dist: string) {
         "Compila la app con npm run build " + "y vuelve a abrir esta página.",
       );
     }
-    servir ??= serveStatic({
-      root: dist,
-      onFound: (ruta, ctx) => {
-        ctx.header(
-          "Cache-Control",
-          ruta.includes("/assets/") ? "public, max-age=31536000, immutable" : "no-cache",
-        );
-      },
-    });
-    return servir(c, next);
+    const archivo = compilada.archivo(c.req.path);
+    return archivo ? c.body(archivo.cuerpo, 200, archivo.cabeceras) : next();
   });
 }
 
@@ -279,6 +278,10 @@ export async function iniciarOficina(opciones: OpcionesOficina = {}): Promise<Of
   rutasServicios(app, {
     almacen,
     documentos,
+    freno: crearFreno({ ahora }),
+    pausa:
+      opciones.pausa ??
+      ((ms) => (ms > 0 ? esperar(ms, undefined, { signal: cierre.signal }) : Promise.resolve())),
     ajustes,
     apiKey: opciones.apiKey ?? claveApiOficina(),
     ahora,
