@@ -59,14 +59,19 @@ describe("who may use the console", () => {
     expect((await pedir(`${prueba.base}/consola/api/mensajes`)).estado).toBe(403);
   });
 
-  it("does not open under a host name that is not local", async () => {
-    const token = await tokenConsola(prueba.base);
-    for (const ruta of ["/consola", "/consola/api/mensajes"]) {
-      const respuesta = await pedirCrudo(`${prueba.base}${ruta}`, {
-        Host: "evil.example",
-        "X-Consola-Token": token,
-      });
-      expect(respuesta.estado).toBe(403);
+  it("does not open under a host name that is not local, even the office's public one", async () => {
+    const publica = await arrancarOficina({ urlPublica: "http://vyr.example:8100/" });
+    try {
+      const token = await tokenConsola(publica.base);
+      for (const ruta of ["/consola", "/consola/api/mensajes"]) {
+        const respuesta = await pedirCrudo(`${publica.base}${ruta}`, {
+          Host: "vyr.example:8100",
+          "X-Consola-Token": token,
+        });
+        expect(respuesta.estado).toBe(403);
+      }
+    } finally {
+      await publica.cerrar();
     }
   });
 

@@ -76,24 +76,45 @@ describe.each([
 });
 
 describe("the documents' addresses", () => {
-  it("use the host name the service was called with", async () => {
+  const pedirConHost = (base: string, host: string) => {
     const [servicio, parametros] = pedidos.constancia();
-    const { texto } = await pedirCrudo(
-      `${prueba.base}/VYRBackendAPI/vyrmovil/${servicio}?${consultaComoLaApp(parametros)}`,
-      { Host: `localhost:${prueba.oficina.puerto}` },
+    return pedirCrudo(
+      `${base}/VYRBackendAPI/vyrmovil/${servicio}?${consultaComoLaApp(parametros)}`,
+      { Host: host, "Content-Type": "application/json" },
     );
-    expect(JSON.parse(texto).respuesta.url).toMatch(
-      new RegExp(`^http://localhost:${prueba.oficina.puerto}/documentos/[0-9a-f]{32}\\.pdf$`),
-    );
-  });
+  };
 
-  it("do not take a name that is no host name", async () => {
-    const [servicio, parametros] = pedidos.constancia();
-    const { texto } = await pedirCrudo(
-      `${prueba.base}/VYRBackendAPI/vyrmovil/${servicio}?${consultaComoLaApp(parametros)}`,
-      { Host: "mal_nombre" },
-    );
-    expect(JSON.parse(texto).respuesta.url.startsWith(`${prueba.base}/documentos/`)).toBe(true);
+  it.each(["localhost:5173", "[::1]:8100", "127.0.0.1"])(
+    "are built from the office's own address whatever loopback name was asked (%s)",
+    async (host) => {
+      const { estado, texto } = await pedirConHost(prueba.base, host);
+      expect(estado).toBe(200);
+      expect(JSON.parse(texto).respuesta.url).toMatch(
+        new RegExp(`^${prueba.base}/documentos/[0-9a-f]{32}\\.pdf$`),
+      );
+    },
+  );
+
+  it.each(["evil.example", "mal_nombre", "127.0.0.1.evil.example", "10.0.2.2:8100"])(
+    "are never made for a host name the office does not know (%s): it answers 400",
+    async (host) => {
+      const { estado, texto } = await pedirConHost(prueba.base, host);
+      expect(estado).toBe(400);
+      expect(texto).not.toContain("/documentos/");
+    },
+  );
+
+  it("are built from the public address the office is given, which it then knows", async () => {
+    const publica = await arrancarOficina({ urlPublica: "http://10.0.2.2:8100/" });
+    try {
+      const { estado, texto } = await pedirConHost(publica.base, "10.0.2.2:8100");
+      expect(estado).toBe(200);
+      expect(JSON.parse(texto).respuesta.url).toMatch(
+        /^http:\/\/10\.0\.2\.2:8100\/documentos\/[0-9a-f]{32}\.pdf$/,
+      );
+    } finally {
+      await publica.cerrar();
+    }
   });
 
   it.each(["0123456789abcdef0123456789abcdef.pdf", "nada.pdf", "../oficina.db"])(

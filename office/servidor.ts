@@ -39,6 +39,11 @@ export interface OpcionesOficina {
   anotar?: (linea: string) => void;
   /** The office's clock, for the documents' expiry and the stored times. */
   ahora?: () => number;
+  /**
+   * The address the apps reach the office at, which document addresses are built from, such as
+   * `http://10.0.2.2:8100/` for an Android emulator. Default: the address it listens on.
+   */
+  urlPublica?: string;
   vigenciaDocumentosMs?: number;
   /** How many documents may be readable at once. */
   maximoDocumentos?: number;
@@ -52,6 +57,8 @@ export interface OpcionesOficina {
 export interface Oficina {
   /** "http://127.0.0.1:<puerto>/" */
   url: string;
+  /** The public address, with its final slash; `url` unless another was given. */
+  urlPublica: string;
   puerto: number;
   /** True when this start created and seeded the store. */
   almacenNuevo: boolean;
@@ -70,6 +77,8 @@ for (const [nombre, recurso] of Object.entries(RECURSOS)) {
   recurso.contenido = readFileSync(new URL(`./estaticos/${nombre}`, import.meta.url), "utf8");
 }
 const FORMA_HOST = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
+/** Names of this machine's loopback, on any port: a dev server that proxies to the office uses its own. */
+const HOST_LOOPBACK = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
 const JSON_SIN_CACHE = {
   "Content-Type": "application/json; charset=utf-8",
   "Cache-Control": "no-store",
@@ -90,6 +99,25 @@ function responder(salida: Salida): Response {
     status: salida.estadoHttp,
     headers: JSON_SIN_CACHE,
   });
+}
+
+/** The public address from the option, which must be an http or https address with a host. */
+export function leerUrlPublica(texto: string): URL {
+  const url = new URL(texto);
+  if (!/^https?:$/.test(url.protocol) || url.hostname === "" || url.username || url.search) {
+    throw new Error(
+      `La dirección pública debe ser http o https, sin usuario ni consulta: ${texto}`,
+    );
+  }
+  url.pathname = "/";
+  url.hash = "";
+  return url;
+}
+
+function hostConocido(host: string, publica: URL): boolean {
+  if (HOST_LOOPBACK.test(host)) return true;
+  if (!FORMA_HOST.test(host)) return false;
+  return new URL(`${publica.protocol}//${host}`).host === publica.host;
 }
 
 function soloGet(c: Context, motivo: string) {
@@ -123,7 +151,8 @@ interface Dependencias {
   ajustes: Ajustes;
   apiKey: string;
   ahora: () => number;
-  puerto: () => number;
+  /** The office's public address without the final slash: documents are handed out under it. */
+  origen: () => string;
   cierre: AbortSignal;
   anotar: (linea: string) => void;
 }
@@ -156,14 +185,12 @@ function rutasServicios(app: Hono, d: Dependencias) {
         definicion.codigo401 ? sobre("401") : errorHttp(401, "Acceso no autorizado."),
       );
     }
-    const host = c.req.header("host") ?? "";
-    const origen = `http://${FORMA_HOST.test(host) ? host : `127.0.0.1:${d.puerto()}`}`;
     try {
       return responder(
         await definicion.atender(parametro, {
           almacen: d.almacen,
           documentos: d.documentos,
-          origen,
+          origen: d.origen(),
           ahora: d.ahora,
           freno: d.freno,
           pausa: d.pausa,
@@ -227,6 +254,8 @@ function rutasApp(app: Hono, dist: string) {
  * database stand-in, the notice stream, the placeholder pages and the console.
  */
 export async function iniciarOficina(opciones: OpcionesOficina = {}): Promise<Oficina> {
+  // Known once the port is, when none is given; no request arrives before.
+  let publica = leerUrlPublica(opciones.urlPublica ?? "http://127.0.0.1/");
   const ahora = opciones.ahora ?? Date.now;
   const anotar = opciones.anotar ?? ((linea: string) => console.log(linea));
   const dist = resolve(opciones.dist ?? directorioDistPorDefecto);
@@ -246,10 +275,17 @@ export async function iniciarOficina(opciones: OpcionesOficina = {}): Promise<Of
     maximoClientes: opciones.maximoAppsPush ?? limites.clientesPush,
   });
   const cierre = new AbortController();
-  let puerto = 0;
 
   const app = new Hono();
   app.use(bitacoraPeticiones(anotar, ahora));
+  // Addresses are never built from the Host header, and a name the office does not know is
+  // refused, so that a page whose own name was pointed at 127.0.0.1 gets nothing from here.
+  app.use(async (c, next) => {
+    if (!hostConocido(c.req.header("host") ?? "", publica)) {
+      return c.json({ error: "Nombre de servidor desconocido." }, 400);
+    }
+    return next();
+  });
   app.use(async (c, next) => {
     await next();
     c.res.headers.set("X-Content-Type-Options", "nosniff");
@@ -285,7 +321,7 @@ export async function iniciarOficina(opciones: OpcionesOficina = {}): Promise<Of
     ajustes,
     apiKey: opciones.apiKey ?? claveApiOficina(),
     ahora,
-    puerto: () => puerto,
+    origen: () => publica.origin,
     cierre: cierre.signal,
     anotar,
   });
@@ -335,11 +371,13 @@ export async function iniciarOficina(opciones: OpcionesOficina = {}): Promise<Of
     almacen.cerrar();
     throw error;
   }
-  puerto = (servidor.address() as AddressInfo).port;
+  const puerto = (servidor.address() as AddressInfo).port;
+  if (opciones.urlPublica === undefined) publica = leerUrlPublica(`http://127.0.0.1:${puerto}/`);
 
   let cerrado: Promise<void> | null = null;
   return {
     url: `http://127.0.0.1:${puerto}/`,
+    urlPublica: publica.href,
     puerto,
     almacenNuevo: almacen.nuevo,
     cerrar() {
