@@ -114,15 +114,30 @@ export async function consola(
   cuerpo?: unknown,
   cabeceras: Record<string, string> = {},
 ): Promise<Respuesta> {
+  return consolaConTexto(
+    base,
+    ruta,
+    cuerpo === undefined ? undefined : JSON.stringify(cuerpo),
+    cabeceras,
+  );
+}
+
+/** A console call whose body is sent as written, even when it is no JSON. */
+export async function consolaConTexto(
+  base: string,
+  ruta: string,
+  texto?: string,
+  cabeceras: Record<string, string> = {},
+): Promise<Respuesta> {
   const token = await tokenConsola(base);
   return pedir(`${base}/consola/api/${ruta}`, {
-    method: cuerpo === undefined ? "GET" : "POST",
+    method: texto === undefined ? "GET" : "POST",
     headers: {
       "X-Consola-Token": token,
-      ...(cuerpo === undefined ? {} : { "Content-Type": "application/json" }),
+      ...(texto === undefined ? {} : { "Content-Type": "application/json" }),
       ...cabeceras,
     },
-    body: cuerpo === undefined ? undefined : JSON.stringify(cuerpo),
+    body: texto,
   });
 }
 

@@ -3,6 +3,7 @@ import {
   arrancarOficina,
   codigo,
   consola,
+  consolaConTexto,
   demo,
   llamarServicio,
   pedir,
@@ -137,6 +138,25 @@ describe("forcing a service's answer", () => {
     expect(((await consola(prueba.base, "estado")).json as { ajustes: object }).ajustes).toEqual(
       {},
     );
+  });
+
+  it.each([
+    ["a truncated body", '{"servicio": "log'],
+    ["a misspelt field", JSON.stringify({ servico: "login" })],
+    ["a field too many", JSON.stringify({ servicio: "login", todos: true })],
+    ["an unknown service", JSON.stringify({ servicio: "pago" })],
+    ["a list", "[]"],
+    ["null", "null"],
+    ["a text", '"login"'],
+    ["no body at all", ""],
+  ])("a reset with %s answers 400 and removes nothing", async (_, cuerpo) => {
+    await ajustar("login", { tipo: "codigo", codigoStatus: "500" });
+    await ajustar("contacto", { tipo: "http", estadoHttp: 503 });
+    const respuesta = await consolaConTexto(prueba.base, "ajustes/quitar", cuerpo);
+    const estado = (await consola(prueba.base, "estado")).json as { ajustes: object };
+    await quitar();
+    expect(respuesta.estado).toBe(400);
+    expect(Object.keys(estado.ajustes).sort()).toEqual(["contacto", "login"]);
   });
 
   it.each([
