@@ -3,6 +3,7 @@ import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { codificar, construirConsulta } from "../src/backend/llamada";
+import { esNombreServicio, llevaTipoJson, tipoContenidoJson } from "../src/contrato/servicios";
 import { claveApiOficina } from "./config";
 import { iniciarOficina, type Oficina, type OpcionesOficina } from "./servidor";
 
@@ -83,14 +84,24 @@ export async function pedir(url: string, init?: RequestInit): Promise<Respuesta>
   };
 }
 
+/** The headers the app sends with a call to this service. */
+export function cabecerasComoLaApp(servicio: string): Record<string, string> {
+  return esNombreServicio(servicio) && llevaTipoJson(servicio)
+    ? { "Content-Type": tipoContenidoJson }
+    : {};
+}
+
+/** A call as the app makes it; `cabeceras` replaces the app's headers. */
 export function llamarServicio(
   base: string,
   servicio: string,
   parametros: ReadonlyArray<readonly [string, string]>,
   apiKey: string | null = CLAVE_API,
+  cabeceras: Record<string, string> = cabecerasComoLaApp(servicio),
 ): Promise<Respuesta> {
   return pedir(
     `${base}/VYRBackendAPI/vyrmovil/${servicio}?${consultaComoLaApp(parametros, apiKey)}`,
+    { headers: cabeceras },
   );
 }
 

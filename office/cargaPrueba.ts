@@ -13,7 +13,7 @@ import { performance } from "node:perf_hooks";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import { nombreArchivoAlmacen } from "./almacen";
-import { consultaComoLaApp } from "./apoyoPruebas";
+import { cabecerasComoLaApp, consultaComoLaApp } from "./apoyoPruebas";
 import { claveApiOficina } from "./config";
 
 const CLIENTES = 50;
@@ -48,6 +48,7 @@ const sobreCon = async (r: Response, esperado: string) => {
 
 const servicio = (c: Contexto, nombre: string, parametros: [string, string][]) =>
   fetch(`${c.base}/VYRBackendAPI/vyrmovil/${nombre}?${consultaComoLaApp(parametros, apiKey)}`, {
+    headers: cabecerasComoLaApp(nombre),
     signal: AbortSignal.timeout(LIMITE_PETICION_MS),
   });
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   arrancarOficina,
+  cabecerasComoLaApp,
   CLAVE_API,
   codigo,
   consola,
@@ -87,7 +88,9 @@ describe("texts arrive as the app writes them", () => {
     const consulta = Object.entries({ ...escribenos, direccion })
       .map(([n, v]) => `${n}=${n === "direccion" ? v : encodeURIComponent(v)}`)
       .join("&");
-    await pedir(`${prueba.base}/VYRBackendAPI/vyrmovil/contacto?${consulta}&api_key=${CLAVE_API}`);
+    await pedir(`${prueba.base}/VYRBackendAPI/vyrmovil/contacto?${consulta}&api_key=${CLAVE_API}`, {
+      headers: cabecerasComoLaApp("contacto"),
+    });
     expect((await ultimoMensaje())?.direccion).toBe("Av. Brasil 1500");
   });
 

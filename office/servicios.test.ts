@@ -1,13 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { llevaTipoJson, type NombreServicio } from "../src/contrato/servicios";
 import type { Constancia as ConstanciaGuardada } from "./almacen";
 import {
   arrancarOficina,
+  CLAVE_API,
   codigo,
+  consola,
   demo,
   llamarServicio,
   pedir,
   type OficinaDePrueba,
 } from "./apoyoPruebas";
+import { servicios as definiciones } from "./servicios";
 
 let prueba: OficinaDePrueba;
 beforeAll(async () => {
@@ -383,4 +387,177 @@ describe("modificapassword", () => {
     expect(codigo(await cambiar(demo.debeCambiar.numero, "111111", "135791"))).toBe("200");
     expect(codigo(await login(demo.debeCambiar, "135791"))).toBe("200");
   });
+});
+
+describe("a call a page elsewhere could make", () => {
+  const mensajesGuardados = async () =>
+    ((await consola(prueba.base, "estado")).json as { totales: { mensajes: number } }).totales
+      .mensajes;
+  const datosGuardados = async () => ({
+    mensajes: await mensajesGuardados(),
+    contacto: (await leerContacto(demo.ambos)).json,
+    clave: codigo(await login(demo.sinContacto, demo.sinContacto.clave)),
+  });
+  const mensaje = [
+    ["nombresApellidos", "Ana Lucía Pérez"],
+    ["nroDocumento", "45678912"],
+    ["correo", "ana.perez@correo.pe"],
+    ["telefono", "987654321"],
+  ] as const;
+
+  // Each needs the app's JSON content type, which an image, a link or a plain form cannot send.
+  it.each([
+    [
+      "login",
+      [
+        ["tipo", "01"],
+        ["nroDocumento", demo.aportante.numero],
+        ["pass", demo.aportante.clave],
+      ],
+      "404",
+    ],
+    [
+      "estadocuentamovil",
+      [
+        ["tipo", "01"],
+        ["nroDocumento", demo.aportante.numero],
+        ["idUsuario", demo.aportante.idUsuario],
+        ["indicadorRutaExternaInterna", "E"],
+      ],
+      "404",
+    ],
+    [
+      "boletapagomovil",
+      [
+        ["numRegimen", "19990"],
+        ["codCuenta", "19990-0000102"],
+        ["numEmision", "201412"],
+        ["numProceso", "03"],
+        ["indSubProceso", "0"],
+        ["indicadorRutaExternaInterna", "E"],
+      ],
+      "404",
+    ],
+    [
+      "actualizadatoscontacto",
+      [
+        ["numDocumento", demo.ambos.numero],
+        ["tipoDocumento", demo.ambos.tipo],
+        ["idUsuario", demo.ambos.idUsuario],
+        ["correo", "ajeno@correo.pe"],
+        ["telefonoMovil", "900111222"],
+        ["telefojoFijo", ""],
+        ["direccion", "Calle Ajena 1"],
+      ],
+      "-4",
+    ],
+    [
+      "contacto",
+      [...mensaje, ["direccion", "Av. Brasil 1500"], ["consulta", "¿Desde otra página?"]],
+      400,
+    ],
+    [
+      "contactoextranjero",
+      [...mensaje, ["pais", "España"], ["consulta", "¿Desde otra página?"]],
+      400,
+    ],
+    [
+      "modificapassword",
+      [
+        ["numDocumento", demo.sinContacto.numero],
+        ["claveActual", demo.sinContacto.clave],
+        ["claveNueva", "135790"],
+      ],
+      "-18",
+    ],
+  ] as [string, [string, string][], string | number][])(
+    "to %s without the JSON content type is answered as invalid and changes nothing",
+    async (servicio, parametros, esperado) => {
+      const antes = await datosGuardados();
+      for (const tipo of [undefined, "text/plain", "application/x-www-form-urlencoded"]) {
+        const cabeceras: Record<string, string> = tipo ? { "Content-Type": tipo } : {};
+        const respuesta = await llamarServicio(
+          prueba.base,
+          servicio,
+          parametros,
+          CLAVE_API,
+          cabeceras,
+        );
+        expect(typeof esperado === "number" ? respuesta.estado : codigo(respuesta)).toBe(esperado);
+      }
+      expect(await datosGuardados()).toEqual(antes);
+      expect(codigo(await llamar(servicio, parametros))).toBe("200");
+    },
+  );
+
+  it("is refused only by services that have an effect, all of which the app sends JSON", () => {
+    const exigen = Object.entries(definiciones)
+      .filter(([, definicion]) => definicion.sinTipoJson !== null)
+      .map(([nombre]) => nombre as NombreServicio);
+    expect(exigen).toEqual([
+      "login",
+      "estadocuentamovil",
+      "boletapagomovil",
+      "actualizadatoscontacto",
+      "modificapassword",
+      "contacto",
+      "contactoextranjero",
+    ]);
+    expect(exigen.every(llevaTipoJson)).toBe(true);
+  });
+
+  it("to the list, which the app sends without a content type, is answered as always", async () => {
+    const respuesta = await lista("DI", demo.pensionista.numero);
+    expect([respuesta.estado, (respuesta.json as unknown[]).length]).toEqual([200, 14]);
+  });
+});
+
+describe("calls from a phone build's page", () => {
+  const url = () => `${prueba.base}/VYRBackendAPI/vyrmovil/obtienedatosusuario`;
+  const previa = (origen: string) =>
+    fetch(url(), {
+      method: "OPTIONS",
+      headers: {
+        Origin: origen,
+        "Access-Control-Request-Method": "GET",
+        "Access-Control-Request-Headers": "content-type",
+      },
+    });
+  const conOrigen = (origen: string) =>
+    llamarServicio(
+      prueba.base,
+      "obtienedatosusuario",
+      [
+        ["tipoDocumento", demo.aportante.tipo],
+        ["nroDocumento", demo.aportante.numero],
+        ["idUsuario", demo.aportante.idUsuario],
+      ],
+      CLAVE_API,
+      { Origin: origen, "Content-Type": "application/json" },
+    );
+
+  it.each(["capacitor://localhost", "https://localhost", "http://localhost"])(
+    "from %s get their preflight answered and their replies readable",
+    async (origen) => {
+      const respuesta = await previa(origen);
+      expect(respuesta.status).toBe(204);
+      expect(respuesta.headers.get("access-control-allow-origin")).toBe(origen);
+      expect(respuesta.headers.get("access-control-allow-methods")).toBe("GET");
+      expect(respuesta.headers.get("access-control-allow-headers")?.toLowerCase()).toBe(
+        "content-type",
+      );
+      const llamada = await fetch(url() + "?x", { headers: { Origin: origen } });
+      expect(llamada.headers.get("access-control-allow-origin")).toBe(origen);
+      expect(codigo(await conOrigen(origen))).toBe("200");
+    },
+  );
+
+  it.each(["https://evil.example", "http://localhost:5173", "capacitor://evil", "null"])(
+    "from %s are granted nothing",
+    async (origen) => {
+      expect((await previa(origen)).headers.get("access-control-allow-origin")).toBeNull();
+      const llamada = await fetch(url(), { headers: { Origin: origen } });
+      expect(llamada.headers.get("access-control-allow-origin")).toBeNull();
+    },
+  );
 });

@@ -42,6 +42,13 @@ export interface DefinicionServicio {
   codigo401: boolean;
   /** The answer when the office itself fails. */
   falla: Salida;
+  /**
+   * For a service with an effect, the answer to a call without the JSON content type that the app
+   * always sends it: its invalid-parameters answer. A page elsewhere can make a plain GET (an
+   * image, a link) but cannot send that type without a preflight the office does not grant it.
+   * Null where the service changes nothing.
+   */
+  sinTipoJson: Salida | null;
   atender(parametro: LectorParametros, contexto: ContextoServicio): Promise<Salida> | Salida;
 }
 
@@ -323,6 +330,8 @@ function leerMensaje(
   };
 }
 
+const MENSAJE_NO_VALIDO: Salida = { ...sobre("-4"), estadoHttp: 400 };
+
 /**
  * The forms' reply is not read by the app, so a message that cannot be kept is refused with an
  * HTTP error: a success status would make the app tell the client it was sent.
@@ -334,7 +343,7 @@ function formulario(nombre: "contacto" | "contactoextranjero") {
       : { direccion: false, pais: true, largoTelefono: 15 };
   return (p: LectorParametros, { almacen }: ContextoServicio): Salida => {
     const mensaje = leerMensaje(p, campos);
-    if (!mensaje) return { ...sobre("-4"), estadoHttp: 400 };
+    if (!mensaje) return MENSAJE_NO_VALIDO;
     almacen.guardarMensaje(nombre, mensaje);
     return sobre("200");
   };
@@ -348,54 +357,67 @@ export const servicios = {
     codigos: ["200", "3", "-18", "404", "401", "500"],
     codigo401: true,
     falla: sobre("500"),
+    // A wrong Clave slows its document number down: no page elsewhere may do that to a client.
+    sinTipoJson: sobre("404"),
     atender: login,
   },
   estadocuentamovil: {
     codigos: ["200", "404", "401"],
     codigo401: true,
     falla: sobre("500"),
+    // Each call fills the document store, which refuses new documents when full.
+    sinTipoJson: sobre("404"),
     atender: estadoCuenta,
   },
   listadoboletaspagomovil: {
     codigos: [],
     codigo401: false,
     falla: FALLA_HTTP,
+    // The app calls it without a content type; it only reads.
+    sinTipoJson: null,
     atender: listaConstancias,
   },
   obtienedatosusuario: {
     codigos: ["200", "404", "-47", "-48", "-4", "-46", "401", "-34"],
     codigo401: true,
     falla: sobre("-34"),
+    // It only reads, and a page elsewhere cannot read the reply.
+    sinTipoJson: null,
     atender: datosUsuario,
   },
   boletapagomovil: {
     codigos: ["200", "500", "404", "401"],
     codigo401: true,
     falla: sobre("500"),
+    sinTipoJson: sobre("404"),
     atender: constanciaPago,
   },
   actualizadatoscontacto: {
     codigos: ["200", "404", "-47", "-48", "-4", "-46", "401", "-49", "-34"],
     codigo401: true,
     falla: sobre("-49"),
+    sinTipoJson: sobre("-4"),
     atender: actualizaDatos,
   },
   modificapassword: {
     codigos: ["200", "-18"],
     codigo401: false,
     falla: sobre("500"),
+    sinTipoJson: sobre("-18"),
     atender: modificaPassword,
   },
   contacto: {
     codigos: [],
     codigo401: false,
     falla: FALLA_HTTP,
+    sinTipoJson: MENSAJE_NO_VALIDO,
     atender: formulario("contacto"),
   },
   contactoextranjero: {
     codigos: [],
     codigo401: false,
     falla: FALLA_HTTP,
+    sinTipoJson: MENSAJE_NO_VALIDO,
     atender: formulario("contactoextranjero"),
   },
 } as const satisfies Record<NombreServicio, DefinicionServicio>;

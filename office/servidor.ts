@@ -1,6 +1,7 @@
 import { createAdaptorServer } from "@hono/node-server";
 import { Hono, type Context } from "hono";
 import { bodyLimit } from "hono/body-limit";
+import { cors } from "hono/cors";
 import { createHash, timingSafeEqual } from "node:crypto";
 import { readFileSync } from "node:fs";
 import type { Server } from "node:http";
@@ -22,7 +23,7 @@ import { crearCanalPush } from "./push";
 import { bitacoraPeticiones } from "./bitacora";
 import { errorHttp, servicios, sobre, type Salida } from "./servicios";
 import { lectorParametros } from "./validacion";
-import { esNombreServicio } from "../src/contrato/servicios";
+import { esNombreServicio, tipoContenidoJson } from "../src/contrato/servicios";
 import { puertoOficinaLocal } from "../src/settingsLocales";
 
 export interface OpcionesOficina {
@@ -79,6 +80,12 @@ for (const [nombre, recurso] of Object.entries(RECURSOS)) {
 const FORMA_HOST = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
 /** Names of this machine's loopback, on any port: a dev server that proxies to the office uses its own. */
 const HOST_LOOPBACK = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
+/** The origins of the app's webview on a phone: iOS, Android, and Android without https. */
+const ORIGENES_TELEFONO = [
+  "capacitor://localhost",
+  "https://localhost",
+  "http://localhost",
+] as const;
 const JSON_SIN_CACHE = {
   "Content-Type": "application/json; charset=utf-8",
   "Cache-Control": "no-store",
@@ -118,6 +125,11 @@ function hostConocido(host: string, publica: URL): boolean {
   if (HOST_LOOPBACK.test(host)) return true;
   if (!FORMA_HOST.test(host)) return false;
   return new URL(`${publica.protocol}//${host}`).host === publica.host;
+}
+
+/** `application/json`, with or without parameters such as a charset. */
+function esTipoJson(valor: string | undefined): boolean {
+  return valor?.split(";", 1)[0]?.trim().toLowerCase() === tipoContenidoJson;
 }
 
 function soloGet(c: Context, motivo: string) {
@@ -160,6 +172,18 @@ interface Dependencias {
 function rutasServicios(app: Hono, d: Dependencias) {
   const claveValida = crearVerificadorClave(d.apiKey);
 
+  // A phone build's page calls from its webview's own origin, with the JSON content type, so the
+  // browser asks first; only those origins are answered, and only for what the app sends.
+  app.use(
+    `${rutaServicios}/*`,
+    cors({
+      origin: [...ORIGENES_TELEFONO],
+      allowMethods: ["GET"],
+      allowHeaders: ["Content-Type"],
+      maxAge: 600,
+    }),
+  );
+
   app.get(`${rutaServicios}/:nombre`, async (c) => {
     const nombre = c.req.param("nombre");
     if (!esNombreServicio(nombre)) return c.json({ error: "Servicio desconocido." }, 404);
@@ -184,6 +208,9 @@ function rutasServicios(app: Hono, d: Dependencias) {
       return responder(
         definicion.codigo401 ? sobre("401") : errorHttp(401, "Acceso no autorizado."),
       );
+    }
+    if (definicion.sinTipoJson && !esTipoJson(c.req.header("content-type"))) {
+      return responder(definicion.sinTipoJson);
     }
     try {
       return responder(
