@@ -3,6 +3,7 @@ import { Hono, type Context } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
 import { createHash, timingSafeEqual } from "node:crypto";
+import { setMaxListeners } from "node:events";
 import { readFileSync } from "node:fs";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -302,6 +303,8 @@ export async function iniciarOficina(opciones: OpcionesOficina = {}): Promise<Of
     maximoClientes: opciones.maximoAppsPush ?? limites.clientesPush,
   });
   const cierre = new AbortController();
+  // Every delayed answer listens to it, and a flood of wrong Claves delays hundreds at once.
+  setMaxListeners(0, cierre.signal);
 
   const app = new Hono();
   app.use(bitacoraPeticiones(anotar, ahora));
