@@ -55,6 +55,8 @@ function leerOpciones() {
 
 const opciones = leerOpciones();
 const LIMITE_PETICION_MS = 30_000;
+/** Requests of each kind sent before the timed ones. */
+const CALENTAMIENTO = 3;
 const LIMITE_ARRANQUE_MS = 30_000;
 /** The Claves this test sends; none may show in the office's log. */
 const CLAVES_ENVIADAS = ["123456", "000000", "123123"];
@@ -337,6 +339,17 @@ async function cargaCompleta(): Promise<number> {
   const limite = AbortSignal.timeout(LIMITE_TOTAL_MS);
 
   console.log(`Oficina de prueba en ${base}: ${CLIENTES} clientes, ${PETICIONES} peticiones…`);
+  // A few of each kind first, one at a time and not timed: the office's first PDFs and queries
+  // run cold, and a start-up cost is not what the figures are about.
+  const calentamiento = tipos.flatMap((tipo) => Array<typeof tipo>(CALENTAMIENTO).fill(tipo));
+  for (const [k, tipo] of calentamiento.entries()) {
+    const n = PETICIONES + k;
+    const resultado = await tipo
+      .hacer({ base, documentos, mensajes, respuestas, perdidos, n })
+      .catch((error: unknown) => ({ ok: false, detalle: String(error) }));
+    if (!resultado.ok)
+      errores.push(`${tipo.nombre}: ${resultado.detalle ?? "respuesta inesperada"}`);
+  }
   const inicio = performance.now();
   const cliente = async () => {
     while (siguiente < PETICIONES && !limite.aborted) {
@@ -412,7 +425,7 @@ Líneas de bitácora:    ${lineasBitacora} (con una Clave, la clave de API o una
     mensajesPerdidos === 0 &&
     respuestasPerdidas === 0 &&
     perdidos.documentos === 0 &&
-    lineasBitacora === PETICIONES &&
+    lineasBitacora === PETICIONES + calentamiento.length &&
     lineasConSecretos === 0;
   console.log(bien ? "\nResultado: sin errores ni pérdidas." : "\nResultado: FALLÓ.");
   return bien ? 0 : 1;

@@ -11,13 +11,11 @@ const LARGO_HASH = 32;
 const LARGO_MAXIMO_CLAVE = 64;
 
 /**
- * scrypt runs on libuv's worker pool, which file reads and name lookups share. Hashing takes at
- * most half of it, so a flood of wrong Claves makes the Claves wait and nothing else.
+ * scrypt runs on libuv's worker pool, which file reads and name lookups share. Hashing always
+ * leaves one worker free, so a flood of wrong Claves makes the Claves wait and nothing else.
  */
-export const hashesALaVez = Math.max(
-  1,
-  Math.floor((Number(process.env.UV_THREADPOOL_SIZE) || 4) / 2),
-);
+const TAMANO_POOL = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+export const hashesALaVez = Math.max(1, TAMANO_POOL - 1);
 let enCurso = 0;
 const enEspera: (() => void)[] = [];
 

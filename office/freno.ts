@@ -23,8 +23,8 @@ export function crearFreno(opciones: { ahora: () => number; recordados?: number 
   const fallos = new Map<string, { seguidos: number; ultimo: number }>();
 
   const vigentes = (numero: string): number => {
-    const registro = fallos.get(numero);
-    if (registro && registro.ultimo + OLVIDO_MS > ahora()) return registro.seguidos;
+    const racha = fallos.get(numero);
+    if (racha && racha.ultimo + OLVIDO_MS > ahora()) return racha.seguidos;
     fallos.delete(numero);
     return 0;
   };
