@@ -95,7 +95,7 @@ describe("the documents' addresses", () => {
     },
   );
 
-  it.each(["evil.example", "mal_nombre", "127.0.0.1.evil.example", "10.0.2.2:8100"])(
+  it.each(["evil.example", "mal_nombre", "127.0.0.1.evil.example", "10.0.2.2:8100", "[::::]"])(
     "are never made for a host name the office does not know (%s): it answers 400",
     async (host) => {
       const { estado, texto } = await pedirConHost(prueba.base, host);

@@ -79,7 +79,7 @@ for (const [nombre, recurso] of Object.entries(RECURSOS)) {
   recurso.contenido = readFileSync(new URL(`./estaticos/${nombre}`, import.meta.url), "utf8");
 }
 const FORMA_HOST = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
-/** Names of this machine's loopback, on any port: a dev server that proxies to the office uses its own. */
+/** This machine's loopback names, on any port: a dev server proxying to the office has its own. */
 const HOST_LOOPBACK = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
 /** The origins of the app's webview on a phone: iOS, Android, and Android without https. */
 const ORIGENES_TELEFONO = [
@@ -125,7 +125,11 @@ export function leerUrlPublica(texto: string): URL {
 function hostConocido(host: string, publica: URL): boolean {
   if (HOST_LOOPBACK.test(host)) return true;
   if (!FORMA_HOST.test(host)) return false;
-  return new URL(`${publica.protocol}//${host}`).host === publica.host;
+  try {
+    return new URL(`${publica.protocol}//${host}`).host === publica.host;
+  } catch {
+    return false;
+  }
 }
 
 /** `application/json`, with or without parameters such as a charset. */
