@@ -1,5 +1,5 @@
 import { limites } from "./config";
-import type { NombreServicio } from "./servicios";
+import type { NombreServicio } from "../src/contrato/servicios";
 
 /** How the console makes a service answer until it is reset. */
 export type Ajuste =

@@ -76,14 +76,14 @@ export interface MensajeGuardado extends MensajeFormulario {
   recibido: string;
 }
 
-export interface RegistroRespuesta {
+export interface RespuestaAviso {
   idcampana: string;
   titulo: string;
   mensaje: string;
   respuesta: string;
 }
 
-export interface RespuestaGuardada extends RegistroRespuesta {
+export interface RespuestaGuardada extends RespuestaAviso {
   clave: string;
   recibido: string;
 }
@@ -260,8 +260,8 @@ export function abrirAlmacen(
     },
 
     /** Like the hosted database's PUT: a record written again under its key replaces it. */
-    guardarRespuesta(clave: string, registro: RegistroRespuesta): RespuestaGuardada {
-      const guardada = { ...registro, clave, recibido: sello() };
+    guardarRespuesta(clave: string, respuesta: RespuestaAviso): RespuestaGuardada {
+      const guardada = { ...respuesta, clave, recibido: sello() };
       sentencias.guardarRespuesta.run(guardada);
       return guardada;
     },

@@ -2,6 +2,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { codificar, construirConsulta } from "../src/backend/llamada";
+import { esNombreServicio, llevaTipoJson, tipoContenidoJson } from "../src/contrato/servicios";
 import { claveApiOficina } from "./config";
 import { iniciarOficina, type Oficina, type OpcionesOficina } from "./servidor";
 
@@ -33,7 +35,7 @@ export async function arrancarOficina(
     puerto: 0,
     datos,
     dist: join(datos, "sin-app"),
-    registrar: (linea) => lineas.push(linea),
+    anotar: (linea) => lineas.push(linea),
     ...opciones,
   });
   return {
@@ -48,14 +50,13 @@ export async function arrancarOficina(
   };
 }
 
-/** The query exactly as the app writes it: UTF-8, "+" for a space, `api_key` last. */
+/** The query as the app's own encoder writes it: UTF-8, "+" for a space, `api_key` last. */
 export function consultaComoLaApp(
   parametros: ReadonlyArray<readonly [string, string]>,
   apiKey: string | null = CLAVE_API,
 ): string {
-  const codificar = (t: string) => encodeURIComponent(t).replace(/%20/g, "+");
-  const todos = apiKey === null ? parametros : [...parametros, ["api_key", apiKey] as const];
-  return todos.map(([n, v]) => `${codificar(n)}=${codificar(v)}`).join("&");
+  if (apiKey !== null) return construirConsulta(parametros, apiKey);
+  return parametros.map(([n, v]) => `${codificar(n)}=${codificar(v)}`).join("&");
 }
 
 export interface Respuesta {
@@ -83,14 +84,24 @@ export async function pedir(url: string, init?: RequestInit): Promise<Respuesta>
   };
 }
 
+/** The headers the app sends with a call to this service. */
+export function cabecerasComoLaApp(servicio: string): Record<string, string> {
+  return esNombreServicio(servicio) && llevaTipoJson(servicio)
+    ? { "Content-Type": tipoContenidoJson }
+    : {};
+}
+
+/** A call as the app makes it; `cabeceras` replaces the app's headers. */
 export function llamarServicio(
   base: string,
   servicio: string,
   parametros: ReadonlyArray<readonly [string, string]>,
   apiKey: string | null = CLAVE_API,
+  cabeceras: Record<string, string> = cabecerasComoLaApp(servicio),
 ): Promise<Respuesta> {
   return pedir(
     `${base}/VYRBackendAPI/vyrmovil/${servicio}?${consultaComoLaApp(parametros, apiKey)}`,
+    { headers: cabeceras },
   );
 }
 
@@ -114,15 +125,30 @@ export async function consola(
   cuerpo?: unknown,
   cabeceras: Record<string, string> = {},
 ): Promise<Respuesta> {
+  return consolaConTexto(
+    base,
+    ruta,
+    cuerpo === undefined ? undefined : JSON.stringify(cuerpo),
+    cabeceras,
+  );
+}
+
+/** A console call whose body is sent as written, even when it is no JSON. */
+export async function consolaConTexto(
+  base: string,
+  ruta: string,
+  texto?: string,
+  cabeceras: Record<string, string> = {},
+): Promise<Respuesta> {
   const token = await tokenConsola(base);
   return pedir(`${base}/consola/api/${ruta}`, {
-    method: cuerpo === undefined ? "GET" : "POST",
+    method: texto === undefined ? "GET" : "POST",
     headers: {
       "X-Consola-Token": token,
-      ...(cuerpo === undefined ? {} : { "Content-Type": "application/json" }),
+      ...(texto === undefined ? {} : { "Content-Type": "application/json" }),
       ...cabeceras,
     },
-    body: cuerpo === undefined ? undefined : JSON.stringify(cuerpo),
+    body: texto,
   });
 }
 

@@ -18,50 +18,55 @@ const poner = (clave: string, cuerpo: string) =>
 const respuestas = async () =>
   (await consola(prueba.base, "respuestas")).json as { total: number; lista: RespuestaGuardada[] };
 
-const registro = { idcampana: "campana-1", titulo: "Encuesta", mensaje: "¿Sí?", respuesta: "si" };
+const respuestaAviso = {
+  idcampana: "campana-1",
+  titulo: "Encuesta",
+  mensaje: "¿Sí?",
+  respuesta: "si",
+};
 
 describe("PUT /baseDatos/{clave}.json", () => {
-  it("guarda el registro bajo la clave del cliente y lo devuelve", async () => {
-    const respuesta = await poner("-NzX8kq2Lm_Ab3cD4eF5", JSON.stringify(registro));
-    expect([respuesta.estado, respuesta.json]).toEqual([200, registro]);
+  it("stores the record under the client's key and echoes it", async () => {
+    const respuesta = await poner("-NzX8kq2Lm_Ab3cD4eF5", JSON.stringify(respuestaAviso));
+    expect([respuesta.estado, respuesta.json]).toEqual([200, respuestaAviso]);
     expect((await respuestas()).lista[0]).toMatchObject({
       clave: "-NzX8kq2Lm_Ab3cD4eF5",
-      ...registro,
+      ...respuestaAviso,
     });
   });
 
-  it("guarda dos respuestas bajo dos claves, y reemplaza la de una clave repetida", async () => {
+  it("stores two answers under two keys, and replaces the one of a repeated key", async () => {
     const antes = (await respuestas()).total;
-    await poner("clave-a", JSON.stringify(registro));
-    await poner("clave-b", JSON.stringify(registro));
-    await poner("clave-b", JSON.stringify({ ...registro, respuesta: "no" }));
+    await poner("clave-a", JSON.stringify(respuestaAviso));
+    await poner("clave-b", JSON.stringify(respuestaAviso));
+    await poner("clave-b", JSON.stringify({ ...respuestaAviso, respuesta: "no" }));
     const despues = await respuestas();
     expect(despues.total).toBe(antes + 2);
     expect(despues.lista.find((r) => r.clave === "clave-b")?.respuesta).toBe("no");
   });
 
   it.each([
-    ["un cuerpo que no es JSON", "idcampana=1"],
-    ["una lista", JSON.stringify([registro])],
-    ["un campo que falta", JSON.stringify({ ...registro, respuesta: undefined })],
-    ["un campo que no es texto", JSON.stringify({ ...registro, idcampana: 7 })],
-    ["un campo de más", JSON.stringify({ ...registro, otro: "x" })],
-  ])("rechaza con 400 y un error JSON %s", async (_, cuerpo) => {
+    ["a body that is not JSON", "idcampana=1"],
+    ["a list", JSON.stringify([respuestaAviso])],
+    ["a missing field", JSON.stringify({ ...respuestaAviso, respuesta: undefined })],
+    ["a field that is not text", JSON.stringify({ ...respuestaAviso, idcampana: 7 })],
+    ["an extra field", JSON.stringify({ ...respuestaAviso, otro: "x" })],
+  ])("refuses with 400 and a JSON error %s", async (_, cuerpo) => {
     const respuesta = await poner("clave-c", cuerpo);
     expect(respuesta.estado).toBe(400);
     expect(respuesta.json).toEqual({ error: expect.any(String) });
   });
 
   it.each([
-    ["con un punto", "a.b"],
-    ["de 129 caracteres", "a".repeat(129)],
-    ["con un espacio codificado", "a%20b"],
-  ])("rechaza una clave %s", async (_, clave) => {
-    expect((await poner(clave, JSON.stringify(registro))).estado).toBe(400);
+    ["with a dot", "a.b"],
+    ["of 129 characters", "a".repeat(129)],
+    ["with an encoded space", "a%20b"],
+  ])("refuses a key %s", async (_, clave) => {
+    expect((await poner(clave, JSON.stringify(respuestaAviso))).estado).toBe(400);
   });
 
-  it("rechaza con 413 un cuerpo de más de 64 KiB", async () => {
-    const grande = JSON.stringify({ ...registro, mensaje: "x".repeat(70 * 1024) });
+  it("refuses a body over 64 KiB with 413", async () => {
+    const grande = JSON.stringify({ ...respuestaAviso, mensaje: "x".repeat(70 * 1024) });
     expect((await poner("clave-d", grande)).estado).toBe(413);
   });
 });

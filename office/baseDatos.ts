@@ -1,12 +1,12 @@
 import type { Context } from "hono";
-import type { Almacen, RegistroRespuesta } from "./almacen";
+import type { Almacen, RespuestaAviso } from "./almacen";
 
 /** The hosted database's keys: its own generated ones are 20 characters of this alphabet. */
 const FORMA_ARCHIVO = /^([A-Za-z0-9_-]{1,128})\.json$/;
 const CAMPOS = ["idcampana", "titulo", "mensaje", "respuesta"] as const;
 const LARGO_MAXIMO_CAMPO = 4000;
 
-function leerRegistro(valor: unknown): RegistroRespuesta | string {
+function leerRespuesta(valor: unknown): RespuestaAviso | string {
   if (typeof valor !== "object" || valor === null || Array.isArray(valor)) {
     return "Se espera un objeto JSON con idcampana, titulo, mensaje y respuesta.";
   }
@@ -30,7 +30,7 @@ function leerRegistro(valor: unknown): RegistroRespuesta | string {
  * `PUT /baseDatos/{key}.json`, as the hosted database's REST interface takes it: the record is
  * stored under the client's key and echoed back. Errors come as `{ "error": ... }`, like there.
  */
-export function ponerRegistro(almacen: Almacen) {
+export function ponerRespuesta(almacen: Almacen) {
   return async (c: Context) => {
     const clave = FORMA_ARCHIVO.exec(c.req.param("archivo") ?? "")?.[1];
     if (!clave) return c.json({ error: "Clave no válida." }, 400);
@@ -40,9 +40,9 @@ export function ponerRegistro(almacen: Almacen) {
     } catch {
       return c.json({ error: "El cuerpo no es JSON válido." }, 400);
     }
-    const registro = leerRegistro(cuerpo);
-    if (typeof registro === "string") return c.json({ error: registro }, 400);
-    almacen.guardarRespuesta(clave, registro);
-    return c.json(registro);
+    const leida = leerRespuesta(cuerpo);
+    if (typeof leida === "string") return c.json({ error: leida }, 400);
+    almacen.guardarRespuesta(clave, leida);
+    return c.json(leida);
   };
 }

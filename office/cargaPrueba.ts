@@ -1,35 +1,68 @@
 /**
  * Load test of the local office: its own office, in a process of its own as in real use, on a
- * free loopback port with a store of its own, 50 clients at once, 10,000 requests over every service, the documents, the forms and the
- * database stand-in. Checks that no answer was wrong and that no message or answer record was
- * lost, then prints the figures. Run: npx tsx office/cargaPrueba.ts
+ * free loopback port with a store of its own.
+ *
+ *   npx tsx office/cargaPrueba.ts [--clientes 50] [--peticiones 10000] [--limite-s 180]
+ *
+ * runs that many clients at once over every service, the documents, the forms and the database
+ * stand-in, checks that no answer was wrong and that no message, answer record or document was
+ * lost, then prints the figures.
+ *
+ *   npx tsx office/cargaPrueba.ts --inundacion [--clientes 200] [--cargas 300]
+ *
+ * serves the built app (`dist/`, from npm run build) and loads its page and its main script, first
+ * alone and then beside that many clients sending wrong Claves, each for a document number of its
+ * own so that the brake on repeated failures does not thin them out; it prints both sets of figures.
  */
 import Database from "better-sqlite3";
 import { spawn, type ChildProcess } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
+import { parseArgs } from "node:util";
 import { nombreArchivoAlmacen } from "./almacen";
+import { cabecerasComoLaApp, consultaComoLaApp } from "./apoyoPruebas";
 import { claveApiOficina } from "./config";
 
-const CLIENTES = 50;
-const PETICIONES = 10_000;
-const LIMITE_TOTAL_MS = 180_000;
+function leerOpciones() {
+  const { values } = parseArgs({
+    options: {
+      clientes: { type: "string" },
+      peticiones: { type: "string", default: "10000" },
+      "limite-s": { type: "string", default: "180" },
+      inundacion: { type: "boolean", default: false },
+      cargas: { type: "string", default: "300" },
+    },
+    strict: true,
+    allowPositionals: false,
+  });
+  const entero = (nombre: string, texto: string) => {
+    const n = Number(texto);
+    if (!Number.isInteger(n) || n < 1) throw new Error(`--${nombre} debe ser un entero positivo.`);
+    return n;
+  };
+  return {
+    inundacion: values.inundacion,
+    clientes: entero("clientes", values.clientes ?? (values.inundacion ? "200" : "50")),
+    peticiones: entero("peticiones", values.peticiones),
+    limiteTotalMs: entero("limite-s", values["limite-s"]) * 1000,
+    cargas: entero("cargas", values.cargas),
+  };
+}
+
+const opciones = leerOpciones();
 const LIMITE_PETICION_MS = 30_000;
+/** Requests of each kind sent before the timed ones. */
+const CALENTAMIENTO = 3;
 const LIMITE_ARRANQUE_MS = 30_000;
 /** The Claves this test sends; none may show in the office's log. */
 const CLAVES_ENVIADAS = ["123456", "000000", "123123"];
-const LINEA_REGISTRO = /^\S+ (GET|PUT) \S+ \d{3} \d+\.\d ms$/;
+const LINEA_BITACORA = /^\S+ (GET|PUT) \S+ \d{3} \d+\.\d ms$/;
 
 const apiKey = claveApiOficina();
-const codificar = (t: string) => encodeURIComponent(t).replace(/%20/g, "+");
-const consulta = (parametros: [string, string][]) =>
-  [...parametros, ["api_key", apiKey] as const]
-    .map(([n, v]) => `${codificar(n)}=${codificar(v)}`)
-    .join("&");
 
 interface Resultado {
   ok: boolean;
@@ -41,6 +74,8 @@ interface Contexto {
   documentos: string[];
   mensajes: Set<string>;
   respuestas: Set<string>;
+  /** Handed-out documents that could not be read. */
+  perdidos: { documentos: number };
   n: number;
 }
 
@@ -51,7 +86,8 @@ const sobreCon = async (r: Response, esperado: string) => {
 };
 
 const servicio = (c: Contexto, nombre: string, parametros: [string, string][]) =>
-  fetch(`${c.base}/VYRBackendAPI/vyrmovil/${nombre}?${consulta(parametros)}`, {
+  fetch(`${c.base}/VYRBackendAPI/vyrmovil/${nombre}?${consultaComoLaApp(parametros, apiKey)}`, {
+    headers: cabecerasComoLaApp(nombre),
     signal: AbortSignal.timeout(LIMITE_PETICION_MS),
   });
 
@@ -141,7 +177,8 @@ const tipos: { nombre: string; peso: number; hacer: (c: Contexto) => Promise<Res
       const r = await fetch(url, { signal: AbortSignal.timeout(LIMITE_PETICION_MS) });
       const bytes = new Uint8Array(await r.arrayBuffer());
       const ok = r.status === 200 && new TextDecoder().decode(bytes.slice(0, 5)) === "%PDF-";
-      return { ok, detalle: ok ? undefined : `HTTP ${r.status}` };
+      if (!ok) c.perdidos.documentos++;
+      return { ok, detalle: ok ? undefined : `documento perdido: HTTP ${r.status}` };
     },
   },
   {
@@ -262,11 +299,11 @@ interface OficinaAparte {
 }
 
 /** Starts `office/main.ts` in a child process and waits for the address it prints. */
-function arrancarOficinaAparte(datos: string): Promise<OficinaAparte> {
+function arrancarOficinaAparte(datos: string, dist: string): Promise<OficinaAparte> {
   const principal = fileURLToPath(new URL("./main.ts", import.meta.url));
   const proceso = spawn(
     process.execPath,
-    ["--import", "tsx", principal, "--port", "0", "--data", datos, "--dist", join(datos, "no")],
+    ["--import", "tsx", principal, "--port", "0", "--data", datos, "--dist", dist],
     { stdio: ["ignore", "pipe", "inherit"], env: { ...process.env } },
   );
   const lineas: string[] = [];
@@ -279,20 +316,22 @@ function arrancarOficinaAparte(datos: string): Promise<OficinaAparte> {
       if (direccion) {
         clearTimeout(espera);
         listo({ base: direccion, proceso, lineas, terminada });
-      } else if (LINEA_REGISTRO.test(linea) || / (GET|PUT) \//.test(linea)) {
+      } else if (LINEA_BITACORA.test(linea) || / (GET|PUT) \//.test(linea)) {
         lineas.push(linea);
       }
     });
   });
 }
 
-async function principal(): Promise<number> {
+async function cargaCompleta(): Promise<number> {
+  const { clientes: CLIENTES, peticiones: PETICIONES, limiteTotalMs: LIMITE_TOTAL_MS } = opciones;
   const datos = mkdtempSync(join(tmpdir(), "vyr-carga-"));
-  const oficina = await arrancarOficinaAparte(datos);
+  const oficina = await arrancarOficinaAparte(datos, join(datos, "no"));
   const { base } = oficina;
   const mensajes = new Set<string>();
   const respuestas = new Set<string>();
   const documentos: string[] = [];
+  const perdidos = { documentos: 0 };
   const latencias: number[] = [];
   const porTipo = new Map<string, number[]>();
   const errores: string[] = [];
@@ -300,6 +339,17 @@ async function principal(): Promise<number> {
   const limite = AbortSignal.timeout(LIMITE_TOTAL_MS);
 
   console.log(`Oficina de prueba en ${base}: ${CLIENTES} clientes, ${PETICIONES} peticiones…`);
+  // A few of each kind first, one at a time and not timed: the office's first PDFs and queries
+  // run cold, and a start-up cost is not what the figures are about.
+  const calentamiento = tipos.flatMap((tipo) => Array<typeof tipo>(CALENTAMIENTO).fill(tipo));
+  for (const [k, tipo] of calentamiento.entries()) {
+    const n = PETICIONES + k;
+    const resultado = await tipo
+      .hacer({ base, documentos, mensajes, respuestas, perdidos, n })
+      .catch((error: unknown) => ({ ok: false, detalle: String(error) }));
+    if (!resultado.ok)
+      errores.push(`${tipo.nombre}: ${resultado.detalle ?? "respuesta inesperada"}`);
+  }
   const inicio = performance.now();
   const cliente = async () => {
     while (siguiente < PETICIONES && !limite.aborted) {
@@ -308,7 +358,7 @@ async function principal(): Promise<number> {
       const t0 = performance.now();
       let resultado: Resultado;
       try {
-        resultado = await tipo.hacer({ base, documentos, mensajes, respuestas, n });
+        resultado = await tipo.hacer({ base, documentos, mensajes, respuestas, perdidos, n });
       } catch (error) {
         resultado = { ok: false, detalle: error instanceof Error ? error.message : String(error) };
       }
@@ -325,7 +375,7 @@ async function principal(): Promise<number> {
   const duracion = (performance.now() - inicio) / 1000;
   oficina.proceso.kill("SIGTERM");
   await oficina.terminada;
-  const lineasRegistro = oficina.lineas.filter((l) => LINEA_REGISTRO.test(l)).length;
+  const lineasBitacora = oficina.lineas.filter((l) => LINEA_BITACORA.test(l)).length;
   const lineasConSecretos = oficina.lineas.filter((l) =>
     [...CLAVES_ENVIADAS, apiKey, "?"].some((secreto) => l.includes(secreto)),
   ).length;
@@ -354,14 +404,15 @@ Latencia p50/p95/p99:  ${f(percentil(ordenadas, 50))} / ${f(percentil(ordenadas,
 Respuestas erradas:    ${errores.length}
 Mensajes guardados:    ${mensajes.size} acusados, ${guardados.size} en el almacén, ${mensajesPerdidos} perdidos
 Respuestas push:       ${respuestas.size} aceptadas, ${claves.size} en el almacén, ${respuestasPerdidas} perdidas
-Líneas de registro:    ${lineasRegistro} (con una Clave, la clave de API o una consulta: ${lineasConSecretos})
+Documentos:            ${documentos.length} entregados, ${perdidos.documentos} que no se pudieron leer
+Líneas de bitácora:    ${lineasBitacora} (con una Clave, la clave de API o una consulta: ${lineasConSecretos})
 `);
-  console.log("Por tipo                          n     p50       p95");
+  console.log("Por tipo                              n       p50        p95        p99");
   for (const tipo of tipos) {
     const lista = [...(porTipo.get(tipo.nombre) ?? [])].sort((a, b) => a - b);
     console.log(
-      `  ${tipo.nombre.padEnd(31)} ${String(lista.length).padStart(5)} ` +
-        `${f(percentil(lista, 50)).padStart(9)} ${f(percentil(lista, 95)).padStart(9)}`,
+      `  ${tipo.nombre.padEnd(31)} ${String(lista.length).padStart(6)} ` +
+        [50, 95, 99].map((p) => f(percentil(lista, p)).padStart(10)).join(" "),
     );
   }
   for (const error of errores.slice(0, 10)) console.log(`  error: ${error}`);
@@ -373,10 +424,102 @@ Líneas de registro:    ${lineasRegistro} (con una Clave, la clave de API o una 
     errores.length === 0 &&
     mensajesPerdidos === 0 &&
     respuestasPerdidas === 0 &&
-    lineasRegistro === PETICIONES &&
+    perdidos.documentos === 0 &&
+    lineasBitacora === PETICIONES + calentamiento.length &&
     lineasConSecretos === 0;
   console.log(bien ? "\nResultado: sin errores ni pérdidas." : "\nResultado: FALLÓ.");
   return bien ? 0 : 1;
 }
 
-process.exitCode = await principal();
+/** A client loading the app: its page, then its main script, as a browser does on a first visit. */
+async function cargarApp(base: string, guion: string, veces: number) {
+  const pagina: number[] = [];
+  const recurso: number[] = [];
+  const errores: string[] = [];
+  const medir = async (ruta: string, tiempos: number[]) => {
+    const t0 = performance.now();
+    const r = await fetch(`${base}${ruta}`, { signal: AbortSignal.timeout(LIMITE_PETICION_MS) });
+    await r.arrayBuffer();
+    tiempos.push(performance.now() - t0);
+    if (r.status !== 200) errores.push(`${ruta}: HTTP ${r.status}`);
+  };
+  for (let i = 0; i < veces; i++) {
+    await medir("/", pagina);
+    await medir(guion, recurso);
+  }
+  return { pagina: pagina.sort((a, b) => a - b), recurso: recurso.sort((a, b) => a - b), errores };
+}
+
+async function inundacion(): Promise<number> {
+  const dist = fileURLToPath(new URL("../dist/", import.meta.url));
+  const indice = join(dist, "index.html");
+  if (!existsSync(indice)) {
+    console.log("No hay app compilada: npm run build primero.");
+    return 1;
+  }
+  const guion = /<script[^>]+src="([^"]+\.js)"/.exec(readFileSync(indice, "utf8"))?.[1];
+  if (!guion) throw new Error("index.html no trae su guion.");
+  const datos = mkdtempSync(join(tmpdir(), "vyr-inundacion-"));
+  const oficina = await arrancarOficinaAparte(datos, dist);
+  const { base } = oficina;
+  const f = (ms: number) => `${ms.toFixed(1)} ms`;
+  const cifras = (lista: number[]) => [50, 95, 99].map((p) => f(percentil(lista, p))).join(" / ");
+
+  console.log(`Oficina de prueba en ${base}; la app carga ${guion}.`);
+  await cargarApp(base, guion, 20);
+  const sola = await cargarApp(base, guion, opciones.cargas);
+
+  let seguir = true;
+  const intentos: number[] = [];
+  const erradas: string[] = [];
+  const atacante = async (i: number) => {
+    for (let n = 0; seguir; n++) {
+      // A number of its own for every try: the worst case for the hashing, which the brake on
+      // repeated failures of one number would otherwise thin out.
+      const numero = String(50_000_000 + ((i * 100_003 + n) % 49_999_999));
+      const t0 = performance.now();
+      try {
+        const r = await servicio({ base } as Contexto, "login", [
+          ["tipo", "01"],
+          ["nroDocumento", numero],
+          ["pass", "000000"],
+        ]);
+        const ok = (await sobreCon(r, "-18")).ok;
+        if (!ok) erradas.push(`HTTP ${r.status}`);
+      } catch (error) {
+        erradas.push(error instanceof Error ? error.message : String(error));
+      }
+      intentos.push(performance.now() - t0);
+    }
+  };
+  const inicio = performance.now();
+  const atacantes = Array.from({ length: opciones.clientes }, (_, i) => atacante(i));
+  // Until every attacker has sent at least once, the pool is not yet full.
+  while (intentos.length < opciones.clientes) await new Promise((r) => setTimeout(r, 50));
+  const junto = await cargarApp(base, guion, opciones.cargas);
+  seguir = false;
+  await Promise.all(atacantes);
+  const duracion = (performance.now() - inicio) / 1000;
+  oficina.proceso.kill("SIGTERM");
+  await oficina.terminada;
+  rmSync(datos, { recursive: true, force: true });
+
+  intentos.sort((a, b) => a - b);
+  const proporcion = (a: number[], b: number[]) => (percentil(a, 95) / percentil(b, 95)).toFixed(1);
+  console.log(`
+La app sola (${opciones.cargas} cargas)         p50 / p95 / p99
+  página /                       ${cifras(sola.pagina)}
+  ${guion.padEnd(30)} ${cifras(sola.recurso)}
+Junto a ${opciones.clientes} clientes con Claves erradas
+  página /                       ${cifras(junto.pagina)}   (p95 × ${proporcion(junto.pagina, sola.pagina)})
+  ${guion.padEnd(30)} ${cifras(junto.recurso)}   (p95 × ${proporcion(junto.recurso, sola.recurso)})
+  logins errados                 ${intentos.length} en ${duracion.toFixed(1)} s (${(intentos.length / duracion).toFixed(0)}/s), ${cifras(intentos)}
+Respuestas erradas:    ${sola.errores.length + junto.errores.length + erradas.length}
+`);
+  for (const error of [...sola.errores, ...junto.errores, ...erradas].slice(0, 10)) {
+    console.log(`  error: ${error}`);
+  }
+  return sola.errores.length + junto.errores.length + erradas.length === 0 ? 0 : 1;
+}
+
+process.exitCode = await (opciones.inundacion ? inundacion() : cargaCompleta());

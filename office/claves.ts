@@ -10,12 +10,42 @@ const LARGO_HASH = 32;
 /** Above this a text is no Clave; hashing it would only cost time. */
 const LARGO_MAXIMO_CLAVE = 64;
 
+/**
+ * scrypt runs on libuv's worker pool, which file reads and name lookups share. Hashing always
+ * leaves one worker free, so a flood of wrong Claves makes the Claves wait and nothing else.
+ */
+const TAMANO_POOL = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+export const hashesALaVez = Math.max(1, TAMANO_POOL - 1);
+let enCurso = 0;
+const enEspera: (() => void)[] = [];
+
+/** How many hashes run right now; never more than `hashesALaVez`. */
+export function hashesEnCurso(): number {
+  return enCurso;
+}
+
+async function conTurno<T>(tarea: () => Promise<T>): Promise<T> {
+  if (enCurso < hashesALaVez) enCurso++;
+  // The turn is handed over by the hash that ends, so `enCurso` already counts this one.
+  else await new Promise<void>((turno) => enEspera.push(turno));
+  try {
+    return await tarea();
+  } finally {
+    const siguiente = enEspera.shift();
+    if (siguiente) siguiente();
+    else enCurso--;
+  }
+}
+
 function derivar(clave: string, sal: Buffer, opciones: ScryptOptions, largo: number) {
-  return new Promise<Buffer>((resolver, rechazar) => {
-    scrypt(clave.normalize("NFC"), sal, largo, opciones, (error, clavederivada) =>
-      error ? rechazar(error) : resolver(clavederivada),
-    );
-  });
+  return conTurno(
+    () =>
+      new Promise<Buffer>((resolver, rechazar) => {
+        scrypt(clave.normalize("NFC"), sal, largo, opciones, (error, clavederivada) =>
+          error ? rechazar(error) : resolver(clavederivada),
+        );
+      }),
+  );
 }
 
 function formatear(sal: Buffer, hash: Buffer): string {

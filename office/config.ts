@@ -30,5 +30,11 @@ export const limites = {
   largoDireccion: 8 * 1024,
   tamanoCuerpo: 64 * 1024,
   clientesPush: 200,
+  /**
+   * Documents readable at once, in number and in bytes (one is 2 to 5 KiB): far more than a day of
+   * testing asks for, and a bound on what anyone with the public key can make the office hold.
+   */
+  documentos: 50_000,
+  bytesDocumentos: 128 * 1024 * 1024,
   demoraMaximaMs: 120_000,
 } as const;

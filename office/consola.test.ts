@@ -3,6 +3,7 @@ import {
   arrancarOficina,
   codigo,
   consola,
+  consolaConTexto,
   demo,
   llamarServicio,
   pedir,
@@ -28,8 +29,8 @@ const ajustar = (servicio: string, ajuste: unknown) =>
 const quitar = (servicio?: string) =>
   consola(prueba.base, "ajustes/quitar", servicio ? { servicio } : {});
 
-describe("la página de la consola", () => {
-  it("se sirve con su guion aparte y sin nada en línea", async () => {
+describe("the console page", () => {
+  it("is served with its script apart and nothing inline", async () => {
     const pagina = await fetch(`${prueba.base}/consola`);
     expect(pagina.headers.get("content-security-policy")).toContain("script-src 'self'");
     expect(pagina.headers.get("content-security-policy")).toContain("frame-ancestors 'none'");
@@ -40,37 +41,42 @@ describe("la página de la consola", () => {
   });
 });
 
-describe("quién puede usar la consola", () => {
+describe("who may use the console", () => {
   const cambio = { servicio: "login", ajuste: { tipo: "codigo", codigoStatus: "500" } };
 
   it.each([
-    ["sin el permiso de la página", { "X-Consola-Token": "" }],
-    ["con un permiso ajeno", { "X-Consola-Token": "f".repeat(48) }],
-    ["desde otro origen", { Origin: "http://evil.example" }],
-    ["desde otro sitio", { "Sec-Fetch-Site": "cross-site" }],
-    ["con un cuerpo que no es JSON", { "Content-Type": "text/plain" }],
-  ])("no cambia nada %s", async (_, cabeceras) => {
+    ["without the page's token", { "X-Consola-Token": "" }],
+    ["with a foreign token", { "X-Consola-Token": "f".repeat(48) }],
+    ["from another origin", { Origin: "http://evil.example" }],
+    ["from another site", { "Sec-Fetch-Site": "cross-site" }],
+    ["with a body that is not JSON", { "Content-Type": "text/plain" }],
+  ])("changes nothing %s", async (_, cabeceras) => {
     const respuesta = await consola(prueba.base, "ajustes", cambio, cabeceras);
     expect(respuesta.estado).toBeGreaterThanOrEqual(400);
     expect(codigo(await login())).toBe("200");
   });
 
-  it("no entrega datos sin el permiso de la página", async () => {
+  it("hands out no data without the page's token", async () => {
     expect((await pedir(`${prueba.base}/consola/api/mensajes`)).estado).toBe(403);
   });
 
-  it("no se abre con un nombre de servidor que no es local", async () => {
-    const token = await tokenConsola(prueba.base);
-    for (const ruta of ["/consola", "/consola/api/mensajes"]) {
-      const respuesta = await pedirCrudo(`${prueba.base}${ruta}`, {
-        Host: "evil.example",
-        "X-Consola-Token": token,
-      });
-      expect(respuesta.estado).toBe(403);
+  it("does not open under a host name that is not local, even the office's public one", async () => {
+    const publica = await arrancarOficina({ urlPublica: "http://vyr.example:8100/" });
+    try {
+      const token = await tokenConsola(publica.base);
+      for (const ruta of ["/consola", "/consola/api/mensajes"]) {
+        const respuesta = await pedirCrudo(`${publica.base}${ruta}`, {
+          Host: "vyr.example:8100",
+          "X-Consola-Token": token,
+        });
+        expect(respuesta.estado).toBe(403);
+      }
+    } finally {
+      await publica.cerrar();
     }
   });
 
-  it("acepta el cambio hecho desde la propia consola", async () => {
+  it("accepts a change made from the console itself", async () => {
     const origen = { Origin: prueba.base, "Sec-Fetch-Site": "same-origin" };
     expect((await consola(prueba.base, "ajustes", cambio, origen)).estado).toBe(200);
     expect(codigo(await login())).toBe("500");
@@ -78,13 +84,13 @@ describe("quién puede usar la consola", () => {
   });
 });
 
-describe("forzar la respuesta de un servicio", () => {
+describe("forcing a service's answer", () => {
   it.each([
     ["login", "-18"],
     ["estadocuentamovil", "-1"],
     ["obtienedatosusuario", "-34"],
     ["contacto", "-49"],
-  ])("%s responde el codigoStatus %s hasta que se quita", async (servicio, forzado) => {
+  ])("%s answers the codigoStatus %s until it is removed", async (servicio, forzado) => {
     await ajustar(servicio, { tipo: "codigo", codigoStatus: forzado });
     const respuesta = await llamarServicio(prueba.base, servicio, []);
     expect([respuesta.estado, respuesta.json]).toEqual([
@@ -95,13 +101,13 @@ describe("forzar la respuesta de un servicio", () => {
     expect(codigo(await llamarServicio(prueba.base, servicio, []))).not.toBe(forzado);
   });
 
-  it("responde un error HTTP", async () => {
+  it("answers an HTTP error", async () => {
     await ajustar("listadoboletaspagomovil", { tipo: "http", estadoHttp: 503 });
     expect((await llamarServicio(prueba.base, "listadoboletaspagomovil", [])).estado).toBe(503);
     await quitar();
   });
 
-  it("responde un cuerpo que no es JSON", async () => {
+  it("answers a body that is not JSON", async () => {
     await ajustar("login", { tipo: "noJson" });
     const respuesta = await login();
     expect(respuesta.estado).toBe(200);
@@ -110,14 +116,14 @@ describe("forzar la respuesta de un servicio", () => {
     await quitar();
   });
 
-  it("tras una demora responde lo de siempre", async () => {
+  it("after a delay answers as usual", async () => {
     await ajustar("login", { tipo: "demora", ms: 30 });
     expect(codigo(await login())).toBe("200");
     expect(codigo(await login("000000"))).toBe("-18");
     await quitar();
   });
 
-  it("un ajuste vale para su servicio y quitar todos los deja como siempre", async () => {
+  it("a setting holds for its service, and removing them all leaves everything as usual", async () => {
     await ajustar("login", { tipo: "codigo", codigoStatus: "404" });
     await ajustar("modificapassword", { tipo: "http", estadoHttp: 500 });
     const estado = (await consola(prueba.base, "estado")).json as { ajustes: object };
@@ -135,12 +141,31 @@ describe("forzar la respuesta de un servicio", () => {
   });
 
   it.each([
-    ["un servicio desconocido", "pago", { tipo: "noJson" }],
-    ["un tipo desconocido", "login", { tipo: "romper" }],
-    ["un estado HTTP que no es de error", "login", { tipo: "http", estadoHttp: 200 }],
-    ["una demora de más de dos minutos", "login", { tipo: "demora", ms: 120_001 }],
-    ["un codigoStatus con espacios", "login", { tipo: "codigo", codigoStatus: "2 00" }],
-  ])("rechaza %s", async (_, servicio, ajuste) => {
+    ["a truncated body", '{"servicio": "log'],
+    ["a misspelt field", JSON.stringify({ servico: "login" })],
+    ["a field too many", JSON.stringify({ servicio: "login", todos: true })],
+    ["an unknown service", JSON.stringify({ servicio: "pago" })],
+    ["a list", "[]"],
+    ["null", "null"],
+    ["a text", '"login"'],
+    ["no body at all", ""],
+  ])("a reset with %s answers 400 and removes nothing", async (_, cuerpo) => {
+    await ajustar("login", { tipo: "codigo", codigoStatus: "500" });
+    await ajustar("contacto", { tipo: "http", estadoHttp: 503 });
+    const respuesta = await consolaConTexto(prueba.base, "ajustes/quitar", cuerpo);
+    const estado = (await consola(prueba.base, "estado")).json as { ajustes: object };
+    await quitar();
+    expect(respuesta.estado).toBe(400);
+    expect(Object.keys(estado.ajustes).sort()).toEqual(["contacto", "login"]);
+  });
+
+  it.each([
+    ["an unknown service", "pago", { tipo: "noJson" }],
+    ["an unknown kind", "login", { tipo: "romper" }],
+    ["an HTTP status that is no error", "login", { tipo: "http", estadoHttp: 200 }],
+    ["a delay over two minutes", "login", { tipo: "demora", ms: 120_001 }],
+    ["a codigoStatus with spaces", "login", { tipo: "codigo", codigoStatus: "2 00" }],
+  ])("refuses %s", async (_, servicio, ajuste) => {
     expect((await ajustar(servicio, ajuste)).estado).toBe(400);
   });
 });

@@ -10,6 +10,7 @@ import {
   type OficinaDePrueba,
 } from "./apoyoPruebas";
 import { nombreCompletoOficina } from "./config";
+import { crearDocumentos } from "./documentos";
 
 const QUINCE_MINUTOS = 15 * 60 * 1000;
 let reloj = Date.parse("2025-06-01T12:00:00.000Z");
@@ -20,7 +21,7 @@ beforeAll(async () => {
 afterAll(() => prueba.cerrar());
 
 const pedidos = {
-  "estado de cuenta": (): [string, [string, string][]] => [
+  estadoCuenta: (): [string, [string, string][]] => [
     "estadocuentamovil",
     [
       ["tipo", demo.aportante.tipo],
@@ -49,8 +50,11 @@ async function direccionDocumento(tipo: keyof typeof pedidos): Promise<string> {
   return (respuesta.json as { respuesta: { url: string } }).respuesta.url;
 }
 
-describe.each(Object.keys(pedidos) as (keyof typeof pedidos)[])("el documento %s", (tipo) => {
-  it("es un PDF de verdad, de la oficina", async () => {
+describe.each([
+  ["account statement", "estadoCuenta"],
+  ["payment receipt", "constancia"],
+] as const)("the %s", (_, tipo) => {
+  it("is a real PDF, from the office", async () => {
     const respuesta = await fetch(await direccionDocumento(tipo));
     expect(respuesta.headers.get("content-type")).toBe("application/pdf");
     const bytes = new Uint8Array(await respuesta.arrayBuffer());
@@ -60,7 +64,7 @@ describe.each(Object.keys(pedidos) as (keyof typeof pedidos)[])("el documento %s
     expect(pdf.getAuthor()).toBe(nombreCompletoOficina);
   });
 
-  it("vence a los quince minutos", async () => {
+  it("expires after fifteen minutes", async () => {
     const url = await direccionDocumento(tipo);
     reloj += QUINCE_MINUTOS - 1;
     expect((await fetch(url)).status).toBe(200);
@@ -71,31 +75,107 @@ describe.each(Object.keys(pedidos) as (keyof typeof pedidos)[])("el documento %s
   });
 });
 
-describe("las direcciones de los documentos", () => {
-  it("usan el nombre con que se pidió el servicio", async () => {
+describe("the documents' addresses", () => {
+  const pedirConHost = (base: string, host: string) => {
     const [servicio, parametros] = pedidos.constancia();
-    const { texto } = await pedirCrudo(
-      `${prueba.base}/VYRBackendAPI/vyrmovil/${servicio}?${consultaComoLaApp(parametros)}`,
-      { Host: `localhost:${prueba.oficina.puerto}` },
+    return pedirCrudo(
+      `${base}/VYRBackendAPI/vyrmovil/${servicio}?${consultaComoLaApp(parametros)}`,
+      { Host: host, "Content-Type": "application/json" },
     );
-    expect(JSON.parse(texto).respuesta.url).toMatch(
-      new RegExp(`^http://localhost:${prueba.oficina.puerto}/documentos/[0-9a-f]{32}\\.pdf$`),
-    );
-  });
+  };
 
-  it("no toman un nombre que no es un nombre de servidor", async () => {
-    const [servicio, parametros] = pedidos.constancia();
-    const { texto } = await pedirCrudo(
-      `${prueba.base}/VYRBackendAPI/vyrmovil/${servicio}?${consultaComoLaApp(parametros)}`,
-      { Host: "mal_nombre" },
-    );
-    expect(JSON.parse(texto).respuesta.url.startsWith(`${prueba.base}/documentos/`)).toBe(true);
+  it.each(["localhost:5173", "[::1]:8100", "127.0.0.1"])(
+    "are built from the office's own address whatever loopback name was asked (%s)",
+    async (host) => {
+      const { estado, texto } = await pedirConHost(prueba.base, host);
+      expect(estado).toBe(200);
+      expect(JSON.parse(texto).respuesta.url).toMatch(
+        new RegExp(`^${prueba.base}/documentos/[0-9a-f]{32}\\.pdf$`),
+      );
+    },
+  );
+
+  it.each(["evil.example", "mal_nombre", "127.0.0.1.evil.example", "10.0.2.2:8100", "[::::]"])(
+    "are never made for a host name the office does not know (%s): it answers 400",
+    async (host) => {
+      const { estado, texto } = await pedirConHost(prueba.base, host);
+      expect(estado).toBe(400);
+      expect(texto).not.toContain("/documentos/");
+    },
+  );
+
+  it("are built from the public address the office is given, which it then knows", async () => {
+    const publica = await arrancarOficina({ urlPublica: "http://10.0.2.2:8100/" });
+    try {
+      const { estado, texto } = await pedirConHost(publica.base, "10.0.2.2:8100");
+      expect(estado).toBe(200);
+      expect(JSON.parse(texto).respuesta.url).toMatch(
+        /^http:\/\/10\.0\.2\.2:8100\/documentos\/[0-9a-f]{32}\.pdf$/,
+      );
+    } finally {
+      await publica.cerrar();
+    }
   });
 
   it.each(["0123456789abcdef0123456789abcdef.pdf", "nada.pdf", "../oficina.db"])(
-    "una dirección que no se entregó (%s) no es un documento",
+    "an address never handed out (%s) is no document",
     async (archivo) => {
       expect((await fetch(`${prueba.base}/documentos/${archivo}`)).status).toBe(404);
     },
   );
+});
+
+describe("the document store when full", () => {
+  const bytes = (n: number) => new Uint8Array(n).fill(37);
+
+  it.each([
+    ["as many documents as it may keep", { maximo: 3 }, 4],
+    ["as many bytes as it may keep", { maximo: 100, maximoBytes: 12 }, 4],
+  ])("holding %s, refuses the next and keeps every one for its whole life", (_, limite, tamano) => {
+    let ahora = 0;
+    const documentos = crearDocumentos({
+      vigenciaMs: QUINCE_MINUTOS,
+      ahora: () => ahora,
+      ...limite,
+    });
+    const tokens = [0, 1, 2].map(() => documentos.guardar(bytes(tamano), "d.pdf"));
+    expect(tokens).not.toContain(null);
+    expect(documentos.hayLugar()).toBe(false);
+    expect(documentos.guardar(bytes(tamano), "d.pdf")).toBeNull();
+
+    ahora += QUINCE_MINUTOS - 1;
+    expect(tokens.map((t) => documentos.consultar(t!).estado)).toEqual(Array(3).fill("vigente"));
+    expect(documentos.guardar(bytes(tamano), "d.pdf")).toBeNull();
+    ahora += 1;
+    expect(documentos.hayLugar()).toBe(true);
+    const nuevo = documentos.guardar(bytes(tamano), "d.pdf");
+    expect(nuevo).not.toBeNull();
+    expect(documentos.consultar(nuevo!).estado).toBe("vigente");
+    expect(documentos.consultar(tokens[0]!).estado).toBe("vencido");
+  });
+
+  it("makes the services answer their failure code, never evicting a live document", async () => {
+    let ahora = reloj;
+    const llena = await arrancarOficina({ ahora: () => ahora, maximoDocumentos: 2 });
+    try {
+      const pedir = async (tipo: "estadoCuenta" | "constancia") => {
+        const [servicio, parametros] = pedidos[tipo]();
+        return llamarServicio(llena.base, servicio, parametros);
+      };
+      const entregados = [await pedir("estadoCuenta"), await pedir("constancia")];
+      expect(entregados.map(codigo)).toEqual(["200", "200"]);
+      expect([codigo(await pedir("estadoCuenta")), codigo(await pedir("constancia"))]).toEqual([
+        "500",
+        "500",
+      ]);
+      for (const entregado of entregados) {
+        const url = (entregado.json as { respuesta: { url: string } }).respuesta.url;
+        expect((await fetch(url)).status).toBe(200);
+      }
+      ahora += QUINCE_MINUTOS;
+      expect(codigo(await pedir("constancia"))).toBe("200");
+    } finally {
+      await llena.cerrar();
+    }
+  });
 });

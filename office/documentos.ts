@@ -1,8 +1,7 @@
 import { randomBytes } from "node:crypto";
 
-interface Entrada {
-  /** Released when the document expires; the entry stays a while to say so. */
-  bytes: Uint8Array<ArrayBuffer> | null;
+interface Vigente {
+  bytes: Uint8Array<ArrayBuffer>;
   nombreArchivo: string;
   vence: number;
 }
@@ -12,53 +11,84 @@ export type Consulta =
   | { estado: "vencido" }
   | { estado: "inexistente" };
 
+/** Thrown by a service that cannot hand out its document: it answers its failure code. */
+export class SinLugarParaDocumentos extends Error {
+  override name = "SinLugarParaDocumentos";
+}
+
 /** 128 random bits: an address nobody can guess, which is all that guards a document. */
 export const FORMA_TOKEN = /^[0-9a-f]{32}$/;
 
 /**
- * The generated documents, in memory: each under a random token, readable until it expires. Old
- * entries are dropped as new ones arrive, and the number kept is bounded.
+ * The generated documents, in memory: each under a random token, readable for its whole life and
+ * then said to be expired for as long again. What is kept is bounded in number and in bytes; when
+ * the store is full it refuses a new document rather than drop one that was handed out, since
+ * anyone with the public key can ask for documents.
  */
 export function crearDocumentos(opciones: {
   vigenciaMs: number;
   ahora: () => number;
-  maximo?: number;
+  maximo: number;
+  maximoBytes?: number;
 }) {
-  const { vigenciaMs, ahora } = opciones;
-  const maximo = opciones.maximo ?? 1000;
-  // A Map keeps insertion order, which is also the order of expiry.
-  const entradas = new Map<string, Entrada>();
+  const { vigenciaMs, ahora, maximo } = opciones;
+  const maximoBytes = opciones.maximoBytes ?? Number.POSITIVE_INFINITY;
+  // Maps keep insertion order, which with one lifetime for all is also the order of expiry.
+  const vigentes = new Map<string, Vigente>();
+  /** Expired tokens and when they expired. No more of them than documents fit in one lifetime. */
+  const vencidos = new Map<string, number>();
+  let bytesVigentes = 0;
 
   function depurar() {
     const t = ahora();
-    for (const [token, entrada] of entradas) {
-      if (entrada.vence + vigenciaMs <= t || entradas.size > maximo) entradas.delete(token);
-      else if (entrada.vence <= t) entrada.bytes = null;
-      else break;
+    for (const [token, documento] of vigentes) {
+      if (documento.vence > t) break;
+      vigentes.delete(token);
+      bytesVigentes -= documento.bytes.byteLength;
+      vencidos.set(token, documento.vence);
+    }
+    for (const [token, vence] of vencidos) {
+      if (vence + vigenciaMs > t && vencidos.size <= maximo) break;
+      vencidos.delete(token);
     }
   }
 
+  const cabe = (tamano: number) => vigentes.size < maximo && bytesVigentes + tamano <= maximoBytes;
+
   return {
-    guardar(bytes: Uint8Array, nombreArchivo: string): string {
+    /** Whether one more document would be kept now; asked before one is made. */
+    hayLugar(): boolean {
       depurar();
+      return cabe(1);
+    },
+
+    /** The token of the kept document, or null when the store cannot keep another now. */
+    guardar(bytes: Uint8Array, nombreArchivo: string): string | null {
+      depurar();
+      if (!cabe(bytes.byteLength)) return null;
       const token = randomBytes(16).toString("hex");
       // A copy of its own, so that the document cannot change after it was handed out.
-      entradas.set(token, {
+      vigentes.set(token, {
         bytes: new Uint8Array(bytes),
         nombreArchivo,
         vence: ahora() + vigenciaMs,
       });
+      bytesVigentes += bytes.byteLength;
       return token;
     },
 
     consultar(token: string): Consulta {
-      const entrada = FORMA_TOKEN.test(token) ? entradas.get(token) : undefined;
-      if (!entrada) return { estado: "inexistente" };
-      if (entrada.bytes === null || entrada.vence <= ahora()) {
-        entrada.bytes = null;
-        return { estado: "vencido" };
+      if (!FORMA_TOKEN.test(token)) return { estado: "inexistente" };
+      depurar();
+      const documento = vigentes.get(token);
+      if (documento) {
+        return {
+          estado: "vigente",
+          bytes: documento.bytes,
+          nombreArchivo: documento.nombreArchivo,
+        };
       }
-      return { estado: "vigente", bytes: entrada.bytes, nombreArchivo: entrada.nombreArchivo };
+      return vencidos.has(token) ? { estado: "vencido" } : { estado: "inexistente" };
     },
   };
 }

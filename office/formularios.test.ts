@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   arrancarOficina,
+  cabecerasComoLaApp,
   CLAVE_API,
   codigo,
   consola,
@@ -46,8 +47,8 @@ async function ultimoMensaje(): Promise<MensajeGuardado | undefined> {
 describe.each([
   ["contacto", escribenos],
   ["contactoextranjero", extranjero],
-] as const)("el formulario %s", (servicio, valores) => {
-  it("guarda el mensaje con su hora y lo acusa", async () => {
+] as const)("the form %s", (servicio, valores) => {
+  it("stores the message with its time and acknowledges it", async () => {
     const respuesta = await enviar(servicio, valores);
     expect([respuesta.estado, codigo(respuesta)]).toEqual([200, "200"]);
     expect(await ultimoMensaje()).toMatchObject({
@@ -58,13 +59,13 @@ describe.each([
   });
 
   it.each([
-    ["sin un campo", "nombresApellidos", undefined],
-    ["con un campo vacío", "consulta", ""],
-    ["con un correo inválido", "correo", "ana@correo"],
-    ["con un teléfono que no es número", "telefono", "uno dos"],
-    ["con una consulta de 151 caracteres", "consulta", "x".repeat(151)],
-    ["con un carácter de control", "nombresApellidos", "Ana\u0007"],
-  ])("rechaza con HTTP 400, y no guarda, un mensaje %s", async (_, campo, valor) => {
+    ["without a field", "nombresApellidos", undefined],
+    ["with an empty field", "consulta", ""],
+    ["with an invalid e-mail", "correo", "ana@correo"],
+    ["with a telephone that is not a number", "telefono", "uno dos"],
+    ["with a query of 151 characters", "consulta", "x".repeat(151)],
+    ["with a control character", "nombresApellidos", "Ana\u0007"],
+  ])("refuses with HTTP 400, and does not store, a message %s", async (_, campo, valor) => {
     const antes = (await ultimoMensaje())?.id;
     const cambiado: Record<string, string> = { ...valores };
     if (valor === undefined) delete cambiado[campo];
@@ -74,24 +75,26 @@ describe.each([
   });
 });
 
-describe("los textos llegan como la app los escribe", () => {
-  it("espacios como +, y &, =, + y tildes intactos", async () => {
+describe("texts arrive as the app writes them", () => {
+  it("spaces as +, and &, =, + and accents intact", async () => {
     const consulta = "Hola & adiós = 1 + 1\n¿Ñandú? «sí» 😀";
     const respuesta = await enviar("contacto", { ...escribenos, consulta });
     expect(codigo(respuesta)).toBe("200");
     expect((await ultimoMensaje())?.consulta).toBe(consulta);
   });
 
-  it("un + escrito tal cual es un espacio", async () => {
+  it("a + written as such is a space", async () => {
     const direccion = "Av.+Brasil+1500";
     const consulta = Object.entries({ ...escribenos, direccion })
       .map(([n, v]) => `${n}=${n === "direccion" ? v : encodeURIComponent(v)}`)
       .join("&");
-    await pedir(`${prueba.base}/VYRBackendAPI/vyrmovil/contacto?${consulta}&api_key=${CLAVE_API}`);
+    await pedir(`${prueba.base}/VYRBackendAPI/vyrmovil/contacto?${consulta}&api_key=${CLAVE_API}`, {
+      headers: cabecerasComoLaApp("contacto"),
+    });
     expect((await ultimoMensaje())?.direccion).toBe("Av. Brasil 1500");
   });
 
-  it("el país sin elegir no es un país", async () => {
+  it("the country not chosen is no country", async () => {
     expect((await enviar("contactoextranjero", { ...extranjero, pais: "00" })).estado).toBe(400);
   });
 });

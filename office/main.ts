@@ -7,16 +7,22 @@ import {
   directorioDatosPorDefecto,
   directorioDistPorDefecto,
   iniciarOficina,
+  leerUrlPublica,
   puertoPorDefecto,
 } from "./servidor";
 
 const AYUDA = `Oficina local de VYR Móvil
 
-  npx tsx office/main.ts [--port N] [--data DIR] [--dist DIR] [--reset | --reset-only]
+  npx tsx office/main.ts [--port N] [--data DIR] [--dist DIR] [--public-url URL]
+                         [--reset | --reset-only]
 
   --port N       puerto en 127.0.0.1 (por defecto OFICINA_PUERTO o 8100; 0 elige uno libre)
   --data DIR     directorio del almacén (por defecto office/data)
   --dist DIR     la app compilada (por defecto dist)
+  --public-url URL
+                 la dirección con que las apps llegan a la oficina, de la que se hacen las de
+                 los documentos (por defecto la que se muestra al arrancar); por ejemplo
+                 http://10.0.2.2:8100/ para un emulador de Android
   --reset        reconstruye el almacén desde la semilla y luego sirve
   --reset-only   reconstruye el almacén y termina`;
 
@@ -32,6 +38,7 @@ function leerOpciones() {
         port: { type: "string" },
         data: { type: "string" },
         dist: { type: "string" },
+        "public-url": { type: "string" },
         reset: { type: "boolean", default: false },
         "reset-only": { type: "boolean", default: false },
         help: { type: "boolean", short: "h", default: false },
@@ -71,6 +78,14 @@ const puerto = opciones.port === undefined ? puertoPorDefecto() : Number(opcione
 if (!Number.isInteger(puerto) || puerto < 0 || puerto > 65535) {
   salirConError(`--port debe ser un número de 0 a 65535; vale "${opciones.port}".`);
 }
+const urlPublica = opciones["public-url"];
+if (urlPublica !== undefined) {
+  try {
+    leerUrlPublica(urlPublica);
+  } catch {
+    salirConError(`--public-url debe ser una dirección http o https; vale "${urlPublica}".`);
+  }
+}
 const datos = resolve(opciones.data ?? directorioDatosPorDefecto);
 const dist = resolve(opciones.dist ?? directorioDistPorDefecto);
 
@@ -82,13 +97,19 @@ if (opciones["reset-only"]) {
 }
 
 try {
-  const oficina = await iniciarOficina({ puerto, datos, dist, reiniciar: opciones.reset });
+  const oficina = await iniciarOficina({
+    puerto,
+    datos,
+    dist,
+    reiniciar: opciones.reset,
+    urlPublica,
+  });
   const almacen = join(datos, nombreArchivoAlmacen);
   console.log(`
 VYR Móvil – oficina local
   Abre la app en:  ${oficina.url}
   Consola:         ${oficina.url}consola
-  Almacén:         ${almacen}${oficina.almacenNuevo ? " (creado y sembrado)" : ""}
+${oficina.urlPublica === oficina.url ? "" : `  Dirección pública: ${oficina.urlPublica}\n`}  Almacén:         ${almacen}${oficina.almacenNuevo ? " (creado y sembrado)" : ""}
 ${existsSync(join(dist, "index.html")) ? "" : `  Aviso: no hay app compilada en ${dist}; compílala con npm run build.\n`}
 Cuentas de demostración:
 ${tablaCuentas()}

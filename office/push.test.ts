@@ -1,9 +1,12 @@
+import { connect } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { arrancarOficina, consola, type OficinaDePrueba } from "./apoyoPruebas";
+import { crearCanalPush } from "./push";
 
+const MAXIMO_APPS = 3;
 let prueba: OficinaDePrueba;
 beforeAll(async () => {
-  prueba = await arrancarOficina({ latidoPushMs: 50 });
+  prueba = await arrancarOficina({ latidoPushMs: 50, maximoAppsPush: MAXIMO_APPS });
 });
 afterAll(() => prueba.cerrar());
 
@@ -35,8 +38,8 @@ function eventosAviso(texto: string): unknown[] {
     .map((bloque) => JSON.parse(bloque.replace(/^event: aviso\ndata: /, "")));
 }
 
-describe("el flujo de avisos", () => {
-  it("entrega a cada app conectada el aviso que envía la consola", async () => {
+describe("the notice stream", () => {
+  it("delivers the console's notice to every connected app", async () => {
     const apps = [await escuchar(), await escuchar()];
     expect(apps[0]!.respuesta.headers.get("content-type")).toMatch(/^text\/event-stream/);
     const aviso = {
@@ -57,7 +60,7 @@ describe("el flujo de avisos", () => {
     }
   });
 
-  it("da un id al aviso que no lo trae", async () => {
+  it("gives an id to a notice that has none", async () => {
     const app = await escuchar();
     await consola(prueba.base, "avisos", { title: "T", body: "B" });
     const [aviso] = eventosAviso(await app.leerHasta((t) => t.includes("event: aviso")));
@@ -70,7 +73,7 @@ describe("el flujo de avisos", () => {
     app.cerrar();
   });
 
-  it("manda latidos y olvida a la app que se va", async () => {
+  it("sends heartbeats and forgets an app that leaves", async () => {
     const app = await escuchar();
     await app.leerHasta((t) => t.includes(": latido"));
     expect(await conectados()).toBeGreaterThanOrEqual(1);
@@ -79,18 +82,56 @@ describe("el flujo de avisos", () => {
   });
 
   it.each([
-    ["cuatro botones", [1, 2, 3, 4].map((n) => ({ id: `b${n}`, text: `B${n}` }))],
-    ["un botón sin id", [{ id: "", text: "Sí" }]],
-    ["un botón sin texto", [{ id: "si", text: "" }]],
+    ["four buttons", [1, 2, 3, 4].map((n) => ({ id: `b${n}`, text: `B${n}` }))],
+    ["a button without an id", [{ id: "", text: "Sí" }]],
+    ["a button without a text", [{ id: "si", text: "" }]],
     [
-      "dos botones con el mismo id",
+      "two buttons with the same id",
       [
         { id: "si", text: "Sí" },
         { id: "si", text: "Claro" },
       ],
     ],
-  ])("rechaza un aviso con %s", async (_, actionButtons) => {
+  ])("refuses a notice with %s", async (_, actionButtons) => {
     const envio = await consola(prueba.base, "avisos", { title: "T", body: "B", actionButtons });
     expect(envio.estado).toBe(400);
+  });
+});
+
+describe("the notice stream's slots", () => {
+  const esperarSinApps = () =>
+    vi.waitFor(async () => expect(await conectados()).toBe(0), { timeout: 5000 });
+
+  it("are all free again however the apps' requests end", async () => {
+    for (let i = 0; i < MAXIMO_APPS * 3; i++) {
+      await fetch(`${prueba.base}/push/eventos`, { method: "HEAD" });
+    }
+    for (let i = 0; i < MAXIMO_APPS * 2; i++) {
+      const socket = connect(prueba.oficina.puerto, "127.0.0.1");
+      socket.write(
+        `GET /push/eventos HTTP/1.1\r\nHost: 127.0.0.1:${prueba.oficina.puerto}\r\n\r\n`,
+      );
+      await new Promise((listo) => socket.once("data", listo));
+      socket.destroy();
+    }
+    for (let i = 0; i < MAXIMO_APPS * 2; i++) (await escuchar()).cerrar();
+    await esperarSinApps();
+
+    const apps = await Promise.all(Array.from({ length: MAXIMO_APPS }, escuchar));
+    expect((await fetch(`${prueba.base}/push/eventos`)).status).toBe(503);
+    for (const app of apps) app.cerrar();
+    await esperarSinApps();
+  });
+
+  it("are not held by an app that never reads its stream", async () => {
+    const canal = crearCanalPush({ latidoMs: 60_000, maximoClientes: 1 });
+    const respuesta = canal.conectar();
+    expect(respuesta).not.toBeNull();
+    const aviso = { notificationId: "n", title: "T", body: "x".repeat(2000), actionButtons: [] };
+    for (let i = 0; i < 1000; i++) canal.enviar(aviso);
+    expect(canal.conectados()).toBe(0);
+    expect(canal.conectar()).not.toBeNull();
+    expect(await respuesta!.text()).toMatch(/^retry: 5000\n: conectado\n\nevent: aviso\n/);
+    canal.cerrar();
   });
 });

@@ -1,91 +1,88 @@
-/** A notice as the app's browser push adapter reads it. */
-export interface Aviso {
-  notificationId: string;
-  title: string;
-  body: string;
-  actionButtons: { id: string; text: string }[];
-}
+import { eventoAviso, leerAviso, type Aviso } from "../src/contrato/avisos";
 
-const LIMITES_AVISO = { id: 64, titulo: 200, cuerpo: 2000, botones: 3, textoBoton: 40 } as const;
-
-/** A validated notice, or the reason it was refused. */
-export function leerAviso(valor: unknown, nuevoId: () => string): Aviso | { error: string } {
-  if (typeof valor !== "object" || valor === null) return { error: "Falta el aviso." };
-  const v = valor as Record<string, unknown>;
-  const id =
-    v.notificationId === undefined || v.notificationId === "" ? nuevoId() : v.notificationId;
-  if (typeof id !== "string" || id.length > LIMITES_AVISO.id) {
-    return { error: `El id del aviso debe ser un texto de hasta ${LIMITES_AVISO.id} caracteres.` };
-  }
-  if (typeof v.title !== "string" || v.title.length > LIMITES_AVISO.titulo) {
-    return { error: `El título debe tener hasta ${LIMITES_AVISO.titulo} caracteres.` };
-  }
-  if (typeof v.body !== "string" || v.body.length > LIMITES_AVISO.cuerpo) {
-    return { error: `El mensaje debe tener hasta ${LIMITES_AVISO.cuerpo} caracteres.` };
-  }
-  const botones = v.actionButtons ?? [];
-  if (!Array.isArray(botones) || botones.length > LIMITES_AVISO.botones) {
-    return { error: `Un aviso lleva a lo más ${LIMITES_AVISO.botones} botones.` };
-  }
-  const actionButtons: Aviso["actionButtons"] = [];
-  for (const boton of botones as unknown[]) {
-    const { id: idBoton, text } = (boton ?? {}) as Record<string, unknown>;
-    // An empty action id would read, in the app, as the notice opened without a button.
-    if (
-      typeof idBoton !== "string" ||
-      idBoton === "" ||
-      idBoton.length > LIMITES_AVISO.id ||
-      typeof text !== "string" ||
-      text === "" ||
-      text.length > LIMITES_AVISO.textoBoton
-    ) {
-      return { error: "Cada botón necesita un id y un texto (hasta 40 caracteres)." };
-    }
-    if (actionButtons.some((b) => b.id === idBoton)) {
-      return { error: "Dos botones no pueden tener el mismo id." };
-    }
-    actionButtons.push({ id: idBoton, text });
-  }
-  return { notificationId: id, title: v.title, body: v.body, actionButtons };
+/** A notice from the console, which may leave its id to the office. */
+export function avisoDeConsola(valor: unknown, nuevoId: () => string): Aviso | { error: string } {
+  if (typeof valor !== "object" || valor === null) return leerAviso(valor);
+  const { notificationId } = valor as { notificationId?: unknown };
+  const sinId = notificationId === undefined || notificationId === "";
+  return leerAviso(sinId ? { ...valor, notificationId: nuevoId() } : valor);
 }
 
 const codificador = new TextEncoder();
 
 /**
+ * What may wait for an app that does not read its stream; past it the app is let go, as otherwise
+ * its queue would grow with every heartbeat and notice.
+ */
+const PENDIENTE_MAXIMO_BYTES = 256 * 1024;
+
+interface Oyente {
+  enviar(bytes: Uint8Array): void;
+  /** Frees the slot and ends the stream. */
+  soltar(): void;
+}
+
+/**
  * The notice stream the running apps listen to (server-sent events). A comment every
  * `latidoMs` keeps idle connections from being dropped by proxies and lets a gone client be noticed.
+ * A slot is held exactly as long as its request: it is freed when the app goes, when its request
+ * is aborted, when its stream fails or falls too far behind, and when the office closes.
  */
 export function crearCanalPush(opciones: { latidoMs: number; maximoClientes: number }) {
-  const clientes = new Set<ReadableStreamDefaultController<Uint8Array>>();
+  const oyentes = new Set<Oyente>();
 
   const emitir = (texto: string) => {
     const bytes = codificador.encode(texto);
-    for (const cliente of clientes) {
-      try {
-        cliente.enqueue(bytes);
-      } catch {
-        clientes.delete(cliente);
-      }
-    }
+    for (const oyente of oyentes) oyente.enviar(bytes);
   };
   const latido = setInterval(() => emitir(": latido\n\n"), opciones.latidoMs);
   latido.unref();
 
   return {
-    /** A new listener's response, or null when there are too many already. */
-    conectar(): Response | null {
-      if (clientes.size >= opciones.maximoClientes) return null;
-      let propio: ReadableStreamDefaultController<Uint8Array> | undefined;
-      const cuerpo = new ReadableStream<Uint8Array>({
-        start(controlador) {
-          propio = controlador;
-          clientes.add(controlador);
-          controlador.enqueue(codificador.encode("retry: 5000\n: conectado\n\n"));
+    /**
+     * A new listener's response, or null when there are too many already. `fin` is the request's
+     * signal: its abort frees the slot even if the stream is never read or cancelled.
+     */
+    conectar(fin?: AbortSignal): Response | null {
+      if (oyentes.size >= opciones.maximoClientes) return null;
+      let oyente: Oyente | undefined;
+      const cuerpo = new ReadableStream<Uint8Array>(
+        {
+          start(controlador) {
+            const alAbortar = () => oyente?.soltar();
+            const propio: Oyente = {
+              enviar(bytes) {
+                try {
+                  controlador.enqueue(bytes);
+                } catch {
+                  propio.soltar();
+                  return;
+                }
+                // What already waits stays bounded: nothing more is queued once the slot is freed.
+                if ((controlador.desiredSize ?? 0) < -PENDIENTE_MAXIMO_BYTES) propio.soltar();
+              },
+              soltar() {
+                if (!oyentes.delete(propio)) return;
+                fin?.removeEventListener("abort", alAbortar);
+                try {
+                  controlador.close();
+                } catch {
+                  // the other side has already cancelled the stream
+                }
+              },
+            };
+            oyente = propio;
+            oyentes.add(propio);
+            fin?.addEventListener("abort", alAbortar, { once: true });
+            propio.enviar(codificador.encode("retry: 5000\n: conectado\n\n"));
+            if (fin?.aborted) alAbortar();
+          },
+          cancel() {
+            oyente?.soltar();
+          },
         },
-        cancel() {
-          if (propio) clientes.delete(propio);
-        },
-      });
+        { highWaterMark: 0, size: (parte) => parte.byteLength },
+      );
       return new Response(cuerpo, {
         headers: {
           "Content-Type": "text/event-stream; charset=utf-8",
@@ -97,26 +94,19 @@ export function crearCanalPush(opciones: { latidoMs: number; maximoClientes: num
 
     /** Sends the notice to every connected app; returns how many there were. */
     enviar(aviso: Aviso): number {
-      const n = clientes.size;
+      const n = oyentes.size;
       // JSON never holds a raw line break, so the notice is always one `data:` line.
-      emitir(`event: aviso\ndata: ${JSON.stringify(aviso)}\n\n`);
+      emitir(`event: ${eventoAviso}\ndata: ${JSON.stringify(aviso)}\n\n`);
       return n;
     },
 
     conectados(): number {
-      return clientes.size;
+      return oyentes.size;
     },
 
     cerrar() {
       clearInterval(latido);
-      for (const cliente of clientes) {
-        try {
-          cliente.close();
-        } catch {
-          // already closed by the other side
-        }
-      }
-      clientes.clear();
+      for (const oyente of oyentes) oyente.soltar();
     },
   };
 }

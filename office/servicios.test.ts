@@ -1,13 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { llevaTipoJson, type NombreServicio } from "../src/contrato/servicios";
 import type { Constancia as ConstanciaGuardada } from "./almacen";
 import {
   arrancarOficina,
+  CLAVE_API,
   codigo,
+  consola,
   demo,
   llamarServicio,
   pedir,
   type OficinaDePrueba,
 } from "./apoyoPruebas";
+import { servicios as definiciones } from "./servicios";
 
 let prueba: OficinaDePrueba;
 beforeAll(async () => {
@@ -35,11 +39,11 @@ const login = (c: Pick<Cuenta, "tipo" | "numero">, clave: string) =>
 
 describe("login", () => {
   it.each([
-    ["el aportante", demo.aportante, "A"],
-    ["el pensionista", demo.pensionista, "P"],
-    ["quien es ambos", demo.ambos, "M"],
-    ["quien no tiene datos de contacto", demo.sinContacto, "P"],
-  ])("abre la sesión de %s con su usuario", async (_, cuenta, tipoUsuario) => {
+    ["the contributor", demo.aportante, "A"],
+    ["the pensioner", demo.pensionista, "P"],
+    ["one who is both", demo.ambos, "M"],
+    ["one without contact data", demo.sinContacto, "P"],
+  ])("opens the session of %s with their user", async (_, cuenta, tipoUsuario) => {
     const respuesta = await login(cuenta, cuenta.clave);
     expect(respuesta.json).toEqual({
       respuesta: { codigoStatus: "200" },
@@ -48,25 +52,25 @@ describe("login", () => {
   });
 
   it.each([
-    ["una Clave equivocada", "-18", demo.aportante, "123457"],
-    ["un documento que no existe", "-18", { tipo: "01", numero: "99999999" }, "123456"],
-    ["un tipo que no es el del documento", "-18", { ...demo.aportante, tipo: "04" }, "123456"],
-    ["la Clave correcta de quien debe cambiarla", "3", demo.debeCambiar, "111111"],
-    ["una Clave equivocada de quien debe cambiarla", "-18", demo.debeCambiar, "111112"],
-    ["el tipo de documento sin elegir", "404", { ...demo.aportante, tipo: "00" }, "123456"],
-    ["un tipo de documento desconocido", "404", { ...demo.aportante, tipo: "DI" }, "123456"],
-    ["el número vacío", "404", { ...demo.aportante, numero: "" }, "123456"],
-    ["un número con un guion", "404", { ...demo.aportante, numero: "4012-3456" }, "123456"],
-    ["la Clave vacía", "404", demo.aportante, ""],
-  ])("responde a %s con %s", async (_, esperado, cuenta, clave) => {
+    ["a wrong Clave", "-18", demo.aportante, "123457"],
+    ["a document that does not exist", "-18", { tipo: "01", numero: "99999999" }, "123456"],
+    ["a type that is not the document's", "-18", { ...demo.aportante, tipo: "04" }, "123456"],
+    ["the right Clave of one who must change it", "3", demo.debeCambiar, "111111"],
+    ["a wrong Clave of one who must change it", "-18", demo.debeCambiar, "111112"],
+    ["the document type not chosen", "404", { ...demo.aportante, tipo: "00" }, "123456"],
+    ["an unknown document type", "404", { ...demo.aportante, tipo: "DI" }, "123456"],
+    ["an empty number", "404", { ...demo.aportante, numero: "" }, "123456"],
+    ["a number with a hyphen", "404", { ...demo.aportante, numero: "4012-3456" }, "123456"],
+    ["an empty Clave", "404", demo.aportante, ""],
+  ])("answers %s with %s", async (_, esperado, cuenta, clave) => {
     expect(codigo(await login(cuenta, clave))).toBe(esperado);
   });
 
-  it("da igual si el tipo viene sin el cero", async () => {
+  it("takes the type without its leading zero", async () => {
     expect(codigo(await login({ ...demo.aportante, tipo: "1" }, "123456"))).toBe("200");
   });
 
-  it("no elige entre dos valores del mismo parámetro", async () => {
+  it("does not choose between two values of one parameter", async () => {
     const respuesta = await llamar("login", [
       ["tipo", "01"],
       ["nroDocumento", demo.aportante.numero],
@@ -77,7 +81,7 @@ describe("login", () => {
   });
 });
 
-describe("una clave de API equivocada o ausente", () => {
+describe("a wrong or missing API key", () => {
   const conClaveAjena = (servicio: string, clave: string | null) =>
     llamar(servicio, [["tipo", "01"]], clave);
 
@@ -87,7 +91,7 @@ describe("una clave de API equivocada o ausente", () => {
     "boletapagomovil",
     "obtienedatosusuario",
     "actualizadatoscontacto",
-  ])("%s responde el estado 401", async (servicio) => {
+  ])("%s answers the status 401", async (servicio) => {
     for (const clave of ["0".repeat(32), null]) {
       const respuesta = await conClaveAjena(servicio, clave);
       expect([respuesta.estado, codigo(respuesta)]).toEqual([200, "401"]);
@@ -95,7 +99,7 @@ describe("una clave de API equivocada o ausente", () => {
   });
 
   it.each(["listadoboletaspagomovil", "modificapassword", "contacto", "contactoextranjero"])(
-    "%s, que no tiene ese estado, responde HTTP 401",
+    "%s, which has no such status, answers HTTP 401",
     async (servicio) => {
       for (const clave of ["0".repeat(32), null]) {
         expect((await conClaveAjena(servicio, clave)).estado).toBe(401);
@@ -114,9 +118,9 @@ const estadoCuenta = (c: Pick<Cuenta, "tipo" | "numero" | "idUsuario">, indicado
 
 describe("estadocuentamovil", () => {
   it.each([
-    ["el aportante", demo.aportante],
-    ["quien es ambos", demo.ambos],
-  ])("entrega a %s la dirección de su PDF en este mismo servidor", async (_, cuenta) => {
+    ["the contributor", demo.aportante],
+    ["one who is both", demo.ambos],
+  ])("hands %s the address of their PDF on this same server", async (_, cuenta) => {
     const respuesta = await estadoCuenta(cuenta);
     expect(codigo(respuesta)).toBe("200");
     const url = (respuesta.json as { respuesta: { url: string } }).respuesta.url;
@@ -125,12 +129,12 @@ describe("estadocuentamovil", () => {
   });
 
   it.each([
-    ["un pensionista, que no aporta", demo.pensionista, "E"],
-    ["un idUsuario que no es el del documento", { ...demo.aportante, idUsuario: "1000102" }, "E"],
-    ["un documento que no existe", { ...demo.aportante, numero: "99999999" }, "E"],
-    ["un tipo de documento desconocido", { ...demo.aportante, tipo: "09" }, "E"],
-    ["sin el indicador de ruta", demo.aportante, ""],
-  ])("responde 404 a %s", async (_, cuenta, indicador) => {
+    ["a pensioner, who does not contribute", demo.pensionista, "E"],
+    ["an idUsuario that is not the document's", { ...demo.aportante, idUsuario: "1000102" }, "E"],
+    ["a document that does not exist", { ...demo.aportante, numero: "99999999" }, "E"],
+    ["an unknown document type", { ...demo.aportante, tipo: "09" }, "E"],
+    ["a request without the route indicator", demo.aportante, ""],
+  ])("answers 404 to %s", async (_, cuenta, indicador) => {
     expect(codigo(await estadoCuenta(cuenta, indicador))).toBe("404");
   });
 });
@@ -148,7 +152,7 @@ const lista = (tipo: string, numero: string) =>
   ]);
 
 describe("listadoboletaspagomovil", () => {
-  it("entrega al pensionista sus constancias como una lista sin sobre", async () => {
+  it("hands the pensioner their receipts as a list without envelope", async () => {
     const { estado, json } = await lista("DI", demo.pensionista.numero);
     expect(estado).toBe(200);
     const constancias = json as Constancia[];
@@ -176,21 +180,21 @@ describe("listadoboletaspagomovil", () => {
     expect(pares.length).toBeGreaterThanOrEqual(1);
   });
 
-  it.each(["DI", "01", "1"])("acepta el tipo %s para el D.N.I.", async (tipo) => {
+  it.each(["DI", "01", "1"])("takes the type %s for the D.N.I.", async (tipo) => {
     expect(((await lista(tipo, demo.pensionista.numero)).json as unknown[]).length).toBe(14);
   });
 
   it.each([
-    ["el aportante, que no tiene constancias", "DI", demo.aportante.numero],
-    ["un documento que no existe", "CE", "99999999"],
-  ])("entrega una lista vacía a %s", async (_, tipo, numero) => {
+    ["the contributor, who has no receipts", "DI", demo.aportante.numero],
+    ["a document that does not exist", "CE", "99999999"],
+  ])("hands an empty list to %s", async (_, tipo, numero) => {
     expect((await lista(tipo, numero)).json).toEqual([]);
   });
 
   it.each([
-    ["un tipo desconocido", "XX", demo.pensionista.numero],
-    ["el número vacío", "DI", ""],
-  ])("rechaza con HTTP 400 %s", async (_, tipo, numero) => {
+    ["an unknown type", "XX", demo.pensionista.numero],
+    ["an empty number", "DI", ""],
+  ])("refuses with HTTP 400 %s", async (_, tipo, numero) => {
     expect((await lista(tipo, numero)).estado).toBe(400);
   });
 });
@@ -206,7 +210,7 @@ const constancia = (c: Constancia, indicador = "E") =>
   ]);
 
 describe("boletapagomovil", () => {
-  it("entrega un PDF propio de cada constancia, también de dos del mismo periodo", async () => {
+  it("hands a PDF of its own for each receipt, also for two of the same period", async () => {
     const constancias = (await lista("DI", demo.pensionista.numero)).json as Constancia[];
     const direcciones = new Set<string>();
     for (const c of constancias) {
@@ -227,15 +231,15 @@ describe("boletapagomovil", () => {
   };
 
   it.each([
-    ["un proceso que no tiene", { ...conocida, codProc: "02" }, "E"],
-    ["un periodo que no tiene", { ...conocida, numEmision: "201901" }, "E"],
-    ["la cuenta vacía", { ...conocida, descripcionCuenta: "" }, "E"],
-    ["sin el indicador de ruta", conocida, ""],
-  ])("responde 404 a %s", async (_, c, indicador) => {
+    ["a process it does not have", { ...conocida, codProc: "02" }, "E"],
+    ["a period it does not have", { ...conocida, numEmision: "201901" }, "E"],
+    ["an empty account", { ...conocida, descripcionCuenta: "" }, "E"],
+    ["a request without the route indicator", conocida, ""],
+  ])("answers 404 to %s", async (_, c, indicador) => {
     expect(codigo(await constancia(c, indicador))).toBe("404");
   });
 
-  it("reconoce la constancia de la prueba anterior", async () => {
+  it("recognises the receipt of the test before", async () => {
     expect(codigo(await constancia(conocida))).toBe("200");
   });
 });
@@ -248,7 +252,7 @@ const leerContacto = (c: Pick<Cuenta, "tipo" | "numero" | "idUsuario">) =>
   ]);
 
 describe("obtienedatosusuario", () => {
-  it("entrega los cuatro datos de contacto", async () => {
+  it("hands the four contact data", async () => {
     expect((await leerContacto(demo.aportante)).json).toEqual({
       respuesta: { codigoStatus: "200" },
       usuario: {
@@ -261,14 +265,14 @@ describe("obtienedatosusuario", () => {
   });
 
   it.each([
-    ["quien no tiene datos de contacto", "404", demo.sinContacto],
-    ["un documento que no existe", "404", { ...demo.aportante, numero: "99999999" }],
-    ["un idUsuario que no es el del documento", "-47", { ...demo.aportante, idUsuario: "1" }],
-    ["el tipo vacío", "-46", { ...demo.aportante, tipo: "" }],
-    ["el idUsuario vacío", "-46", { ...demo.aportante, idUsuario: "" }],
-    ["un tipo desconocido", "-4", { ...demo.aportante, tipo: "DI" }],
-    ["un número con espacios", "-4", { ...demo.aportante, numero: "40 123456" }],
-  ])("responde a %s con %s", async (_, esperado, cuenta) => {
+    ["one without contact data", "404", demo.sinContacto],
+    ["a document that does not exist", "404", { ...demo.aportante, numero: "99999999" }],
+    ["an idUsuario that is not the document's", "-47", { ...demo.aportante, idUsuario: "1" }],
+    ["an empty type", "-46", { ...demo.aportante, tipo: "" }],
+    ["an empty idUsuario", "-46", { ...demo.aportante, idUsuario: "" }],
+    ["an unknown type", "-4", { ...demo.aportante, tipo: "DI" }],
+    ["a number with spaces", "-4", { ...demo.aportante, numero: "40 123456" }],
+  ])("answers %s with %s", async (_, esperado, cuenta) => {
     expect(codigo(await leerContacto(cuenta))).toBe(esperado);
   });
 });
@@ -307,7 +311,7 @@ describe("actualizadatoscontacto", () => {
     );
   };
 
-  it("guarda los datos, que la lectura devuelve luego", async () => {
+  it("stores the data, which the read then returns", async () => {
     expect(codigo(await actualizar())).toBe("200");
     expect((await leerContacto(cuenta)).json).toEqual({
       respuesta: { codigoStatus: "200" },
@@ -321,33 +325,33 @@ describe("actualizadatoscontacto", () => {
   });
 
   it.each([
-    ["el teléfono fijo vacío", "200", { telefojoFijo: "" }],
-    ["un fijo de 8 cifras", "200", { telefojoFijo: "12345678" }],
-    ["sin el parámetro telefojoFijo", "-46", { telefojoFijo: undefined }],
+    ["an empty landline", "200", { telefojoFijo: "" }],
+    ["a landline of 8 digits", "200", { telefojoFijo: "12345678" }],
+    ["a request without the parameter telefojoFijo", "-46", { telefojoFijo: undefined }],
     [
-      "el fijo bajo el nombre telefonoFijo",
+      "the landline under the name telefonoFijo",
       "-46",
       { telefojoFijo: undefined, telefonoFijo: "12345" },
     ],
-    ["el correo vacío", "-46", { correo: "" }],
-    ["la dirección vacía", "-46", { direccion: "" }],
-    ["un correo sin punto tras la arroba", "-4", { correo: "a@correo" }],
-    ["un correo con tilde", "-4", { correo: "josé@correo.pe" }],
-    ["un celular de 8 cifras", "-4", { telefonoMovil: "91122233" }],
-    ["un celular con letras", "-4", { telefonoMovil: "91122233a" }],
-    ["un fijo de 4 cifras", "-4", { telefojoFijo: "1234" }],
-    ["un fijo de 9 cifras", "-4", { telefojoFijo: "123456789" }],
-    ["una dirección de 151 caracteres", "-4", { direccion: "a".repeat(151) }],
-    ["un tipo de documento desconocido", "-4", { tipoDocumento: "CE" }],
-  ])("responde a %s con %s", async (_, esperado, cambios) => {
+    ["an empty e-mail", "-46", { correo: "" }],
+    ["an empty address", "-46", { direccion: "" }],
+    ["an e-mail without a dot after the at sign", "-4", { correo: "a@correo" }],
+    ["an e-mail with an accent", "-4", { correo: "josé@correo.pe" }],
+    ["a mobile of 8 digits", "-4", { telefonoMovil: "91122233" }],
+    ["a mobile with letters", "-4", { telefonoMovil: "91122233a" }],
+    ["a landline of 4 digits", "-4", { telefojoFijo: "1234" }],
+    ["a landline of 9 digits", "-4", { telefojoFijo: "123456789" }],
+    ["an address of 151 characters", "-4", { direccion: "a".repeat(151) }],
+    ["an unknown document type", "-4", { tipoDocumento: "CE" }],
+  ])("answers %s with %s", async (_, esperado, cambios) => {
     expect(codigo(await actualizar(cambios))).toBe(esperado);
   });
 
   it.each([
-    ["quien no tiene datos de contacto", "404", demo.sinContacto],
-    ["un documento que no existe", "404", { ...cuenta, numero: "99999999" }],
-    ["un idUsuario ajeno", "-47", { ...cuenta, idUsuario: demo.aportante.idUsuario }],
-  ])("no cambia nada de %s y responde %s", async (_, esperado, de) => {
+    ["one without contact data", "404", demo.sinContacto],
+    ["a document that does not exist", "404", { ...cuenta, numero: "99999999" }],
+    ["a foreign idUsuario", "-47", { ...cuenta, idUsuario: demo.aportante.idUsuario }],
+  ])("changes nothing of %s and answers %s", async (_, esperado, de) => {
     expect(codigo(await actualizar({}, de))).toBe(esperado);
   });
 });
@@ -361,26 +365,199 @@ describe("modificapassword", () => {
     ]);
 
   it.each([
-    ["una Clave actual equivocada", demo.pensionista.numero, "000000", "123123"],
-    ["un documento que no existe", "99999999", "654321", "123123"],
-    ["una Clave nueva de cuatro cifras", demo.pensionista.numero, "654321", "1231"],
-    ["una Clave nueva con letras", demo.pensionista.numero, "654321", "12312a"],
-    ["la misma Clave otra vez", demo.pensionista.numero, "654321", "654321"],
-    ["el documento vacío", "", "654321", "123123"],
-  ])("rechaza con -18 %s", async (_, numero, actual, nueva) => {
+    ["a wrong current Clave", demo.pensionista.numero, "000000", "123123"],
+    ["a document that does not exist", "99999999", "654321", "123123"],
+    ["a new Clave of four digits", demo.pensionista.numero, "654321", "1231"],
+    ["a new Clave with letters", demo.pensionista.numero, "654321", "12312a"],
+    ["the same Clave again", demo.pensionista.numero, "654321", "654321"],
+    ["an empty document number", "", "654321", "123123"],
+  ])("refuses with -18 %s", async (_, numero, actual, nueva) => {
     expect(codigo(await cambiar(numero, actual, nueva))).toBe("-18");
     expect(codigo(await login(demo.pensionista, demo.pensionista.clave))).toBe("200");
   });
 
-  it("cambia la Clave: la nueva entra, la anterior ya no", async () => {
+  it("changes the Clave: the new one gets in, the old one no longer", async () => {
     expect(codigo(await cambiar(demo.pensionista.numero, "654321", "246810"))).toBe("200");
     expect(codigo(await login(demo.pensionista, "246810"))).toBe("200");
     expect(codigo(await login(demo.pensionista, "654321"))).toBe("-18");
   });
 
-  it("levanta la obligación de cambiarla: el login deja de responder 3", async () => {
+  it("lifts the duty to change it: the login stops answering 3", async () => {
     expect(codigo(await login(demo.debeCambiar, "111111"))).toBe("3");
     expect(codigo(await cambiar(demo.debeCambiar.numero, "111111", "135791"))).toBe("200");
     expect(codigo(await login(demo.debeCambiar, "135791"))).toBe("200");
   });
+});
+
+describe("a call a page elsewhere could make", () => {
+  const mensajesGuardados = async () =>
+    ((await consola(prueba.base, "estado")).json as { totales: { mensajes: number } }).totales
+      .mensajes;
+  const datosGuardados = async () => ({
+    mensajes: await mensajesGuardados(),
+    contacto: (await leerContacto(demo.ambos)).json,
+    clave: codigo(await login(demo.sinContacto, demo.sinContacto.clave)),
+  });
+  const mensaje = [
+    ["nombresApellidos", "Ana Lucía Pérez"],
+    ["nroDocumento", "45678912"],
+    ["correo", "ana.perez@correo.pe"],
+    ["telefono", "987654321"],
+  ] as const;
+
+  // Each needs the app's JSON content type, which an image, a link or a plain form cannot send.
+  it.each([
+    [
+      "login",
+      [
+        ["tipo", "01"],
+        ["nroDocumento", demo.aportante.numero],
+        ["pass", demo.aportante.clave],
+      ],
+      "404",
+    ],
+    [
+      "estadocuentamovil",
+      [
+        ["tipo", "01"],
+        ["nroDocumento", demo.aportante.numero],
+        ["idUsuario", demo.aportante.idUsuario],
+        ["indicadorRutaExternaInterna", "E"],
+      ],
+      "404",
+    ],
+    [
+      "boletapagomovil",
+      [
+        ["numRegimen", "19990"],
+        ["codCuenta", "19990-0000102"],
+        ["numEmision", "201412"],
+        ["numProceso", "03"],
+        ["indSubProceso", "0"],
+        ["indicadorRutaExternaInterna", "E"],
+      ],
+      "404",
+    ],
+    [
+      "actualizadatoscontacto",
+      [
+        ["numDocumento", demo.ambos.numero],
+        ["tipoDocumento", demo.ambos.tipo],
+        ["idUsuario", demo.ambos.idUsuario],
+        ["correo", "ajeno@correo.pe"],
+        ["telefonoMovil", "900111222"],
+        ["telefojoFijo", ""],
+        ["direccion", "Calle Ajena 1"],
+      ],
+      "-4",
+    ],
+    [
+      "contacto",
+      [...mensaje, ["direccion", "Av. Brasil 1500"], ["consulta", "¿Desde otra página?"]],
+      400,
+    ],
+    [
+      "contactoextranjero",
+      [...mensaje, ["pais", "España"], ["consulta", "¿Desde otra página?"]],
+      400,
+    ],
+    [
+      "modificapassword",
+      [
+        ["numDocumento", demo.sinContacto.numero],
+        ["claveActual", demo.sinContacto.clave],
+        ["claveNueva", "135790"],
+      ],
+      "-18",
+    ],
+  ] as [string, [string, string][], string | number][])(
+    "to %s without the JSON content type is answered as invalid and changes nothing",
+    async (servicio, parametros, esperado) => {
+      const antes = await datosGuardados();
+      for (const tipo of [undefined, "text/plain", "application/x-www-form-urlencoded"]) {
+        const cabeceras: Record<string, string> = tipo ? { "Content-Type": tipo } : {};
+        const respuesta = await llamarServicio(
+          prueba.base,
+          servicio,
+          parametros,
+          CLAVE_API,
+          cabeceras,
+        );
+        expect(typeof esperado === "number" ? respuesta.estado : codigo(respuesta)).toBe(esperado);
+      }
+      expect(await datosGuardados()).toEqual(antes);
+      expect(codigo(await llamar(servicio, parametros))).toBe("200");
+    },
+  );
+
+  it("is refused only by services that have an effect, all of which the app sends JSON", () => {
+    const exigen = Object.entries(definiciones)
+      .filter(([, definicion]) => definicion.sinTipoJson !== null)
+      .map(([nombre]) => nombre as NombreServicio);
+    expect(exigen).toEqual([
+      "login",
+      "estadocuentamovil",
+      "boletapagomovil",
+      "actualizadatoscontacto",
+      "modificapassword",
+      "contacto",
+      "contactoextranjero",
+    ]);
+    expect(exigen.every(llevaTipoJson)).toBe(true);
+  });
+
+  it("to the list, which the app sends without a content type, is answered as always", async () => {
+    const respuesta = await lista("DI", demo.pensionista.numero);
+    expect([respuesta.estado, (respuesta.json as unknown[]).length]).toEqual([200, 14]);
+  });
+});
+
+describe("calls from a phone build's page", () => {
+  const url = () => `${prueba.base}/VYRBackendAPI/vyrmovil/obtienedatosusuario`;
+  const previa = (origen: string) =>
+    fetch(url(), {
+      method: "OPTIONS",
+      headers: {
+        Origin: origen,
+        "Access-Control-Request-Method": "GET",
+        "Access-Control-Request-Headers": "content-type",
+      },
+    });
+  const conOrigen = (origen: string) =>
+    llamarServicio(
+      prueba.base,
+      "obtienedatosusuario",
+      [
+        ["tipoDocumento", demo.aportante.tipo],
+        ["nroDocumento", demo.aportante.numero],
+        ["idUsuario", demo.aportante.idUsuario],
+      ],
+      CLAVE_API,
+      { Origin: origen, "Content-Type": "application/json" },
+    );
+
+  it.each(["capacitor://localhost", "https://localhost", "http://localhost"])(
+    "from %s get their preflight answered and their replies readable",
+    async (origen) => {
+      const respuesta = await previa(origen);
+      expect(respuesta.status).toBe(204);
+      expect(respuesta.headers.get("access-control-allow-origin")).toBe(origen);
+      expect(respuesta.headers.get("access-control-allow-methods")).toBe("GET");
+      expect(respuesta.headers.get("access-control-allow-headers")?.toLowerCase()).toBe(
+        "content-type",
+      );
+      const llamada = await fetch(url() + "?x", { headers: { Origin: origen } });
+      expect(llamada.headers.get("access-control-allow-origin")).toBe(origen);
+      expect(codigo(await conOrigen(origen))).toBe("200");
+    },
+  );
+
+  it.each(["https://evil.example", "http://localhost:5173", "capacitor://evil", "null"])(
+    "from %s are granted nothing",
+    async (origen) => {
+      expect((await previa(origen)).headers.get("access-control-allow-origin")).toBeNull();
+      const llamada = await fetch(url(), { headers: { Origin: origen } });
+      expect(llamada.headers.get("access-control-allow-origin")).toBeNull();
+    },
+  );
 });

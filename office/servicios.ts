@@ -1,6 +1,8 @@
+import type { NombreServicio } from "../src/contrato/servicios";
 import type { Almacen, Cliente, MensajeFormulario } from "./almacen";
 import { hashClave, verificarClave } from "./claves";
-import type { Documentos } from "./documentos";
+import type { Freno } from "./freno";
+import { SinLugarParaDocumentos, type Documentos } from "./documentos";
 import { pdfConstancia, pdfEstadoCuenta } from "./pdf";
 import {
   esCorreo,
@@ -21,6 +23,9 @@ export interface ContextoServicio {
   /** The request's own origin ("http://host:port"), so that document addresses work on any port. */
   origen: string;
   ahora: () => number;
+  freno: Freno;
+  /** Waits the given time; zero waits nothing. */
+  pausa: (ms: number) => Promise<void>;
 }
 
 /** What a service answers: the HTTP status and the JSON body. */
@@ -29,16 +34,21 @@ export interface Salida {
   cuerpo: unknown;
 }
 
-export type FormaRespuesta = "sobre" | "lista" | "acuse";
-
+/** How the office answers one service; the form of its reply is the shared contract's. */
 export interface DefinicionServicio {
-  forma: FormaRespuesta;
   /** The codes the app tells apart for this service; empty when the reply has no status. */
   codigos: readonly string[];
   /** Whether a wrong key is told as the status "401"; otherwise it is HTTP 401. */
   codigo401: boolean;
   /** The answer when the office itself fails. */
   falla: Salida;
+  /**
+   * For a service with an effect, the answer to a call without the JSON content type that the app
+   * always sends it: its invalid-parameters answer. A page elsewhere can make a plain GET (an
+   * image, a link) but cannot send that type without a preflight the office does not grant it.
+   * Null where the service changes nothing.
+   */
+  sinTipoJson: Salida | null;
   atender(parametro: LectorParametros, contexto: ContextoServicio): Promise<Salida> | Salida;
 }
 
@@ -70,16 +80,41 @@ function esIndicadorRuta(valor: unknown): boolean {
   return valor === "E" || valor === "I";
 }
 
+/** No PDF is made when the store is full, and none handed out that the store did not keep. */
 async function publicarPdf(
   contexto: ContextoServicio,
-  bytes: Promise<Uint8Array>,
+  crear: () => Promise<Uint8Array>,
   nombreArchivo: string,
 ): Promise<string> {
-  const token = contexto.documentos.guardar(await bytes, nombreArchivo);
+  if (!contexto.documentos.hayLugar()) throw new SinLugarParaDocumentos();
+  const token = contexto.documentos.guardar(await crear(), nombreArchivo);
+  if (token === null) throw new SinLugarParaDocumentos();
   return `${contexto.origen}/documentos/${token}.pdf`;
 }
 
-async function login(p: LectorParametros, { almacen }: ContextoServicio): Promise<Salida> {
+/**
+ * Checks a Clave given for a document number after the wait the number's recent failures have
+ * earned, and counts the outcome. Checked even without a client (`guardado` null, which is never
+ * right), so that the time taken does not tell which documents exist.
+ */
+async function claveDeNumero(
+  contexto: ContextoServicio,
+  numero: string,
+  clave: string,
+  guardados: readonly (string | null)[],
+): Promise<boolean[]> {
+  await contexto.pausa(contexto.freno.demoraMs(numero));
+  const resultados: boolean[] = [];
+  for (const guardado of guardados.length > 0 ? guardados : [null]) {
+    resultados.push(await verificarClave(clave, guardado));
+  }
+  if (resultados.includes(true)) contexto.freno.acierto(numero);
+  else contexto.freno.fallo(numero);
+  return resultados;
+}
+
+async function login(p: LectorParametros, contexto: ContextoServicio): Promise<Salida> {
+  const { almacen } = contexto;
   const tipo = tipoDocumento(p("tipo"));
   const numero = p("nroDocumento");
   const clave = p("pass");
@@ -87,8 +122,8 @@ async function login(p: LectorParametros, { almacen }: ContextoServicio): Promis
     return sobre("404");
   }
   const cliente = almacen.clientePorDocumento(tipo, numero);
-  // Checked even without a client, so that the time taken does not tell who exists.
-  if (!(await verificarClave(clave, cliente?.claveHash ?? null)) || !cliente) return sobre("-18");
+  const [correcta] = await claveDeNumero(contexto, numero, clave, [cliente?.claveHash ?? null]);
+  if (!correcta || !cliente) return sobre("-18");
   if (cliente.debeCambiarClave) return sobre("3");
   return sobre("200", {
     usuario: {
@@ -116,7 +151,7 @@ async function estadoCuenta(p: LectorParametros, contexto: ContextoServicio): Pr
   if (!cliente || aportes.length === 0) return sobre("404");
   const url = await publicarPdf(
     contexto,
-    pdfEstadoCuenta(cliente, aportes, new Date(contexto.ahora())),
+    () => pdfEstadoCuenta(cliente, aportes, new Date(contexto.ahora())),
     "estado-de-cuenta.pdf",
   );
   return sobre("200", { url });
@@ -236,13 +271,14 @@ async function constanciaPago(p: LectorParametros, contexto: ContextoServicio): 
   if (!constancia || !cliente) return sobre("404");
   const url = await publicarPdf(
     contexto,
-    pdfConstancia(cliente, constancia, new Date(contexto.ahora())),
+    () => pdfConstancia(cliente, constancia, new Date(contexto.ahora())),
     `constancia-${constancia.numEmision}.pdf`,
   );
   return sobre("200", { url });
 }
 
-async function modificaPassword(p: LectorParametros, { almacen }: ContextoServicio) {
+async function modificaPassword(p: LectorParametros, contexto: ContextoServicio) {
+  const { almacen } = contexto;
   const numero = p("numDocumento");
   const actual = p("claveActual");
   const nueva = p("claveNueva");
@@ -257,12 +293,13 @@ async function modificaPassword(p: LectorParametros, { almacen }: ContextoServic
     return sobre("-18");
   }
   const candidatos = almacen.clientesPorNumero(numero);
-  const verificados: Cliente[] = [];
-  for (const cliente of candidatos.length > 0 ? candidatos : [null]) {
-    if ((await verificarClave(actual, cliente?.claveHash ?? null)) && cliente) {
-      verificados.push(cliente);
-    }
-  }
+  const correctas = await claveDeNumero(
+    contexto,
+    numero,
+    actual,
+    candidatos.map((c) => c.claveHash),
+  );
+  const verificados = candidatos.filter((_, i) => correctas[i]);
   if (verificados.length === 0) return sobre("-18");
   for (const cliente of verificados) almacen.cambiarClave(cliente.id, await hashClave(nueva));
   return sobre("200");
@@ -293,6 +330,8 @@ function leerMensaje(
   };
 }
 
+const MENSAJE_NO_VALIDO: Salida = { ...sobre("-4"), estadoHttp: 400 };
+
 /**
  * The forms' reply is not read by the app, so a message that cannot be kept is refused with an
  * HTTP error: a success status would make the app tell the client it was sent.
@@ -304,7 +343,7 @@ function formulario(nombre: "contacto" | "contactoextranjero") {
       : { direccion: false, pais: true, largoTelefono: 15 };
   return (p: LectorParametros, { almacen }: ContextoServicio): Salida => {
     const mensaje = leerMensaje(p, campos);
-    if (!mensaje) return { ...sobre("-4"), estadoHttp: 400 };
+    if (!mensaje) return MENSAJE_NO_VALIDO;
     almacen.guardarMensaje(nombre, mensaje);
     return sobre("200");
   };
@@ -312,75 +351,73 @@ function formulario(nombre: "contacto" | "contactoextranjero") {
 
 const FALLA_HTTP = errorHttp(500, "Error interno de la oficina.");
 
-/** Every backend service of the app, by the name it is called with. */
+/** Every backend service of the app, by the name the shared index gives it. */
 export const servicios = {
   login: {
-    forma: "sobre",
     codigos: ["200", "3", "-18", "404", "401", "500"],
     codigo401: true,
     falla: sobre("500"),
+    // A wrong Clave slows its document number down: no page elsewhere may do that to a client.
+    sinTipoJson: sobre("404"),
     atender: login,
   },
   estadocuentamovil: {
-    forma: "sobre",
     codigos: ["200", "404", "401"],
     codigo401: true,
     falla: sobre("500"),
+    // Each call fills the document store, which refuses new documents when full.
+    sinTipoJson: sobre("404"),
     atender: estadoCuenta,
   },
   listadoboletaspagomovil: {
-    forma: "lista",
     codigos: [],
     codigo401: false,
     falla: FALLA_HTTP,
+    // The app calls it without a content type; it only reads.
+    sinTipoJson: null,
     atender: listaConstancias,
   },
   obtienedatosusuario: {
-    forma: "sobre",
     codigos: ["200", "404", "-47", "-48", "-4", "-46", "401", "-34"],
     codigo401: true,
     falla: sobre("-34"),
+    // It only reads, and a page elsewhere cannot read the reply.
+    sinTipoJson: null,
     atender: datosUsuario,
   },
   boletapagomovil: {
-    forma: "sobre",
     codigos: ["200", "500", "404", "401"],
     codigo401: true,
     falla: sobre("500"),
+    sinTipoJson: sobre("404"),
     atender: constanciaPago,
   },
   actualizadatoscontacto: {
-    forma: "sobre",
     codigos: ["200", "404", "-47", "-48", "-4", "-46", "401", "-49", "-34"],
     codigo401: true,
     falla: sobre("-49"),
+    sinTipoJson: sobre("-4"),
     atender: actualizaDatos,
   },
   modificapassword: {
-    forma: "sobre",
     codigos: ["200", "-18"],
     codigo401: false,
     falla: sobre("500"),
+    sinTipoJson: sobre("-18"),
     atender: modificaPassword,
   },
   contacto: {
-    forma: "acuse",
     codigos: [],
     codigo401: false,
     falla: FALLA_HTTP,
+    sinTipoJson: MENSAJE_NO_VALIDO,
     atender: formulario("contacto"),
   },
   contactoextranjero: {
-    forma: "acuse",
     codigos: [],
     codigo401: false,
     falla: FALLA_HTTP,
+    sinTipoJson: MENSAJE_NO_VALIDO,
     atender: formulario("contactoextranjero"),
   },
-} as const satisfies Record<string, DefinicionServicio>;
-
-export type NombreServicio = keyof typeof servicios;
-
-export function esNombreServicio(nombre: string): nombre is NombreServicio {
-  return Object.hasOwn(servicios, nombre);
-}
+} as const satisfies Record<NombreServicio, DefinicionServicio>;

@@ -5,6 +5,8 @@ import {
   arrancarOficina,
   CLAVE_API,
   codigo,
+  consola,
+  consultaComoLaApp,
   demo,
   directorioTemporal,
   llamarServicio,
@@ -19,45 +21,102 @@ beforeAll(async () => {
 });
 afterAll(() => prueba.cerrar());
 
-describe("lo que no es un servicio", () => {
+describe("what is not a service", () => {
   it.each([
-    ["una ruta desconocida", "/nada/aqui", 404],
-    ["un servicio desconocido", "/VYRBackendAPI/vyrmovil/pagos", 404],
-    ["un recurso desconocido", "/recursos/nada.css", 404],
-    ["la app sin compilar", "/", 503],
-  ])("%s responde %s sin caerse", async (_, ruta, estado) => {
+    ["an unknown path", "/nada/aqui", 404],
+    ["an unknown service", "/VYRBackendAPI/vyrmovil/pagos", 404],
+    ["an unknown resource", "/recursos/nada.css", 404],
+    ["the app not built", "/", 503],
+  ])("%s (%s) answers without falling over", async (_, ruta, estado) => {
     const respuesta = await pedir(`${prueba.base}${ruta}`);
     expect(respuesta.estado).toBe(estado);
     expect(respuesta.texto).not.toMatch(/at .*\.ts:\d+/);
   });
 
-  it("pide compilar la app cuando no está", async () => {
+  it("asks for the app to be built when it is missing", async () => {
     expect((await pedir(`${prueba.base}/`)).texto).toContain("Compila la app con npm run build");
   });
 
-  it("los servicios solo se llaman con GET", async () => {
+  it("services are called with GET only", async () => {
     const respuesta = await pedir(`${prueba.base}/VYRBackendAPI/vyrmovil/login`, {
       method: "POST",
     });
     expect(respuesta.estado).toBe(405);
   });
 
-  it("rechaza con 414 una dirección de más de 8 KiB", async () => {
+  it("refuses an address over 8 KiB with 414", async () => {
     const respuesta = await llamarServicio(prueba.base, "contacto", [
       ["consulta", "x".repeat(9000)],
     ]);
     expect(respuesta.estado).toBe(414);
   });
 
-  it.each(Object.values(paginasOficina))("sirve la página de muestra %s", async (ruta) => {
+  it.each(Object.values(paginasOficina))("serves the sample page %s", async (ruta) => {
     const respuesta = await pedir(`${prueba.base}${ruta}`);
     expect(respuesta.estado).toBe(200);
     expect(respuesta.texto).toMatch(/<html lang="es">[\s\S]*Aquí estaría/);
   });
 });
 
-describe("el registro de peticiones", () => {
-  it("escribe una línea por petición, sin consulta, Clave, clave de API ni token", async () => {
+describe("HEAD requests", () => {
+  const direccion = (servicio: string, parametros: [string, string][]) =>
+    `${prueba.base}/VYRBackendAPI/vyrmovil/${servicio}?${consultaComoLaApp(parametros)}`;
+  const mensajesGuardados = async () =>
+    ((await consola(prueba.base, "estado")).json as { totales: { mensajes: number } }).totales
+      .mensajes;
+
+  it("run no service: no form message is stored and no Clave changes", async () => {
+    const antes = await mensajesGuardados();
+    const json = { "Content-Type": "application/json" };
+    const mensaje = await pedir(
+      direccion("contacto", [
+        ["nombresApellidos", "Ana Lucía Pérez"],
+        ["nroDocumento", "45678912"],
+        ["correo", "ana.perez@correo.pe"],
+        ["telefono", "987654321"],
+        ["direccion", "Av. Brasil 1500"],
+        ["consulta", "¿Llega por HEAD?"],
+      ]),
+      { method: "HEAD", headers: json },
+    );
+    const cambio = await pedir(
+      direccion("modificapassword", [
+        ["numDocumento", demo.ambos.numero],
+        ["claveActual", demo.ambos.clave],
+        ["claveNueva", "864209"],
+      ]),
+      { method: "HEAD", headers: json },
+    );
+    expect(await mensajesGuardados()).toBe(antes);
+    const login = await llamarServicio(prueba.base, "login", [
+      ["tipo", demo.ambos.tipo],
+      ["nroDocumento", demo.ambos.numero],
+      ["pass", demo.ambos.clave],
+    ]);
+    expect(codigo(login)).toBe("200");
+    expect([mensaje.estado, cambio.estado]).toEqual([405, 405]);
+  });
+
+  it.each([
+    ["a service", "/VYRBackendAPI/vyrmovil/listadoboletaspagomovil"],
+    ["the notice stream", "/push/eventos"],
+    ["the console's data", "/consola/api/estado"],
+  ])("of %s (%s) answer 405 and allow GET", async (_, ruta) => {
+    const respuesta = await fetch(`${prueba.base}${ruta}`, { method: "HEAD" });
+    expect([respuesta.status, respuesta.headers.get("allow")]).toEqual([405, "GET"]);
+  });
+
+  it("of a page answer the headers its GET would", async () => {
+    const ruta = `${prueba.base}${paginasOficina.ubicanos}`;
+    const [cabeza, cuerpo] = await Promise.all([fetch(ruta, { method: "HEAD" }), fetch(ruta)]);
+    expect(cabeza.status).toBe(200);
+    expect(cabeza.headers.get("content-type")).toBe(cuerpo.headers.get("content-type"));
+    expect(await cabeza.text()).toBe("");
+  });
+});
+
+describe("the request log", () => {
+  it("writes one line per request, without query, Clave, API key or token", async () => {
     prueba.lineas.length = 0;
     const clave = "918273";
     await llamarServicio(prueba.base, "modificapassword", [
@@ -89,8 +148,8 @@ describe("el registro de peticiones", () => {
   });
 });
 
-describe("el almacén", () => {
-  it("conserva la Clave y los datos de contacto cambiados tras reiniciar la oficina", async () => {
+describe("the store", () => {
+  it("keeps a changed Clave and contact data across a restart of the office", async () => {
     const datos = directorioTemporal();
     const cuenta = demo.aportante;
     let oficina = await arrancarOficina({ datos }, false);
@@ -141,8 +200,8 @@ describe("el almacén", () => {
   });
 });
 
-describe("la app compilada", () => {
-  it("se sirve desde su directorio, con index.html en /", async () => {
+describe("the built app", () => {
+  it("is served from its directory, with index.html at /", async () => {
     const dist = directorioTemporal();
     mkdirSync(join(dist, "assets"));
     writeFileSync(join(dist, "index.html"), "<!doctype html><title>VYR Móvil</title>");
@@ -157,6 +216,40 @@ describe("la app compilada", () => {
       const guion = await fetch(`${oficina.base}/assets/app-1a2b.js`);
       expect(guion.headers.get("cache-control")).toContain("immutable");
       expect((await fetch(`${oficina.base}/assets/..%2f..%2f..%2fpackage.json`)).status).toBe(404);
+    } finally {
+      await oficina.cerrar();
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  it("is served from memory, read again when a new build changes its index.html", async () => {
+    const dist = directorioTemporal();
+    mkdirSync(join(dist, "assets"));
+    writeFileSync(join(dist, "index.html"), "<title>primera</title>");
+    writeFileSync(join(dist, "assets", "app-1a2b.js"), "console.log(1)");
+    const oficina = await arrancarOficina({ dist });
+    const leer = async (ruta: string) => {
+      const respuesta = await fetch(`${oficina.base}${ruta}`);
+      return [respuesta.status, respuesta.headers.get("content-type"), await respuesta.text()];
+    };
+    try {
+      expect(await leer("/")).toEqual([200, "text/html; charset=utf-8", "<title>primera</title>"]);
+      rmSync(join(dist, "assets", "app-1a2b.js"));
+      expect(await leer("/assets/app-1a2b.js")).toEqual([
+        200,
+        "text/javascript; charset=utf-8",
+        "console.log(1)",
+      ]);
+
+      writeFileSync(join(dist, "assets", "app-3c4d.js"), "console.log(2)");
+      writeFileSync(join(dist, "index.html"), "<title>la segunda</title>");
+      expect(await leer("/")).toEqual([
+        200,
+        "text/html; charset=utf-8",
+        "<title>la segunda</title>",
+      ]);
+      expect((await leer("/assets/app-3c4d.js"))[0]).toBe(200);
+      expect((await leer("/assets/app-1a2b.js"))[0]).toBe(404);
     } finally {
       await oficina.cerrar();
       rmSync(dist, { recursive: true, force: true });

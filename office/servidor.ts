@@ -1,26 +1,30 @@
 import { createAdaptorServer } from "@hono/node-server";
-import { serveStatic } from "@hono/node-server/serve-static";
-import { Hono, type Context, type MiddlewareHandler } from "hono";
+import { Hono, type Context } from "hono";
 import { bodyLimit } from "hono/body-limit";
+import { cors } from "hono/cors";
 import { createHash, timingSafeEqual } from "node:crypto";
-import { existsSync, readFileSync } from "node:fs";
+import { setMaxListeners } from "node:events";
+import { readFileSync } from "node:fs";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { join, resolve } from "node:path";
+import { resolve } from "node:path";
 import { setTimeout as esperar } from "node:timers/promises";
 import { fileURLToPath } from "node:url";
 import { crearAjustes, type Ajustes } from "./ajustes";
+import { crearAppCompilada } from "./appCompilada";
 import { abrirAlmacen, type Almacen } from "./almacen";
-import { ponerRegistro } from "./baseDatos";
+import { ponerRespuesta } from "./baseDatos";
 import { claveApiOficina, limites, rutaBaseDatos, rutaEventosPush, rutaServicios } from "./config";
 import { rutasConsola } from "./consola/rutas";
 import { crearDocumentos, type Documentos } from "./documentos";
+import { crearFreno, type Freno } from "./freno";
 import { escaparHtml, paginaHtml, politicaPaginas } from "./html";
 import { htmlPagina, paginas } from "./paginas";
 import { crearCanalPush } from "./push";
-import { registroPeticiones } from "./registro";
-import { errorHttp, esNombreServicio, servicios, sobre, type Salida } from "./servicios";
+import { bitacoraPeticiones } from "./bitacora";
+import { errorHttp, servicios, sobre, type Salida } from "./servicios";
 import { lectorParametros } from "./validacion";
+import { esNombreServicio, tipoContenidoJson } from "../src/contrato/servicios";
 import { puertoOficinaLocal } from "../src/settingsLocales";
 
 export interface OpcionesOficina {
@@ -33,17 +37,30 @@ export interface OpcionesOficina {
   /** Rebuild the store from the seed before serving. */
   reiniciar?: boolean;
   apiKey?: string;
-  /** Where the request log goes; one line per request. Default: standard output. */
-  registrar?: (linea: string) => void;
+  /** Where the office's log (its bitácora) goes: one line per request. Default: standard output. */
+  anotar?: (linea: string) => void;
   /** The office's clock, for the documents' expiry and the stored times. */
   ahora?: () => number;
+  /**
+   * The address the apps reach the office at, which document addresses are built from, such as
+   * `http://10.0.2.2:8100/` for an Android emulator. Default: the address it listens on.
+   */
+  urlPublica?: string;
   vigenciaDocumentosMs?: number;
+  /** How many documents may be readable at once. */
+  maximoDocumentos?: number;
   latidoPushMs?: number;
+  /** How the office waits before checking a Clave again; tests record what it is asked. */
+  pausa?: (ms: number) => Promise<void>;
+  /** How many apps may listen to the notice stream at once. */
+  maximoAppsPush?: number;
 }
 
 export interface Oficina {
   /** "http://127.0.0.1:<puerto>/" */
   url: string;
+  /** The public address, with its final slash; `url` unless another was given. */
+  urlPublica: string;
   puerto: number;
   /** True when this start created and seeded the store. */
   almacenNuevo: boolean;
@@ -62,6 +79,14 @@ for (const [nombre, recurso] of Object.entries(RECURSOS)) {
   recurso.contenido = readFileSync(new URL(`./estaticos/${nombre}`, import.meta.url), "utf8");
 }
 const FORMA_HOST = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
+/** This machine's loopback names, on any port: a dev server proxying to the office has its own. */
+const HOST_LOOPBACK = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
+/** The origins of the app's webview on a phone: iOS, Android, and Android without https. */
+const ORIGENES_TELEFONO = [
+  "capacitor://localhost",
+  "https://localhost",
+  "http://localhost",
+] as const;
 const JSON_SIN_CACHE = {
   "Content-Type": "application/json; charset=utf-8",
   "Cache-Control": "no-store",
@@ -84,6 +109,50 @@ function responder(salida: Salida): Response {
   });
 }
 
+/** The public address from the option, which must be an http or https address with a host. */
+export function leerUrlPublica(texto: string): URL {
+  const url = new URL(texto);
+  if (!/^https?:$/.test(url.protocol) || url.hostname === "" || url.username || url.search) {
+    throw new Error(
+      `La dirección pública debe ser http o https, sin usuario ni consulta: ${texto}`,
+    );
+  }
+  url.pathname = "/";
+  url.hash = "";
+  return url;
+}
+
+function hostConocido(host: string, publica: URL): boolean {
+  if (HOST_LOOPBACK.test(host)) return true;
+  if (!FORMA_HOST.test(host)) return false;
+  try {
+    return new URL(`${publica.protocol}//${host}`).host === publica.host;
+  } catch {
+    return false;
+  }
+}
+
+/** `application/json`, with or without parameters such as a charset. */
+function esTipoJson(valor: string | undefined): boolean {
+  return valor?.split(";", 1)[0]?.trim().toLowerCase() === tipoContenidoJson;
+}
+
+function soloGet(c: Context, motivo: string) {
+  c.header("Allow", "GET");
+  return c.json({ error: motivo }, 405);
+}
+
+/**
+ * Where a GET does something (runs a service, takes a listener's slot, reads the console's data),
+ * a HEAD is refused: Hono would answer it by running the GET and dropping the body.
+ */
+function conEfectos(ruta: string): boolean {
+  return (
+    ruta === rutaEventosPush ||
+    [`${rutaServicios}/`, `${rutaBaseDatos}/`, "/consola/api/"].some((r) => ruta.startsWith(r))
+  );
+}
+
 function crearVerificadorClave(apiKey: string) {
   const resumen = (texto: string) => createHash("sha256").update(texto).digest();
   const esperado = resumen(apiKey);
@@ -94,16 +163,31 @@ function crearVerificadorClave(apiKey: string) {
 interface Dependencias {
   almacen: Almacen;
   documentos: Documentos;
+  freno: Freno;
+  pausa: (ms: number) => Promise<void>;
   ajustes: Ajustes;
   apiKey: string;
   ahora: () => number;
-  puerto: () => number;
+  /** The office's public address without the final slash: documents are handed out under it. */
+  origen: () => string;
   cierre: AbortSignal;
-  registrar: (linea: string) => void;
+  anotar: (linea: string) => void;
 }
 
 function rutasServicios(app: Hono, d: Dependencias) {
   const claveValida = crearVerificadorClave(d.apiKey);
+
+  // A phone build's page calls from its webview's own origin, with the JSON content type, so the
+  // browser asks first; only those origins are answered, and only for what the app sends.
+  app.use(
+    `${rutaServicios}/*`,
+    cors({
+      origin: [...ORIGENES_TELEFONO],
+      allowMethods: ["GET"],
+      allowHeaders: ["Content-Type"],
+      maxAge: 600,
+    }),
+  );
 
   app.get(`${rutaServicios}/:nombre`, async (c) => {
     const nombre = c.req.param("nombre");
@@ -130,26 +214,26 @@ function rutasServicios(app: Hono, d: Dependencias) {
         definicion.codigo401 ? sobre("401") : errorHttp(401, "Acceso no autorizado."),
       );
     }
-    const host = c.req.header("host") ?? "";
-    const origen = `http://${FORMA_HOST.test(host) ? host : `127.0.0.1:${d.puerto()}`}`;
+    if (definicion.sinTipoJson && !esTipoJson(c.req.header("content-type"))) {
+      return responder(definicion.sinTipoJson);
+    }
     try {
       return responder(
         await definicion.atender(parametro, {
           almacen: d.almacen,
           documentos: d.documentos,
-          origen,
+          origen: d.origen(),
           ahora: d.ahora,
+          freno: d.freno,
+          pausa: d.pausa,
         }),
       );
     } catch (error) {
-      d.registrar(`Falla interna en ${nombre}: ${error instanceof Error ? error.name : "?"}`);
+      d.anotar(`Falla interna en ${nombre}: ${error instanceof Error ? error.name : "?"}`);
       return responder(definicion.falla);
     }
   });
-  app.all(`${rutaServicios}/:nombre`, (c) => {
-    c.header("Allow", "GET, HEAD");
-    return c.json({ error: "Los servicios se llaman con GET." }, 405);
-  });
+  app.all(`${rutaServicios}/:nombre`, (c) => soloGet(c, "Los servicios se llaman con GET."));
 }
 
 function rutasDocumentos(app: Hono, documentos: Documentos) {
@@ -181,9 +265,9 @@ function rutasDocumentos(app: Hono, documentos: Documentos) {
 }
 
 function rutasApp(app: Hono, dist: string) {
-  let servir: MiddlewareHandler | null = null;
+  const compilada = crearAppCompilada(dist);
   app.get("*", async (c, next) => {
-    if (!existsSync(join(dist, "index.html"))) {
+    if (!compilada.compilada()) {
       if (c.req.path !== "/" && c.req.path !== "/index.html") return next();
       return html(
         c,
@@ -192,16 +276,8 @@ function rutasApp(app: Hono, dist: string) {
         "Compila la app con npm run build " + "y vuelve a abrir esta página.",
       );
     }
-    servir ??= serveStatic({
-      root: dist,
-      onFound: (ruta, ctx) => {
-        ctx.header(
-          "Cache-Control",
-          ruta.includes("/assets/") ? "public, max-age=31536000, immutable" : "no-cache",
-        );
-      },
-    });
-    return servir(c, next);
+    const archivo = compilada.archivo(c.req.path);
+    return archivo ? c.body(archivo.cuerpo, 200, archivo.cabeceras) : next();
   });
 }
 
@@ -210,8 +286,10 @@ function rutasApp(app: Hono, dist: string) {
  * database stand-in, the notice stream, the placeholder pages and the console.
  */
 export async function iniciarOficina(opciones: OpcionesOficina = {}): Promise<Oficina> {
+  // Known once the port is, when none is given; no request arrives before.
+  let publica = leerUrlPublica(opciones.urlPublica ?? "http://127.0.0.1/");
   const ahora = opciones.ahora ?? Date.now;
-  const registrar = opciones.registrar ?? ((linea: string) => console.log(linea));
+  const anotar = opciones.anotar ?? ((linea: string) => console.log(linea));
   const dist = resolve(opciones.dist ?? directorioDistPorDefecto);
   const almacen = abrirAlmacen(resolve(opciones.datos ?? directorioDatosPorDefecto), {
     reiniciar: opciones.reiniciar,
@@ -220,17 +298,28 @@ export async function iniciarOficina(opciones: OpcionesOficina = {}): Promise<Of
   const documentos = crearDocumentos({
     vigenciaMs: opciones.vigenciaDocumentosMs ?? 15 * 60 * 1000,
     ahora,
+    maximo: opciones.maximoDocumentos ?? limites.documentos,
+    maximoBytes: limites.bytesDocumentos,
   });
   const ajustes = crearAjustes();
   const push = crearCanalPush({
     latidoMs: opciones.latidoPushMs ?? 20_000,
-    maximoClientes: limites.clientesPush,
+    maximoClientes: opciones.maximoAppsPush ?? limites.clientesPush,
   });
   const cierre = new AbortController();
-  let puerto = 0;
+  // Every delayed answer listens to it, and a flood of wrong Claves delays hundreds at once.
+  setMaxListeners(0, cierre.signal);
 
   const app = new Hono();
-  app.use(registroPeticiones(registrar, ahora));
+  app.use(bitacoraPeticiones(anotar, ahora));
+  // Addresses are never built from the Host header, and a name the office does not know is
+  // refused, so that a page whose own name was pointed at 127.0.0.1 gets nothing from here.
+  app.use(async (c, next) => {
+    if (!hostConocido(c.req.header("host") ?? "", publica)) {
+      return c.json({ error: "Nombre de servidor desconocido." }, 400);
+    }
+    return next();
+  });
   app.use(async (c, next) => {
     await next();
     c.res.headers.set("X-Content-Type-Options", "nosniff");
@@ -240,6 +329,12 @@ export async function iniciarOficina(opciones: OpcionesOficina = {}): Promise<Of
     const url = new URL(c.req.url);
     if (url.pathname.length + url.search.length > limites.largoDireccion) {
       return c.json({ error: "La dirección es demasiado larga." }, 414);
+    }
+    return next();
+  });
+  app.use(async (c, next) => {
+    if (c.req.method === "HEAD" && conEfectos(c.req.path)) {
+      return soloGet(c, "Esta dirección se pide con GET.");
     }
     return next();
   });
@@ -253,16 +348,23 @@ export async function iniciarOficina(opciones: OpcionesOficina = {}): Promise<Of
   rutasServicios(app, {
     almacen,
     documentos,
+    freno: crearFreno({ ahora }),
+    pausa:
+      opciones.pausa ??
+      ((ms) => (ms > 0 ? esperar(ms, undefined, { signal: cierre.signal }) : Promise.resolve())),
     ajustes,
     apiKey: opciones.apiKey ?? claveApiOficina(),
     ahora,
-    puerto: () => puerto,
+    origen: () => publica.origin,
     cierre: cierre.signal,
-    registrar,
+    anotar,
   });
   rutasDocumentos(app, documentos);
-  app.put(`${rutaBaseDatos}/:archivo`, ponerRegistro(almacen));
-  app.get(rutaEventosPush, (c) => push.conectar() ?? c.json({ error: "Demasiadas apps." }, 503));
+  app.put(`${rutaBaseDatos}/:archivo`, ponerRespuesta(almacen));
+  app.get(
+    rutaEventosPush,
+    (c) => push.conectar(c.req.raw.signal) ?? c.json({ error: "Demasiadas apps." }, 503),
+  );
   rutasConsola(app, { almacen, ajustes, push });
   for (const pagina of paginas) {
     app.get(pagina.ruta, (c) => {
@@ -285,7 +387,7 @@ export async function iniciarOficina(opciones: OpcionesOficina = {}): Promise<Of
       : html(c, 404, "Página no encontrada", "La dirección no existe en la oficina local."),
   );
   app.onError((error, c) => {
-    registrar(`Falla interna en ${c.req.method}: ${error.name}`);
+    anotar(`Falla interna en ${c.req.method}: ${error.name}`);
     return c.json({ error: "Error interno de la oficina." }, 500);
   });
 
@@ -303,11 +405,13 @@ export async function iniciarOficina(opciones: OpcionesOficina = {}): Promise<Of
     almacen.cerrar();
     throw error;
   }
-  puerto = (servidor.address() as AddressInfo).port;
+  const puerto = (servidor.address() as AddressInfo).port;
+  if (opciones.urlPublica === undefined) publica = leerUrlPublica(`http://127.0.0.1:${puerto}/`);
 
   let cerrado: Promise<void> | null = null;
   return {
     url: `http://127.0.0.1:${puerto}/`,
+    urlPublica: publica.href,
     puerto,
     almacenNuevo: almacen.nuevo,
     cerrar() {

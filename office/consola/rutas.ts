@@ -4,8 +4,9 @@ import type { Context, Hono, MiddlewareHandler } from "hono";
 import { leerAjuste, type Ajustes } from "../ajustes";
 import type { Almacen } from "../almacen";
 import { politicaPaginas } from "../html";
-import { leerAviso, type CanalPush } from "../push";
-import { esNombreServicio, servicios } from "../servicios";
+import { avisoDeConsola, type CanalPush } from "../push";
+import { esNombreServicio, servicios } from "../../src/contrato/servicios";
+import { servicios as definiciones } from "../servicios";
 
 const PLANTILLA = readFileSync(new URL("./consola.html", import.meta.url), "utf8");
 const GUION = readFileSync(new URL("./consola.js", import.meta.url), "utf8");
@@ -63,6 +64,21 @@ async function leerJson(c: Context): Promise<unknown> {
   }
 }
 
+/**
+ * A body that is a JSON object with none but the given fields, or null. A change is made only from
+ * a body read in full: a cut or misspelt one could otherwise read as "all of them".
+ */
+async function leerCampos(
+  c: Context,
+  campos: readonly string[],
+): Promise<Record<string, unknown> | null> {
+  const valor = await leerJson(c);
+  if (typeof valor !== "object" || valor === null || Array.isArray(valor)) return null;
+  return Object.keys(valor).every((campo) => campos.includes(campo))
+    ? (valor as Record<string, unknown>)
+    : null;
+}
+
 export function rutasConsola(
   app: Hono,
   { almacen, ajustes, push }: { almacen: Almacen; ajustes: Ajustes; push: CanalPush },
@@ -85,9 +101,9 @@ export function rutasConsola(
 
   app.get("/consola/api/estado", (c) =>
     c.json({
-      servicios: Object.entries(servicios).map(([nombre, d]) => ({
+      servicios: Object.entries(definiciones).map(([nombre, d]) => ({
         nombre,
-        forma: d.forma,
+        forma: servicios[nombre as keyof typeof servicios],
         codigos: d.codigos,
       })),
       ajustes: ajustes.todos(),
@@ -106,26 +122,28 @@ export function rutasConsola(
   );
 
   app.post("/consola/api/avisos", async (c) => {
-    const aviso = leerAviso(await leerJson(c), randomUUID);
+    const aviso = avisoDeConsola(await leerJson(c), randomUUID);
     if ("error" in aviso) return c.json(aviso, 400);
     return c.json({ enviados: push.enviar(aviso), aviso });
   });
 
   app.post("/consola/api/ajustes", async (c) => {
-    const cuerpo = (await leerJson(c)) as { servicio?: unknown; ajuste?: unknown } | undefined;
-    const servicio = cuerpo?.servicio;
+    const cuerpo = await leerCampos(c, ["servicio", "ajuste"]);
+    if (!cuerpo) return c.json({ error: "Se espera un objeto con servicio y ajuste." }, 400);
+    const servicio = cuerpo.servicio;
     if (typeof servicio !== "string" || !esNombreServicio(servicio)) {
       return c.json({ error: "Servicio desconocido." }, 400);
     }
-    const ajuste = leerAjuste(cuerpo?.ajuste);
+    const ajuste = leerAjuste(cuerpo.ajuste);
     if ("error" in ajuste) return c.json(ajuste, 400);
     ajustes.fijar(servicio, ajuste);
     return c.json({ ajustes: ajustes.todos() });
   });
 
   app.post("/consola/api/ajustes/quitar", async (c) => {
-    const cuerpo = (await leerJson(c)) as { servicio?: unknown } | undefined;
-    const servicio = cuerpo?.servicio;
+    const cuerpo = await leerCampos(c, ["servicio"]);
+    if (!cuerpo) return c.json({ error: "Se espera {} o un objeto con servicio." }, 400);
+    const servicio = cuerpo.servicio;
     if (servicio === undefined) ajustes.quitar();
     else if (typeof servicio === "string" && esNombreServicio(servicio)) ajustes.quitar(servicio);
     else return c.json({ error: "Servicio desconocido." }, 400);

@@ -1,20 +1,7 @@
-/** How a service answers: an envelope with `respuesta`, a bare list, or a reply nobody reads. */
-export type FormaRespuesta = "sobre" | "lista" | "acuse";
-
-/** Every backend service of the app and the form of its reply. */
-export const servicios = {
-  login: "sobre",
-  estadocuentamovil: "sobre",
-  listadoboletaspagomovil: "lista",
-  obtienedatosusuario: "sobre",
-  boletapagomovil: "sobre",
-  actualizadatoscontacto: "sobre",
-  modificapassword: "sobre",
-  contacto: "acuse",
-  contactoextranjero: "acuse",
-} as const satisfies Record<string, FormaRespuesta>;
-
-export type NombreServicio = keyof typeof servicios;
-export type ServiciosDeForma<F extends FormaRespuesta> = {
-  [N in NombreServicio]: (typeof servicios)[N] extends F ? N : never;
-}[NombreServicio];
+// The index of services is shared with the office; the app's modules keep importing it from here.
+export {
+  servicios,
+  type FormaRespuesta,
+  type NombreServicio,
+  type ServiciosDeForma,
+} from "../contrato/servicios";

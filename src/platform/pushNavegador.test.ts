@@ -1,25 +1,36 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { crearPlataforma } from "./capacitor";
 import type { AvisoAbierto } from "./index";
-import { iniciarAvisosNavegador, type AvisosNavegador, type FuenteAvisos } from "./pushNavegador";
+import {
+  iniciarAvisosNavegador,
+  pausaReconexion,
+  type AvisosNavegador,
+  type FuenteAvisos,
+} from "./pushNavegador";
 
 class FuenteFalsa implements FuenteAvisos {
   static creadas: FuenteFalsa[] = [];
-  oyentes: ((e: MessageEvent) => void)[] = [];
+  oyentes: { tipo: string; oyente: (e: MessageEvent) => void }[] = [];
   cerrada = false;
 
   constructor(readonly url: string) {
     FuenteFalsa.creadas.push(this);
   }
-  addEventListener(tipo: "aviso", oyente: (e: MessageEvent) => void) {
-    if (tipo === "aviso") this.oyentes.push(oyente);
+  addEventListener(tipo: string, oyente: (e: MessageEvent) => void) {
+    this.oyentes.push({ tipo, oyente });
   }
   close() {
     this.cerrada = true;
   }
+  /** What a real source does: nothing more is heard once it is closed. */
+  emitir(tipo: string, datos?: string) {
+    if (this.cerrada) return;
+    for (const o of this.oyentes) {
+      if (o.tipo === tipo) o.oyente(new MessageEvent(tipo, { data: datos }));
+    }
+  }
   enviar(datos: unknown) {
-    const data = typeof datos === "string" ? datos : JSON.stringify(datos);
-    for (const o of this.oyentes) o(new MessageEvent("aviso", { data }));
+    this.emitir("aviso", typeof datos === "string" ? datos : JSON.stringify(datos));
   }
 }
 
@@ -63,14 +74,14 @@ afterEach(() => {
   avisos.cerrar();
 });
 
-describe("los avisos push en un navegador", () => {
-  it("escucha el flujo de avisos de la dirección dada y lo cierra al terminar", () => {
+describe("push notices in a browser", () => {
+  it("listens to the notice stream at the given address and closes it at the end", () => {
     expect(fuente.url).toBe("/push/eventos");
     avisos.cerrar();
     expect(fuente.cerrada).toBe(true);
   });
 
-  it("muestra un aviso con sus textos como texto y un botón por acción", () => {
+  it("shows a notice with its texts as text and a button per action", () => {
     fuente.enviar(encuesta);
 
     const [tarjeta] = tarjetas();
@@ -90,7 +101,7 @@ describe("los avisos push en un navegador", () => {
     ["No", { actionId: "no" }],
     ["Sí", { actionId: "si" }],
     ["Abrir", {}],
-  ])("un toque en %j avisa con su acción y quita el aviso", (nombre, accion) => {
+  ])("a tap on %j reports its action and takes the notice away", (nombre, accion) => {
     fuente.enviar(encuesta);
     boton(tarjetas()[0]!, nombre).click();
 
@@ -99,14 +110,14 @@ describe("los avisos push en un navegador", () => {
     expect(tarjetas()).toEqual([]);
   });
 
-  it("Cerrar quita el aviso sin avisar a nadie", () => {
+  it("Cerrar takes the notice away without telling anyone", () => {
     fuente.enviar(encuesta);
     boton(tarjetas()[0]!, "Cerrar").click();
     expect(abiertos).toEqual([]);
     expect(tarjetas()).toEqual([]);
   });
 
-  it("apila dos avisos y responde a cada uno por separado", () => {
+  it("stacks two notices and answers each one on its own", () => {
     fuente.enviar(encuesta);
     fuente.enviar({ notificationId: "aviso-8", title: "Pago", body: "https://vyr.pe/pago" });
     expect(tarjetas()).toHaveLength(2);
@@ -119,27 +130,90 @@ describe("los avisos push en un navegador", () => {
   });
 
   it.each([
-    ["texto que no es JSON", "no es json"],
+    ["text that is not JSON", "no es json"],
     ["null", "null"],
-    ["una lista", "[]"],
-    ["sin id", { title: "t", body: "b" }],
-    ["id numérico", { notificationId: 7, title: "t", body: "b" }],
-    ["botones que no son lista", { ...encuesta, actionButtons: "si" }],
-    ["botón sin id", { ...encuesta, actionButtons: [{ text: "Sí" }] }],
-    ["botón con id vacío", { ...encuesta, actionButtons: [{ id: "", text: "Sí" }] }],
-  ])("ignora un aviso mal formado: %s", (_, datos) => {
+    ["a list", "[]"],
+    ["without an id", { title: "t", body: "b" }],
+    ["a numeric id", { notificationId: 7, title: "t", body: "b" }],
+    ["buttons that are no list", { ...encuesta, actionButtons: "si" }],
+    ["a button without an id", { ...encuesta, actionButtons: [{ text: "Sí" }] }],
+    ["a button with an empty id", { ...encuesta, actionButtons: [{ id: "", text: "Sí" }] }],
+  ])("ignores a malformed notice: %s", (_, datos) => {
     fuente.enviar(datos);
     expect(tarjetas()).toEqual([]);
     expect(abiertos).toEqual([]);
   });
 });
 
-describe("iniciarPush en un navegador", () => {
+describe("listening again after a failure", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    avisos.cerrar();
+    FuenteFalsa.creadas = [];
+    avisos = iniciarAvisosNavegador("/push/eventos", (a) => abiertos.push(a), {
+      documento: document,
+      crearFuente: (url) => new FuenteFalsa(url),
+    });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const ultima = () => FuenteFalsa.creadas.at(-1)!;
+  /** Fails the newest source and returns how long the adapter waited to listen again. */
+  function fallarYMedir(): number {
+    const fallida = ultima();
+    fallida.emitir("error");
+    expect(fallida.cerrada).toBe(true);
+    const antes = FuenteFalsa.creadas.length;
+    let esperado = 0;
+    while (FuenteFalsa.creadas.length === antes && esperado < 10 * pausaReconexion.maximaMs) {
+      vi.advanceTimersByTime(100);
+      esperado += 100;
+    }
+    expect(FuenteFalsa.creadas).toHaveLength(antes + 1);
+    return esperado;
+  }
+
+  it("replaces a refused source after pauses that double up to a ceiling", () => {
+    const pausas = Array.from({ length: 9 }, fallarYMedir);
+    expect(pausas).toEqual([1000, 2000, 4000, 8000, 16_000, 32_000, 60_000, 60_000, 60_000]);
+    expect(ultima().url).toBe("/push/eventos");
+  });
+
+  it("starts again from the short pause once a connection has opened", () => {
+    expect([fallarYMedir(), fallarYMedir()]).toEqual([1000, 2000]);
+    ultima().emitir("open");
+    expect(fallarYMedir()).toBe(1000);
+  });
+
+  it("listens again only once however many errors a source reports", () => {
+    const fallida = ultima();
+    for (let i = 0; i < 5; i++) fallida.emitir("error");
+    vi.advanceTimersByTime(10 * pausaReconexion.maximaMs);
+    expect(FuenteFalsa.creadas).toHaveLength(2);
+  });
+
+  it("shows the notices of the source that replaced a failed one", () => {
+    fallarYMedir();
+    ultima().enviar(encuesta);
+    expect(tarjetas()).toHaveLength(1);
+  });
+
+  it("stops listening for good when closed while it waits", () => {
+    ultima().emitir("error");
+    avisos.cerrar();
+    vi.advanceTimersByTime(10 * pausaReconexion.maximaMs);
+    expect(FuenteFalsa.creadas).toHaveLength(1);
+  });
+});
+
+describe("iniciarPush in a browser", () => {
   afterEach(() => {
     vi.unstubAllGlobals();
   });
 
-  it("escucha urlEventos y muestra los avisos que llegan", async () => {
+  it("listens to urlEventos and shows the notices that arrive", async () => {
     vi.stubGlobal("EventSource", FuenteFalsa);
     const recibidos: AvisoAbierto[] = [];
     await crearPlataforma().iniciarPush(
@@ -155,7 +229,7 @@ describe("iniciarPush en un navegador", () => {
     expect(recibidos[0]?.actionId).toBe("si");
   });
 
-  it("falla sin dirección de avisos", async () => {
+  it("fails without a notice address", async () => {
     vi.stubGlobal("EventSource", FuenteFalsa);
     const push = crearPlataforma().iniciarPush({ appId: "", urlEventos: "" }, () => {});
     await expect(push).rejects.toThrow(Error);

@@ -1,8 +1,11 @@
+import { eventoAviso, leerAviso, type Aviso } from "../contrato/avisos";
 import type { AvisoAbierto } from "./index";
 
 /** What the adapter needs of an `EventSource`; tests hand in their own. */
 export interface FuenteAvisos {
-  addEventListener(tipo: "aviso", oyente: (evento: MessageEvent) => void): void;
+  addEventListener(tipo: typeof eventoAviso, oyente: (evento: MessageEvent) => void): void;
+  /** "open" once the stream is answered; "error" when it fails, is refused or drops. */
+  addEventListener(tipo: "open" | "error", oyente: (evento: Event) => void): void;
   close(): void;
 }
 
@@ -16,46 +19,22 @@ export interface AvisosNavegador {
   cerrar(): void;
 }
 
-interface Aviso {
-  notificationId: string;
-  title: string;
-  body: string;
-  actionButtons: { id: string; text: string }[];
-}
+/** The pause before listening again after a failure: doubled at each failure, up to the ceiling. */
+export const pausaReconexion = { inicialMs: 1000, maximaMs: 60_000 } as const;
 
 const COLOR_OFICINA = "#005073";
 const CLASE_BOTON = "vyr-aviso-boton";
 
-/**
- * The notice as the office's console sends it, or null when any part of it is not what we expect:
- * a half-read notice would offer buttons that answer something else.
- */
-function leerAviso(datos: unknown): Aviso | null {
+/** The notice an event carries, or null when it is not one in every part. */
+function avisoDelEvento(datos: unknown): Aviso | null {
   let valor: unknown;
   try {
     valor = typeof datos === "string" ? JSON.parse(datos) : null;
   } catch {
     return null;
   }
-  if (typeof valor !== "object" || valor === null) return null;
-  const v = valor as Record<string, unknown>;
-  if (![v.notificationId, v.title, v.body].every((c) => typeof c === "string")) return null;
-  const botones = v.actionButtons ?? [];
-  if (!Array.isArray(botones)) return null;
-  const actionButtons: Aviso["actionButtons"] = [];
-  for (const b of botones as unknown[]) {
-    if (typeof b !== "object" || b === null) return null;
-    const { id, text } = b as Record<string, unknown>;
-    // An empty id would read as the notice opened by itself.
-    if (typeof id !== "string" || id === "" || typeof text !== "string") return null;
-    actionButtons.push({ id, text });
-  }
-  return {
-    notificationId: v.notificationId as string,
-    title: v.title as string,
-    body: v.body as string,
-    actionButtons,
-  };
+  const aviso = leerAviso(valor);
+  return "error" in aviso ? null : aviso;
 }
 
 function estilar(elemento: HTMLElement, estilos: Partial<CSSStyleDeclaration>) {
@@ -199,15 +178,52 @@ export function iniciarAvisosNavegador(
     capaAvisos().append(tarjeta);
   };
 
-  const fuente = entorno.crearFuente(urlEventos);
-  fuente.addEventListener("aviso", (evento) => {
-    const aviso = leerAviso(evento.data);
-    if (aviso) mostrar(aviso);
-  });
+  let fuente: FuenteAvisos | null = null;
+  let espera: ReturnType<typeof setTimeout> | undefined;
+  let pausa: number = pausaReconexion.inicialMs;
+  let cerrado = false;
+
+  const reconectarLuego = () => {
+    espera = setTimeout(() => {
+      espera = undefined;
+      try {
+        escuchar();
+      } catch {
+        reconectarLuego();
+      }
+    }, pausa);
+    pausa = Math.min(pausa * 2, pausaReconexion.maximaMs);
+  };
+
+  // A browser retries a dropped stream by itself, at the fixed pace the office asks, but gives up
+  // for good once the office refuses it (an HTTP error: its source stays closed). So any failure
+  // closes the source, and a new one listens after a pause that grows while the failures last.
+  function escuchar() {
+    const propia = entorno.crearFuente(urlEventos);
+    fuente = propia;
+    propia.addEventListener(eventoAviso, (evento) => {
+      const aviso = avisoDelEvento(evento.data);
+      if (aviso) mostrar(aviso);
+    });
+    propia.addEventListener("open", () => {
+      if (fuente === propia) pausa = pausaReconexion.inicialMs;
+    });
+    propia.addEventListener("error", () => {
+      if (fuente !== propia || cerrado) return;
+      propia.close();
+      fuente = null;
+      reconectarLuego();
+    });
+  }
+
+  escuchar();
 
   return {
     cerrar() {
-      fuente.close();
+      cerrado = true;
+      clearTimeout(espera);
+      fuente?.close();
+      fuente = null;
       capa?.remove();
       capa = null;
     },

@@ -6,7 +6,7 @@ const LARGO_MAXIMO_RUTA = 200;
  * The path as it may be written down: never the query (where the Clave and the key travel),
  * never a document's token (which is all that guards the document), and not overly long.
  */
-export function rutaParaRegistro(url: string): string {
+export function rutaParaBitacora(url: string): string {
   let ruta: string;
   try {
     ruta = new URL(url).pathname;
@@ -18,8 +18,8 @@ export function rutaParaRegistro(url: string): string {
 }
 
 /** One line per request: time, method, path, status and milliseconds. */
-export function registroPeticiones(
-  registrar: (linea: string) => void,
+export function bitacoraPeticiones(
+  anotar: (linea: string) => void,
   ahora: () => number,
 ): MiddlewareHandler {
   return async (c, next) => {
@@ -29,8 +29,8 @@ export function registroPeticiones(
     } finally {
       const ms = (performance.now() - inicio).toFixed(1);
       const estado = c.finalized ? c.res.status : 500;
-      registrar(
-        `${new Date(ahora()).toISOString()} ${c.req.method} ${rutaParaRegistro(c.req.url)} ` +
+      anotar(
+        `${new Date(ahora()).toISOString()} ${c.req.method} ${rutaParaBitacora(c.req.url)} ` +
           `${estado} ${ms} ms`,
       );
     }
