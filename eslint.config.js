@@ -119,7 +119,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: "^(\\.\\./)+src/(?!contrato/|settingsLocales)",
+              regex: "^(\\.\\./)+src/(?!contrato/|valoresOficinaLocal)",
               message: "La oficina toma de src/ solo el contrato y los valores locales.",
             },
           ],
@@ -129,7 +129,7 @@ export default tseslint.config(
   },
   {
     // What both sides import stands on its own.
-    files: ["src/contrato/**/*.ts", "src/settingsLocales.ts"],
+    files: ["src/contrato/**/*.ts", "src/valoresOficinaLocal.ts"],
     ignores: ["**/*.test.ts"],
     rules: {
       "no-restricted-imports": [

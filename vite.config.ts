@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { pluginVue } from "./pluginVue.config.ts";
 import { analiticaActiva, erroresSettings, leerSettings, type Settings } from "./src/settings.ts";
-import { puertoOficinaLocal } from "./src/settingsLocales.ts";
+import { puertoOficinaLocal } from "./src/valoresOficinaLocal.ts";
 import { objetivoNavegadores, revisarCodigo } from "./herramientas/objetivoNavegadores.ts";
 
 /**

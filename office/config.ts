@@ -1,4 +1,4 @@
-import { valoresOficinaLocal } from "../src/settingsLocales";
+import { valoresOficinaLocal } from "../src/valoresOficinaLocal";
 
 /** The office's short name, as the app and the documents show it. */
 export const siglaOficina = "VYR";

@@ -536,7 +536,7 @@ describe("calls from a phone build's page", () => {
       { Origin: origen, "Content-Type": "application/json" },
     );
 
-  it.each(["capacitor://localhost", "https://localhost", "http://localhost"])(
+  it.each(["capacitor://localhost", "https://localhost"])(
     "from %s get their preflight answered and their replies readable",
     async (origen) => {
       const respuesta = await previa(origen);
@@ -552,12 +552,15 @@ describe("calls from a phone build's page", () => {
     },
   );
 
-  it.each(["https://evil.example", "http://localhost:5173", "capacitor://evil", "null"])(
-    "from %s are granted nothing",
-    async (origen) => {
-      expect((await previa(origen)).headers.get("access-control-allow-origin")).toBeNull();
-      const llamada = await fetch(url(), { headers: { Origin: origen } });
-      expect(llamada.headers.get("access-control-allow-origin")).toBeNull();
-    },
-  );
+  it.each([
+    "https://evil.example",
+    "http://localhost",
+    "http://localhost:5173",
+    "capacitor://evil",
+    "null",
+  ])("from %s are granted nothing", async (origen) => {
+    expect((await previa(origen)).headers.get("access-control-allow-origin")).toBeNull();
+    const llamada = await fetch(url(), { headers: { Origin: origen } });
+    expect(llamada.headers.get("access-control-allow-origin")).toBeNull();
+  });
 });

@@ -25,7 +25,7 @@ import { bitacoraPeticiones } from "./bitacora";
 import { errorHttp, servicios, sobre, type Salida } from "./servicios";
 import { lectorParametros } from "./validacion";
 import { esNombreServicio, tipoContenidoJson } from "../src/contrato/servicios";
-import { puertoOficinaLocal } from "../src/settingsLocales";
+import { puertoOficinaLocal } from "../src/valoresOficinaLocal";
 
 export interface OpcionesOficina {
   /** 0 takes a free port. Default: `OFICINA_PUERTO`, else 8100. */
@@ -81,12 +81,12 @@ for (const [nombre, recurso] of Object.entries(RECURSOS)) {
 const FORMA_HOST = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
 /** This machine's loopback names, on any port: a dev server proxying to the office has its own. */
 const HOST_LOOPBACK = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
-/** The origins of the app's webview on a phone: iOS, Android, and Android without https. */
-const ORIGENES_TELEFONO = [
-  "capacitor://localhost",
-  "https://localhost",
-  "http://localhost",
-] as const;
+/**
+ * The origins of the app's webview on a phone: iOS and Android. The app keeps Android's default
+ * https scheme, so plain `http://localhost`, which any local server on port 80 also is, gets
+ * nothing.
+ */
+const ORIGENES_TELEFONO = ["capacitor://localhost", "https://localhost"] as const;
 const JSON_SIN_CACHE = {
   "Content-Type": "application/json; charset=utf-8",
   "Cache-Control": "no-store",

@@ -1,10 +1,10 @@
-import { valoresOficinaLocal } from "./settingsLocales.ts";
+import { valoresOficinaLocal } from "./valoresOficinaLocal.ts";
 
 /**
  * Every deployment value of the app: hosts, keys, ids, the office's pages, telephone lines and
  * social accounts. This is the only module that holds such values; the logic receives them from
  * here. Each is read from a `VITE_*` variable at build time, with the local office's value as the
- * default (see `settingsLocales.ts`) in every build but the production one.
+ * default (see `valoresOficinaLocal.ts`) in every build but the production one.
  */
 export interface Settings {
   /** Base address of the backend services, ending in "/VYRBackendAPI/vyrmovil/". */

@@ -4,7 +4,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "vite";
-import { valoresOficinaLocal } from "../src/settingsLocales";
+import { valoresOficinaLocal } from "../src/valoresOficinaLocal";
 import { produccion } from "./entornoProduccion";
 
 let salida: string;

@@ -1,4 +1,10 @@
-import { servicios, type NombreServicio, type ServiciosDeForma } from "./servicios";
+import {
+  llevaTipoJson,
+  servicios,
+  tipoContenidoJson,
+  type NombreServicio,
+  type ServiciosDeForma,
+} from "./servicios";
 
 export const MENSAJE_SIN_RESPUESTA =
   "VYR Móvil dejó de responder. Por favor reinicia la aplicación o contáctate con nosotros.";
@@ -89,8 +95,9 @@ export function crearBackend(dependencias: DependenciasBackend) {
 
   async function pedir(nombre: NombreServicio, parametros: Parametros): Promise<string> {
     const hacerFetch = dependencias.fetch ?? globalThis.fetch.bind(globalThis);
-    const cabeceras: Record<string, string> =
-      servicios[nombre] === "lista" ? {} : { "Content-Type": "application/json" };
+    const cabeceras: Record<string, string> = llevaTipoJson(nombre)
+      ? { "Content-Type": tipoContenidoJson }
+      : {};
     const direccion = `${urlBaseServicio}${nombre}?${construirConsulta(parametros, apiKey)}`;
     // The limit covers the reading of the body as well as the wait for its first byte.
     const controlador = new AbortController();

@@ -26,7 +26,7 @@ export type ServiciosDeForma<F extends FormaRespuesta> = {
 }[NombreServicio];
 
 export function esNombreServicio(nombre: string): nombre is NombreServicio {
-  return Object.hasOwn(servicios, nombre);
+  return Object.prototype.hasOwnProperty.call(servicios, nombre);
 }
 
 /** The content type the app sends with every call but the list's. */
