@@ -76,3 +76,41 @@ export async function abrirMenu(page: Page) {
 export function encabezado(page: Page) {
   return page.locator('.ion-page[id^="tabstrip-"]:not(.ion-page-hidden) ion-title').last();
 }
+
+/** The demo accounts of the local office that the browser tests log in with. */
+export const CUENTAS = {
+  aportante: { tipo: "D.N.I./L.E.", numero: "40123456", clave: "123456" },
+  pensionista: { tipo: "D.N.I./L.E.", numero: "10234567", clave: "654321" },
+  ambos: { tipo: "C.E.", numero: "001234567", clave: "112233" },
+  debeCambiarClave: { tipo: "PASAPORTE", numero: "PA1234567", clave: "111111" },
+  sinContacto: { tipo: "D.N.I./L.E.", numero: "20345678", clave: "222222" },
+} as const;
+
+export interface Cuenta {
+  tipo: string;
+  numero: string;
+  clave: string;
+}
+
+/** Types a Clave Virtual on the keypad that the field opens, key by key, and closes it with OK. */
+export async function teclearClave(page: Page, campo: string, clave: string) {
+  await page.getByRole("textbox", { name: campo, exact: true }).click();
+  const teclado = page.getByRole("group", { name: "Teclado de la Clave Virtual" });
+  for (const digito of clave) {
+    await teclado.getByRole("button", { name: digito, exact: true }).click();
+  }
+  await teclado.getByRole("button", { name: "OK" }).click();
+  await expect(teclado).toBeHidden();
+}
+
+/** Fills the login form from the home screen, typing the Clave on the keypad, and taps "Entrar". */
+export async function ingresar(page: Page, cuenta: Cuenta) {
+  await page.getByRole("button", { name: "Ingresa a tu Cuenta" }).click();
+  await expect(encabezado(page)).toHaveText("Ingresa a tu Cuenta");
+  await page.getByRole("combobox", { name: "Tipo de Documento" }).selectOption({
+    label: cuenta.tipo,
+  });
+  await page.getByRole("textbox", { name: "N° de Documento" }).fill(cuenta.numero);
+  await teclearClave(page, "Clave Virtual", cuenta.clave);
+  await page.getByRole("button", { name: "Entrar" }).click();
+}

@@ -6,6 +6,8 @@ import HomeView from "./views/HomeView.vue";
 /** The screens already built; every other view of the registry shows the shared pending page. */
 const componentes: Partial<Record<VistaId, RouteRecordRaw["component"]>> = {
   "tabstrip-home": HomeView,
+  "tabstrip-login": () => import("./views/LoginView.vue"),
+  "tabstrip-cambia-password": () => import("./views/CambiarPasswordView.vue"),
   "tabstrip-redes": () => import("./views/RedesView.vue"),
 };
 const pendiente = () => import("./views/VistaPendiente.vue");

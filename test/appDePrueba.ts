@@ -60,6 +60,8 @@ function crearFetchDePrueba(respuestas: TablaRespuestas, pedidos: PedidoVisto[])
 
 export interface OpcionesAppDePrueba {
   nombre?: NombrePlataforma;
+  /** The phone's persistent store as an earlier run left it. */
+  almacen?: Map<string, string>;
   /** The backend's replies; the table can also be changed after the start. */
   respuestas?: TablaRespuestas;
   /** Platform failures switched on before the start. */
@@ -72,7 +74,7 @@ export interface OpcionesAppDePrueba {
 
 /** A whole `app` over the fake platform, a test backend and a real router, started as on the phone. */
 export async function montarApp(opciones: OpcionesAppDePrueba = {}) {
-  const falsa = crearPlataformaFalsa({ nombre: opciones.nombre });
+  const falsa = crearPlataformaFalsa({ nombre: opciones.nombre, almacen: opciones.almacen });
   Object.assign(falsa.fallos, opciones.fallos);
   for (const paso of opciones.colgados ?? []) falsa.control.colgados.add(paso);
   const settings = leerSettings({});

@@ -13,7 +13,13 @@ import type {
  * A platform that records what the logic asked of it. Each failure can be switched on, and the
  * answers that come later on the phone (app availability, alert dismissal) can be held back.
  */
-export function crearPlataformaFalsa(opciones: { nombre?: NombrePlataforma } = {}) {
+export function crearPlataformaFalsa(
+  opciones: {
+    nombre?: NombrePlataforma;
+    /** The persistent store to start with: another run's, to simulate a restart of the phone. */
+    almacen?: Map<string, string>;
+  } = {},
+) {
   /** What the logic asked of the platform, in order. */
   const visto = {
     pasos: [] as string[],
@@ -25,7 +31,7 @@ export function crearPlataformaFalsa(opciones: { nombre?: NombrePlataforma } = {
     alertas: [] as Alerta[],
     log: [] as string[],
     registros: [] as Registro[],
-    almacen: new Map<string, string>(),
+    almacen: opciones.almacen ?? new Map<string, string>(),
     lecturas: [] as string[],
   };
   const fallos = {

@@ -18,6 +18,7 @@ import { crearCambiarPasswordService } from "./cambiarPassword";
 import { crearBoletaPagoService } from "./boletaPago";
 import { crearDatosContactoService } from "./datosContacto";
 import { crearNotificaciones } from "./push/notificaciones";
+import { crearControlTeclados, type ControlTeclados } from "./comun/teclado";
 
 export interface DependenciasApp {
   plataforma: Plataforma;
@@ -40,22 +41,34 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
     baseDatos: null as BaseDatos | null,
   } as App;
 
+  // The home screen's service draws the shared dialog, and it is created after the ones it uses.
+  const mostrarMensaje = (texto: string) => app.inicioService.mostrarMensaje(texto);
   const backend: Backend = crearBackend({
     urlBaseServicio: settings.urlBaseServicio,
     apiKey: settings.apiKey,
     mostrarOcupado: () => app.application?.mostrarOcupado(),
     ocultarOcupado: () => app.application?.ocultarOcupado(),
-    mostrarMensaje: (texto) => app.inicioService.mostrarMensaje(texto),
+    mostrarMensaje,
     log: (...partes) => plataforma.log(...partes),
     fetch,
   });
 
   const navegar = (destino: Destino) => void app.application?.navigate(destino);
-  const seguridadService = crearSeguridadService({ navegar });
+  const teclados = crearControlTeclados();
+  const seguridadService = crearSeguridadService({
+    plataforma,
+    settings,
+    backend,
+    mostrarMensaje,
+    navegar,
+    teclados,
+    pagina: document,
+  });
   const redesService = crearRedesService({ plataforma, settings });
 
   Object.assign(app, {
     backend,
+    teclados,
     notificaciones: crearNotificaciones({ plataforma }),
     inicioService: crearInicioService({
       plataforma,
@@ -74,7 +87,12 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
     contactoService: crearContactoService(),
     escribanosContactoService: crearEscribanosContactoService(),
     redesService,
-    cambiarPasswordService: crearCambiarPasswordService(),
+    cambiarPasswordService: crearCambiarPasswordService({
+      backend,
+      mostrarMensaje,
+      navegar,
+      teclados,
+    }),
     boletaPagoService: crearBoletaPagoService(),
     datosContactoService: crearDatosContactoService(),
   });
@@ -85,6 +103,8 @@ export interface App {
   application: Application | null;
   baseDatos: BaseDatos | null;
   backend: Backend;
+  /** Which Clave Virtual keypad is open, if any: one at most in the whole app. */
+  teclados: ControlTeclados;
   notificaciones: ReturnType<typeof crearNotificaciones>;
   inicioService: ReturnType<typeof crearInicioService>;
   seguridadService: ReturnType<typeof crearSeguridadService>;
@@ -183,7 +203,11 @@ export async function arrancar({
   app.application = crearApplication({
     router,
     pantallas: app as unknown as Record<string, object>,
-    alCambiarVista: () => app.inicioService.cerrarMenu(),
+    // Neither the side menu nor a keypad stays open over the next screen.
+    alCambiarVista: () => {
+      app.inicioService.cerrarMenu();
+      app.teclados.abierto = null;
+    },
     log: (...partes) => plataforma.log(...partes),
   });
   await app.application.navigate("tabstrip-home");

@@ -1,7 +1,176 @@
-import { crearPantallaPendiente } from "./comun/pantallaPendiente";
+import { reactive } from "vue";
+import type { Backend } from "../backend/llamada";
+import type { Destino } from "./application";
+import { crearEstadoDialogo } from "./comun/dialogo";
+import { filtrarUltimoCaracter } from "./comun/filtroDocumento";
+import { moverFocoAlSiguiente } from "./comun/foco";
+import {
+  MENSAJE_CAMPOS_OBLIGATORIOS,
+  MENSAJE_CLAVE_INCORRECTA,
+  MENSAJE_SEIS_NUMEROS,
+  soloDigitos,
+} from "./comun/mensajes";
+import { primerFallo, type Regla } from "./comun/reglas";
+import {
+  crearTeclado,
+  type ControlTeclados,
+  type NumeroTeclado,
+  type ValorTecla,
+} from "./comun/teclado";
 
-export class CambiarPasswordViewModel {}
+export const MENSAJE_CLAVES_NO_COINCIDEN =
+  "Las Claves Virtuales no coinciden. Por favor inténtalo de nuevo.";
+export const MENSAJE_CLAVE_CAMBIADA = "Tu Clave Virtual se cambió correctamente.";
+export const MENSAJE_CAMBIO_NO_RESPONDE =
+  'El servicio "Cambiar Clave Virtual" no responde. Por favor reinicie la aplicación o contáctate con nosotros.';
 
-export const crearCambiarPasswordService = () =>
-  crearPantallaPendiente(new CambiarPasswordViewModel(), "onInit", "onShow");
+export class CambiarPasswordViewModel {
+  /** The three Clave fields draw their digits in clear; this screen's own, not the login's. */
+  isPasswordShow = false;
+  /** The text of `cambiarPassModalDialog`. */
+  mensajeModal = "";
+  /** The document number, field `numeroMC`. */
+  numero = "";
+  /** The current Clave, the new one and its repetition, written by keypads 1, 2 and 3. */
+  pass = "";
+  pass1 = "";
+  pass2 = "";
+}
+
+type CampoClave = "pass" | "pass1" | "pass2";
+
+const reglasCambio: readonly Regla<CambiarPasswordViewModel>[] = [
+  {
+    falla: ({ numero, pass, pass1, pass2 }) => !numero || !pass || !pass1 || !pass2,
+    mensaje: MENSAJE_CAMPOS_OBLIGATORIOS,
+  },
+  { falla: ({ pass1, pass2 }) => pass1 !== pass2, mensaje: MENSAJE_CLAVES_NO_COINCIDEN },
+  // One all-digit value suffices, and the length is the service's to judge.
+  {
+    falla: ({ pass, pass1 }) => !soloDigitos(pass1) && !soloDigitos(pass),
+    mensaje: MENSAJE_SEIS_NUMEROS,
+  },
+];
+
+export interface DependenciasCambiarPassword {
+  backend: Pick<Backend, "llamarServicio">;
+  /** The shared message dialog. */
+  mostrarMensaje(texto: string): void;
+  navegar(destino: Destino): void;
+  teclados: ControlTeclados;
+}
+
+export function crearCambiarPasswordService({
+  backend,
+  mostrarMensaje,
+  navegar,
+  teclados,
+}: DependenciasCambiarPassword) {
+  const viewModel = reactive(new CambiarPasswordViewModel());
+  const dialogo = crearEstadoDialogo();
+  let enCurso = false;
+
+  const tecladoDe = (numero: NumeroTeclado, campo: CampoClave) =>
+    crearTeclado({
+      numero,
+      control: teclados,
+      leer: () => viewModel[campo],
+      escribir: (texto) => (viewModel[campo] = texto),
+    });
+  const teclado1 = tecladoDe("1", "pass");
+  const teclado2 = tecladoDe("2", "pass1");
+  const teclado3 = tecladoDe("3", "pass2");
+
+  const servicio = {
+    viewModel,
+    dialogo,
+    /** The keypads in the order of their fields. */
+    teclados: [teclado1, teclado2, teclado3] as const,
+
+    /** Once per run: the three Clave fields start masked and empty. */
+    onInit() {
+      Object.assign(viewModel, { isPasswordShow: false, pass: "", pass1: "", pass2: "" });
+    },
+    /** At every display: what a Clave Virtual must be. */
+    onShow() {
+      mostrarMensaje(MENSAJE_SEIS_NUMEROS);
+    },
+
+    openModal() {
+      dialogo.abierto = true;
+    },
+    closeModalCambiarPass() {
+      dialogo.abierto = false;
+      navegar("tabstrip-login");
+    },
+
+    checkEnterTab(evento: KeyboardEvent) {
+      moverFocoAlSiguiente(evento);
+    },
+    /** The link "Mostrar caracteres": all three fields at once. */
+    mostrarCaracteres() {
+      viewModel.isPasswordShow = !viewModel.isPasswordShow;
+    },
+    /** The document-number filter on every input into `numeroMC`; returns what the field shows. */
+    verificarValor(texto: string): string {
+      viewModel.numero = filtrarUltimoCaracter(texto);
+      return viewModel.numero;
+    },
+
+    mostrarTecladoPersonalizado1: () => teclado1.abrir(),
+    mostrarTecladoPersonalizado2: () => teclado2.abrir(),
+    mostrarTecladoPersonalizado3: () => teclado3.abrir(),
+    ingresaNumero1: (digito: string) => teclado1.ingresaNumero(digito),
+    ingresaNumero2: (digito: string) => teclado2.ingresaNumero(digito),
+    ingresaNumero3: (digito: string) => teclado3.ingresaNumero(digito),
+    borraNumero1: () => teclado1.borraNumero(),
+    borraNumero2: () => teclado2.borraNumero(),
+    borraNumero3: () => teclado3.borraNumero(),
+    efectoTeclaActivo1: (idTecla: string) => teclado1.efectoTeclaActivo(idTecla),
+    efectoTeclaActivo2: (idTecla: string) => teclado2.efectoTeclaActivo(idTecla),
+    efectoTeclaActivo3: (idTecla: string) => teclado3.efectoTeclaActivo(idTecla),
+    efectoTeclaPasivo1: (idTecla: string, valor: ValorTecla) =>
+      teclado1.efectoTeclaPasivo(idTecla, valor),
+    efectoTeclaPasivo2: (idTecla: string, valor: ValorTecla) =>
+      teclado2.efectoTeclaPasivo(idTecla, valor),
+    efectoTeclaPasivo3: (idTecla: string, valor: ValorTecla) =>
+      teclado3.efectoTeclaPasivo(idTecla, valor),
+
+    /** The button "Cambiar". The fields keep their contents on every outcome but success. */
+    async onSubmit() {
+      if (enCurso) return;
+      const fallo = primerFallo(reglasCambio, viewModel);
+      if (fallo) {
+        mostrarMensaje(fallo);
+        return;
+      }
+      enCurso = true;
+      try {
+        await backend.llamarServicio(
+          "modificapassword",
+          [
+            ["numDocumento", viewModel.numero],
+            ["claveActual", viewModel.pass],
+            ["claveNueva", viewModel.pass1],
+          ],
+          {
+            estados: {
+              "-18": () => mostrarMensaje(MENSAJE_CLAVE_INCORRECTA),
+              "200": () => {
+                Object.assign(viewModel, { numero: "", pass: "", pass1: "", pass2: "" });
+                viewModel.mensajeModal = MENSAJE_CLAVE_CAMBIADA;
+                servicio.openModal();
+              },
+            },
+            mensajeOtroEstado: MENSAJE_CAMBIO_NO_RESPONDE,
+          },
+        );
+      } finally {
+        enCurso = false;
+      }
+    },
+  };
+  return servicio;
+}
+
 export type CambiarPasswordService = ReturnType<typeof crearCambiarPasswordService>;

@@ -6,6 +6,7 @@ import { crearEfectos } from "./comun/efectos";
 import type { Destino } from "./application";
 import type { RedesService } from "./redes";
 import type { SeguridadService } from "./seguridad";
+import type { ValorTecla } from "./comun/teclado";
 
 export const TEXTO_COMPARTIR =
   "Hola, descarga gratis el app VYR Móvil. Consulta tu estado de cuenta, boletas de pago y más " +
@@ -32,7 +33,7 @@ export interface DependenciasInicio {
   menu: { abrir(): void; cerrar(): void };
   navegar(destino: Destino): void;
   /** The session, which decides the first tile's target and the menu's last entry. */
-  seguridad: Pick<SeguridadService, "viewModel" | "logoff">;
+  seguridad: Pick<SeguridadService, "viewModel" | "logoff" | "teclado">;
   redes: Pick<RedesService, "openFacebook" | "openTwitter" | "openYoutube">;
 }
 
@@ -266,6 +267,11 @@ export function crearInicioService({
     efectoLinkPasivo: (id: string) => efectos.desactivar(id),
     efectoPopupActivo: (id: string) => efectos.activar(id),
     efectoPopupPasivo: (id: string) => efectos.desactivar(id),
+    /** The login keypad's keys: the pressed look at the start of a touch... */
+    efectoTeclaActivo: (idTecla: string) => seguridad.teclado.efectoTeclaActivo(idTecla),
+    /** ...and at its end, wherever it ends, the normal look and then the key's action. */
+    efectoTeclaPasivo: (idTecla: string, valor: ValorTecla) =>
+      seguridad.teclado.efectoTeclaPasivo(idTecla, valor),
   };
   return servicio;
 }

@@ -1,17 +1,55 @@
 import { reactive } from "vue";
+import type { Plataforma } from "../platform";
+import type { Settings } from "../settings";
+import { MENSAJE_SIN_RESPUESTA, type Backend, type Sobre } from "../backend/llamada";
 import type { Destino } from "./application";
-import type { ManejadoresPendientes } from "./comun/pantallaPendiente";
+import { CLAVES_ALMACEN } from "./comun/almacenamiento";
+import { crearEstadoDialogo } from "./comun/dialogo";
+import { filtrarUltimoCaracter } from "./comun/filtroDocumento";
+import { moverFocoAlSiguiente } from "./comun/foco";
+import {
+  MENSAJE_CAMPOS_OBLIGATORIOS,
+  MENSAJE_CLAVE_INCORRECTA,
+  MENSAJE_SEIS_NUMEROS,
+  soloDigitos,
+} from "./comun/mensajes";
+import { primerFallo, type Regla } from "./comun/reglas";
+import { crearTeclado, type ControlTeclados } from "./comun/teclado";
+
+export const MENSAJE_LOGIN_NO_RESPONDE =
+  'El servicio "Ingresa a tu Cuenta" no responde. Por favor reinicia la aplicación o contáctate con nosotros.';
+export const MENSAJE_DEBE_CAMBIAR_CLAVE =
+  'Debes cambiar la Clave Virtual. Por favor, ingresa a la opción "Cambiar tu Clave Virtual".';
+export const MENSAJE_PARAMETROS_INVALIDOS = "Los parámetros contienen datos inválidos.";
+export const MENSAJE_NO_AUTORIZADO = "Acceso no autorizado.";
+export const MENSAJE_TIEMPO_EXPIRADO =
+  "Tu tiempo de conexión ha expirado. Por tu seguridad debes ingresar nuevamente.";
+
+/** Ten minutes without a tap, a scroll or a key press end the session. */
+export const TIEMPO_INACTIVIDAD_MS = 600_000;
+
+/** The prompt of the document type choice; it is not a document type. */
+export const TIPO_SIN_ELEGIR = "00";
+
+export const TIPOS_DOCUMENTO = [
+  { codigo: TIPO_SIN_ELEGIR, texto: "Tipo de Documento" },
+  { codigo: "01", texto: "D.N.I./L.E." },
+  { codigo: "04", texto: "C.E." },
+  { codigo: "06", texto: "PASAPORTE" },
+] as const;
 
 /**
- * The session: who is logged in, kept in memory only. The login form, the remembered login and
- * the idle timer join this view model with the login screen.
+ * The session, held in memory only, and the login form. One view model serves the login screen,
+ * the side menu and the time-out dialog.
  */
 export class SeguridadViewModel {
   isLogin = false;
+  /** Document type code of the logged-in client ("01", "04" or "06"). */
   tipoDoc = "";
   numDoc = "";
   idUsuario = "";
   nombreUsuario = "";
+  /** "A" contributor, "P" pensioner; the account menu tells them apart. */
   tipoUsuario = "";
   telefonoMovil = "";
   telefonoFijo = "";
@@ -19,26 +57,292 @@ export class SeguridadViewModel {
   correo = "";
   /** The message of `timeoutModalDialog`. */
   mensajeModal = "";
+  /** The login's Clave Virtual drawn in clear; kept for the whole run, whatever logs in or out. */
+  isPasswordShow = false;
+
+  /** The form: document type choice, document number, the Clave field's text and "Recordar". */
+  tipo = "";
+  numero = "";
+  /** Written by the keypad only; emptying it empties the field. */
+  pass = "";
+  recordar = false;
 }
+
+interface DatosLogin {
+  tipo: string;
+  numero: string;
+  clave: string;
+}
+
+const reglasLogin: readonly Regla<DatosLogin>[] = [
+  {
+    falla: ({ tipo, numero, clave }) => !tipo || tipo === TIPO_SIN_ELEGIR || !numero || !clave,
+    mensaje: MENSAJE_CAMPOS_OBLIGATORIOS,
+  },
+  // The keypad lets in at most six digits, so only the characters are checked, not the length.
+  { falla: ({ clave }) => !soloDigitos(clave), mensaje: MENSAJE_SEIS_NUMEROS },
+];
+
+/** Page events that count as the client being there. */
+const ACTIVIDAD = ["pointerdown", "keydown", "wheel", "scroll"] as const;
 
 export interface DependenciasSeguridad {
+  plataforma: Pick<Plataforma, "almacen" | "nombre" | "abrirEnNavegador" | "log">;
+  settings: Pick<Settings, "urlClaveVirtual">;
+  backend: Pick<Backend, "llamarServicio">;
+  /** The shared message dialog. */
+  mostrarMensaje(texto: string): void;
   /** Navigation, once the application exists (it is created at start-up, after the screens). */
   navegar(destino: Destino): void;
+  teclados: ControlTeclados;
+  /** Where taps, scrolls and key presses of the whole app arrive. */
+  pagina: Pick<EventTarget, "addEventListener">;
 }
 
-export function crearSeguridadService({ navegar }: DependenciasSeguridad) {
+/** A member of the reply's `usuario` as text; numbers count by their digits, anything else is empty. */
+function comoTexto(valor: unknown): string {
+  if (typeof valor === "string") return valor;
+  if (typeof valor === "number" && Number.isFinite(valor)) return String(valor);
+  return "";
+}
+
+function esObjeto(valor: unknown): valor is Record<string, unknown> {
+  return typeof valor === "object" && valor !== null && !Array.isArray(valor);
+}
+
+export function crearSeguridadService({
+  plataforma,
+  settings,
+  backend,
+  mostrarMensaje,
+  navegar,
+  teclados,
+  pagina,
+}: DependenciasSeguridad) {
   const viewModel = reactive(new SeguridadViewModel());
+  const dialogoTiempo = crearEstadoDialogo();
+  const teclado = crearTeclado({
+    numero: "",
+    control: teclados,
+    leer: () => viewModel.pass,
+    escribir: (texto) => (viewModel.pass = texto),
+  });
+  const almacen = plataforma.almacen;
+  /** A login waiting for its reply; a second tap on "Entrar" sends nothing meanwhile. */
+  let enCurso = false;
+  let temporizador: ReturnType<typeof setTimeout> | undefined;
+  let escuchandoActividad = false;
+
+  const abrir = (url: string) => void plataforma.abrirEnNavegador(url).catch(() => {});
+  // The store's faults are logged without what was being written: it is the client's data.
+  const falloAlmacen = (que: string) => () =>
+    plataforma.log(`No se pudo ${que} el ingreso recordado.`);
+
+  function detenerTemporizador() {
+    clearTimeout(temporizador);
+    temporizador = undefined;
+  }
+
+  function iniciarTemporizador() {
+    detenerTemporizador();
+    temporizador = setTimeout(() => servicio.logout(), TIEMPO_INACTIVIDAD_MS);
+  }
+
+  async function recordarDatos() {
+    await Promise.all([
+      almacen.guardar(CLAVES_ALMACEN.tipoDocumento, viewModel.tipo),
+      almacen.guardar(CLAVES_ALMACEN.numeroDocumento, viewModel.numero),
+      almacen.guardar(CLAVES_ALMACEN.flagRecordar, "true"),
+    ]).catch(falloAlmacen("guardar"));
+  }
+
+  async function obtenerDatos() {
+    try {
+      if ((await almacen.leer(CLAVES_ALMACEN.flagRecordar)) === null) return;
+      const [tipo, numero] = await Promise.all([
+        almacen.leer(CLAVES_ALMACEN.tipoDocumento),
+        almacen.leer(CLAVES_ALMACEN.numeroDocumento),
+      ]);
+      viewModel.tipo = tipo ?? TIPO_SIN_ELEGIR;
+      viewModel.numero = numero ?? "";
+      viewModel.recordar = true;
+    } catch {
+      falloAlmacen("leer")();
+    }
+  }
+
+  /** Clears the whole persistent store: the app keeps nothing else there. */
+  async function olvidarDatos() {
+    await almacen.borrarTodo().catch(falloAlmacen("borrar"));
+  }
+
+  async function abrirSesion(datos: DatosLogin, sobre: Sobre) {
+    const usuario = sobre.usuario;
+    if (!esObjeto(usuario)) {
+      // A "200" without the client's data cannot open a session that the account screens can use.
+      mostrarMensaje(MENSAJE_SIN_RESPUESTA);
+      return;
+    }
+    Object.assign(viewModel, {
+      isLogin: true,
+      tipoDoc: datos.tipo,
+      numDoc: datos.numero,
+      idUsuario: comoTexto(usuario.idUsuario),
+      nombreUsuario: comoTexto(usuario.nombreUsuario),
+      tipoUsuario: comoTexto(usuario.tipoUsuario),
+    });
+    if (viewModel.recordar) {
+      await recordarDatos();
+    } else {
+      Object.assign(viewModel, { tipo: TIPO_SIN_ELEGIR, numero: "", pass: "" });
+      await olvidarDatos();
+    }
+    servicio.idleTimer();
+    navegar("tabstrip-micuenta");
+  }
+
   const servicio = {
     viewModel,
-    /** Ends the session and shows the home screen; the document and contact data stay. */
+    dialogoTiempo,
+    teclado,
+    tiposDocumento: TIPOS_DOCUMENTO,
+
+    /** At the login screen's first display only: later displays show what the form held. */
+    async onInit() {
+      viewModel.tipo = TIPO_SIN_ELEGIR;
+      viewModel.pass = "";
+      await obtenerDatos();
+    },
+
+    /** The document-number filter on every change of `numero`; returns what the field must show. */
+    verificarValor(texto: string): string {
+      viewModel.numero = filtrarUltimoCaracter(texto);
+      return viewModel.numero;
+    },
+
+    checkEnterTab(evento: KeyboardEvent) {
+      moverFocoAlSiguiente(evento);
+    },
+
+    /** The button "Entrar". */
+    async login() {
+      if (enCurso) return;
+      const datos: DatosLogin = {
+        tipo: viewModel.tipo,
+        numero: viewModel.numero,
+        clave: viewModel.pass,
+      };
+      const fallo = primerFallo(reglasLogin, datos);
+      if (fallo) {
+        mostrarMensaje(fallo);
+        return;
+      }
+      enCurso = true;
+      let aceptado: Sobre | null = null;
+      try {
+        await backend.llamarServicio(
+          "login",
+          [
+            ["tipo", datos.tipo],
+            ["nroDocumento", datos.numero],
+            ["pass", datos.clave],
+          ],
+          {
+            estados: {
+              "-18": () => mostrarMensaje(MENSAJE_CLAVE_INCORRECTA),
+              "500": () => mostrarMensaje(MENSAJE_LOGIN_NO_RESPONDE),
+              "3": () => {
+                viewModel.pass = "";
+                mostrarMensaje(MENSAJE_DEBE_CAMBIAR_CLAVE);
+              },
+              "404": () => mostrarMensaje(MENSAJE_PARAMETROS_INVALIDOS),
+              "401": () => mostrarMensaje(MENSAJE_NO_AUTORIZADO),
+              "200": (sobre) => (aceptado = sobre),
+            },
+          },
+        );
+        if (aceptado) await abrirSesion(datos, aceptado);
+      } finally {
+        enCurso = false;
+      }
+    },
+
+    /** Ends the session; the document and contact data stay until the next login overwrites them. */
     logoff() {
-      viewModel.isLogin = false;
-      viewModel.idUsuario = "";
-      viewModel.nombreUsuario = "";
+      Object.assign(viewModel, { isLogin: false, idUsuario: "", nombreUsuario: "", pass: "" });
+      detenerTemporizador();
+      teclado.cerrar();
       navegar("tabstrip-home");
     },
+
+    /** Starts the idle timer, replacing any earlier one, and listens to the whole app once. */
+    idleTimer() {
+      iniciarTemporizador();
+      if (escuchandoActividad) return;
+      escuchandoActividad = true;
+      // Capturing, because scrolls do not bubble and a screen may stop a tap on its way up.
+      for (const evento of ACTIVIDAD) {
+        pagina.addEventListener(evento, () => servicio.resetTimer(), {
+          capture: true,
+          passive: true,
+        });
+      }
+    },
+
+    /** Any tap, scroll or key press: the ten minutes start again during a session. */
+    resetTimer() {
+      if (viewModel.isLogin) iniciarTemporizador();
+      else detenerTemporizador();
+    },
+
+    /** The idle timer ran out: the dialog shows, and the session stays open until it is tapped. */
+    logout() {
+      temporizador = undefined;
+      viewModel.mensajeModal = MENSAJE_TIEMPO_EXPIRADO;
+      servicio.openModal();
+    },
+
+    openModal() {
+      dialogoTiempo.abierto = true;
+    },
+
+    closeModal() {
+      dialogoTiempo.abierto = false;
+      servicio.logoff();
+    },
+
+    mostrarTecladoPersonalizado() {
+      teclado.abrir();
+    },
+    ingresaNumero(campo: "password", digito: string) {
+      if (campo === "password") teclado.ingresaNumero(digito);
+    },
+    borraNumero(campo: "password") {
+      if (campo === "password") teclado.borraNumero();
+    },
+
+    /** The eye icon: shows or hides the Clave on the phone; in a browser it does nothing. */
+    mostrarOcultarPass() {
+      const nombre = plataforma.nombre();
+      if (nombre !== "iOS" && nombre !== "Android") return;
+      viewModel.isPasswordShow = !viewModel.isPasswordShow;
+    },
+
+    /** Whether the eye icon acts here; the view tells a screen reader when it does not. */
+    get ojitoDisponible(): boolean {
+      const nombre = plataforma.nombre();
+      return nombre === "iOS" || nombre === "Android";
+    },
+
+    /** "¿Olvidaste tu Clave Virtual?" and "Quiero mi Clave Virtual" lead to the same page. */
+    abrirClaveVirtual() {
+      abrir(settings.urlClaveVirtual);
+    },
+    cambiarClave() {
+      navegar("tabstrip-cambia-password");
+    },
   };
-  return servicio as typeof servicio & ManejadoresPendientes<"onInit">;
+  return servicio;
 }
 
 export type SeguridadService = ReturnType<typeof crearSeguridadService>;

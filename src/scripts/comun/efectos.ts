@@ -13,6 +13,15 @@ export const aspectos = {
   boton: { activo: { color: "#BEC1C1" }, pasivo: { color: "#fff" } },
   link: { activo: { color: "#2b4383" }, pasivo: { color: "#5888a7" } },
   popup: { activo: { backgroundColor: "#BEC1C1" }, pasivo: { backgroundColor: "#FFFFFF" } },
+  teclaDigito: {
+    activo: { color: "#FFFFFF", backgroundColor: "#b9b9b9" },
+    pasivo: { color: "#005073", backgroundColor: "#FFFFFF" },
+  },
+  /** "OK" and backspace. */
+  teclaAccion: {
+    activo: { color: "#5888A7", backgroundColor: "#FFFFFF" },
+    pasivo: { color: "#FFFFFF", backgroundColor: "#5888A7" },
+  },
 } as const;
 
 export type TipoControl = keyof typeof aspectos;

@@ -1,0 +1,153 @@
+import {
+  test,
+  expect,
+  abrirApp,
+  abrirMenu,
+  sinViolaciones,
+  encabezado,
+  ingresar,
+  teclearClave,
+  CUENTAS,
+} from "./fixtures";
+
+const dialogo = (page: import("@playwright/test").Page) =>
+  page.getByRole("dialog", { name: "Mensaje" });
+
+test.describe("login", () => {
+  test("a client logs in on the keypad, reaches the account and logs out from the menu", async ({
+    page,
+  }) => {
+    await abrirApp(page);
+    await ingresar(page, CUENTAS.aportante);
+    await expect(encabezado(page)).toHaveText("Mi Cuenta");
+
+    const menu = await abrirMenu(page);
+    await menu.getByRole("button", { name: "Cerrar Sesión" }).click();
+    await expect(page.getByRole("button", { name: "Ubícanos" })).toBeVisible();
+    await page.getByRole("button", { name: "Ingresa a tu Cuenta" }).click();
+    await expect(encabezado(page)).toHaveText("Ingresa a tu Cuenta");
+    // Recordar was off: the form starts over, and the session is gone.
+    await expect(page.getByRole("textbox", { name: "N° de Documento" })).toHaveValue("");
+    await expect(page.getByRole("textbox", { name: "Clave Virtual" })).toHaveValue("");
+  });
+
+  test("a wrong Clave gets its message and no session", async ({ page }) => {
+    await abrirApp(page);
+    await ingresar(page, { ...CUENTAS.pensionista, clave: "000000" });
+    await expect(dialogo(page)).toContainText(
+      "Usuario o Clave Virtual incorrectos. Por favor inténtalo de nuevo.",
+    );
+    await dialogo(page).click();
+    await expect(encabezado(page)).toHaveText("Ingresa a tu Cuenta");
+    await expect(page.getByRole("textbox", { name: "Clave Virtual" })).toHaveValue("000000");
+  });
+
+  test("the keypad opens on the field, closes with OK or a tap outside, and acts at the touch's end", async ({
+    page,
+  }) => {
+    await abrirApp(page);
+    await page.getByRole("button", { name: "Ingresa a tu Cuenta" }).click();
+    const campo = page.getByRole("textbox", { name: "Clave Virtual" });
+    const teclado = page.getByRole("group", { name: "Teclado de la Clave Virtual" });
+    await expect(campo).toHaveAttribute("readonly", "");
+    await sinViolaciones(page);
+
+    await campo.click();
+    await expect(teclado).toBeVisible();
+    await expect(teclado.getByRole("button")).toHaveText([
+      "1",
+      "2",
+      "3",
+      "4",
+      "5",
+      "6",
+      "7",
+      "8",
+      "9",
+      "OK",
+      "0",
+      "",
+    ]);
+    await sinViolaciones(page);
+    for (const digito of "7654321") await teclado.getByRole("button", { name: digito }).click();
+    await expect(campo).toHaveValue("765432");
+    await expect(campo).toHaveAccessibleDescription("6 de 6 dígitos");
+    await teclado.getByRole("button", { name: "Borrar" }).click();
+    await expect(campo).toHaveValue("76543");
+
+    // A press that slides off its key still types it, and the key looks normal again.
+    const nueve = teclado.getByRole("button", { name: "9" });
+    const caja = (await nueve.boundingBox())!;
+    await page.mouse.move(caja.x + caja.width / 2, caja.y + caja.height / 2);
+    await page.mouse.down();
+    await expect(nueve).toHaveCSS("background-color", "rgb(185, 185, 185)");
+    await page.mouse.move(caja.x + caja.width / 2, caja.y - 120, { steps: 4 });
+    await page.mouse.up();
+    await expect(campo).toHaveValue("765439");
+    await expect(nueve).toHaveCSS("background-color", "rgb(255, 255, 255)");
+    await expect(teclado).toBeVisible();
+
+    await teclado.getByRole("button", { name: "OK" }).click();
+    await expect(teclado).toBeHidden();
+    await campo.click();
+    await expect(teclado).toBeVisible();
+    await page.getByRole("img", { name: "VYR Móvil" }).click();
+    await expect(teclado).toBeHidden();
+
+    // From a keyboard: the field opens it, Tab reaches the keys, Escape closes it.
+    await campo.focus();
+    await expect(teclado).toBeVisible();
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    await expect(teclado.getByRole("button", { name: "1" })).toBeFocused();
+    await page.keyboard.press("Enter");
+    // The field was full: the seventh digit is dropped.
+    await expect(campo).toHaveValue("765439");
+    await page.keyboard.press("Escape");
+    await expect(teclado).toBeHidden();
+    await expect(campo).toBeFocused();
+  });
+
+  test("the account asked to change its Clave changes it and logs in with the new one", async ({
+    page,
+  }) => {
+    const cuenta = CUENTAS.debeCambiarClave;
+    await abrirApp(page);
+    await ingresar(page, cuenta);
+    await expect(dialogo(page)).toContainText(
+      'Debes cambiar la Clave Virtual. Por favor, ingresa a la opción "Cambiar tu Clave Virtual".',
+    );
+    await dialogo(page).click();
+    await expect(page.getByRole("textbox", { name: "Clave Virtual" })).toHaveValue("");
+
+    await page.getByRole("button", { name: "Cambiar tu Clave Virtual" }).click();
+    await expect(encabezado(page)).toHaveText("Cambia tu Clave Virtual");
+    await expect(dialogo(page)).toContainText(
+      "Recuerda que tu Clave Virtual debe tener seis números.",
+    );
+    await sinViolaciones(page);
+    await dialogo(page).click();
+
+    const pantalla = page.locator("#tabstrip-cambia-password");
+    await pantalla.getByRole("textbox", { name: "N° de Documento" }).fill(cuenta.numero);
+    await teclearClave(page, "Clave Virtual actual", cuenta.clave);
+    await teclearClave(page, "Clave Virtual nueva", "246810");
+    await pantalla.getByRole("textbox", { name: "Repita Clave Virtual nueva" }).click();
+    await sinViolaciones(page);
+    await teclearClave(page, "Repita Clave Virtual nueva", "246810");
+    await pantalla.getByRole("button", { name: "Mostrar caracteres" }).click();
+    await expect(
+      pantalla.getByRole("textbox", { name: "Clave Virtual nueva", exact: true }),
+    ).toHaveAttribute("type", "text");
+    await sinViolaciones(page);
+    await pantalla.getByRole("button", { name: "Cambiar" }).click();
+    await expect(dialogo(page)).toContainText("Tu Clave Virtual se cambió correctamente.");
+    await sinViolaciones(page);
+    await dialogo(page).click();
+
+    await expect(encabezado(page)).toHaveText("Ingresa a tu Cuenta");
+    await teclearClave(page, "Clave Virtual", "246810");
+    await page.getByRole("button", { name: "Entrar" }).click();
+    await expect(encabezado(page)).toHaveText("Mi Cuenta");
+  });
+});
