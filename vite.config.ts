@@ -136,6 +136,13 @@ export default defineConfig(({ mode, command }) => {
     build: {
       target: objetivoNavegadores,
       chunkSizeWarningLimit: 600,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [{ name: "vue", test: /node_modules[\\/](@vue|vue)[\\/]/ }],
+          },
+        },
+      },
     },
     server: {
       host: "127.0.0.1",

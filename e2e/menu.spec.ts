@@ -1,4 +1,13 @@
-import { test, expect, abrirApp, abrirMenu, sinViolaciones, encabezado } from "./fixtures";
+import {
+  test,
+  expect,
+  abrirApp,
+  abrirMenu,
+  sinViolaciones,
+  encabezado,
+  ingresar,
+  CUENTAS,
+} from "./fixtures";
 
 test.describe("side menu", () => {
   test("opens from the menu button with its entries, and leads where they say", async ({
@@ -37,7 +46,11 @@ test.describe("side menu", () => {
     await abrirApp(page);
     const menu = await abrirMenu(page);
     await expect(menu.getByRole("button", { name: "Cerrar Sesión" })).toHaveCount(0);
-    await page.evaluate(() => (window.app.seguridadService.viewModel.isLogin = true));
+    await menu.getByRole("button", { name: "Inicio" }).click();
+    await expect(menu).toBeHidden();
+    await ingresar(page, CUENTAS.aportante);
+    await expect(encabezado(page)).toHaveText("Mi Cuenta");
+    await abrirMenu(page);
     await menu.getByRole("button", { name: "Cerrar Sesión" }).click();
     await expect(menu).toBeHidden();
     await page.getByRole("button", { name: "Ingresa a tu Cuenta" }).click();

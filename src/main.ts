@@ -11,13 +11,15 @@ import App from "./views/App.vue";
 import { CLAVE_APP } from "./views/usarApp";
 import { controlMenu } from "./views/menuLateral";
 import { crearRouter } from "./router";
-import { settings } from "./settings";
+import { analiticaActiva, settings } from "./settings";
 import { crearApp, arrancar } from "./scripts/app";
 import { crearPlataforma } from "./platform/capacitor";
-import { cargarAnalitica } from "./platform/analitica";
 
-// Analytics load with the page, apart from the start-up; without their settings nothing loads.
-cargarAnalitica(settings);
+// Analytics load with the page, apart from the start-up and outside its first load; without their
+// settings nothing loads, not even their code.
+if (Object.values(analiticaActiva(settings)).some(Boolean)) {
+  void import("./platform/analitica").then(({ cargarAnalitica }) => cargarAnalitica(settings));
+}
 
 /** The one platform and the one `app` of this run; the views receive `app` by injection. */
 const plataforma = crearPlataforma();

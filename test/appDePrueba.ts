@@ -68,6 +68,8 @@ export interface OpcionesAppDePrueba {
   fallos?: Partial<PlataformaFalsa["fallos"]>;
   /** Start-up steps that never answer. */
   colgados?: ("splash" | "baseDatos" | "push")[];
+  /** Leaves every screen's object to be created at its first display, as in the app. */
+  sinPrecarga?: boolean;
   /** Runs where the views would be put on the page. */
   alMontar?: () => void;
 }
@@ -98,6 +100,10 @@ export async function montarApp(opciones: OpcionesAppDePrueba = {}) {
       opciones.alMontar?.();
     },
   });
+  // Tests reach screens' objects without showing them first; the loading itself has its own test.
+  if (!opciones.sinPrecarga) {
+    await Promise.all(vistas.map((vista) => app.cargarPantalla(vista.pantalla)));
+  }
   const vistaActual = () => router.currentRoute.value.name;
   return { app, settings, menu, router, vistaActual, respuestas, pedidos, ...falsa };
 }

@@ -133,3 +133,43 @@ describe("the table of views", () => {
     }
   });
 });
+
+describe("screens outside the first load", () => {
+  it("are created at their first display, once, before their handlers run", async () => {
+    const { app, vistaActual } = await montarApp({ sinPrecarga: true });
+    expect(app.seguridadService).toBeUndefined();
+    expect(app.cambiarPasswordService).toBeUndefined();
+
+    await Promise.all([
+      app.cargarPantalla("seguridadService"),
+      app.cargarPantalla("seguridadService"),
+    ]);
+    const primera = app.seguridadService;
+    await app.application!.navigate("tabstrip-login");
+    expect(vistaActual()).toBe("tabstrip-login");
+    expect(app.seguridadService).toBe(primera);
+    // The session is the one the home screen already had.
+    expect(app.seguridadService.viewModel).toBe(app.sesion.viewModel);
+    expect(app.seguridadService.viewModel.tipo).toBe("00");
+
+    await app.application!.navigate("tabstrip-cambia-password");
+    expect(app.cambiarPasswordService.viewModel).toBeDefined();
+    expect(app.inicioService.dialogo.abierto).toBe(true);
+  });
+
+  it("stay off screen when their logic cannot be loaded, and are tried again later", async () => {
+    const { app, router, vistaActual, visto } = await montarApp({ sinPrecarga: true });
+    const cargar = app.cargarPantalla;
+    let fallar = true;
+    app.cargarPantalla = (pantalla) =>
+      fallar ? Promise.reject(new Error("sin conexión")) : cargar(pantalla);
+    await app.application!.navigate("tabstrip-login");
+    expect(vistaActual()).toBe("tabstrip-home");
+    expect(visto.log).toContain("No se pudo cargar seguridadService: sin conexión");
+
+    fallar = false;
+    await router.replace({ name: "tabstrip-login" });
+    expect(vistaActual()).toBe("tabstrip-login");
+    expect(app.seguridadService.viewModel.tipo).toBe("00");
+  });
+});

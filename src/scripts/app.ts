@@ -1,24 +1,25 @@
 import type { Router } from "vue-router";
 import type { BaseDatos, Plataforma } from "../platform";
 import type { Settings } from "../settings";
-import { crearBackend, type Backend } from "../backend/llamada";
+import type { Backend } from "../backend/llamada";
 import { crearApplication, type Application, type Destino } from "./application";
 import { vistas, type VistaId } from "./vistas";
 import { crearInicioService } from "./inicio";
-import { crearSeguridadService } from "./seguridad";
-import { crearMiCuentaService } from "./miCuenta";
-import { crearResultadoEstadoCuentaService } from "./resultadoEECC";
-import { crearCronogramaService } from "./cronograma";
-import { crearCalendarioVYRService } from "./calendarioVYR";
-import { crearResidoExtranjeroService } from "./residoExtranjero";
-import { crearContactoService } from "./contacto";
-import { crearEscribanosContactoService } from "./escribanosContacto";
 import { crearRedesService } from "./redes";
-import { crearCambiarPasswordService } from "./cambiarPassword";
-import { crearBoletaPagoService } from "./boletaPago";
-import { crearDatosContactoService } from "./datosContacto";
 import { crearNotificaciones } from "./push/notificaciones";
-import { crearControlTeclados, type ControlTeclados } from "./comun/teclado";
+import { crearControlTeclados, type ControlTeclados } from "./comun/controlTeclados";
+import { crearSesion, type Sesion } from "./sesion";
+import type { SeguridadService } from "./seguridad";
+import type { MiCuentaService } from "./miCuenta";
+import type { ResultadoEstadoCuentaService } from "./resultadoEECC";
+import type { CronogramaService } from "./cronograma";
+import type { CalendarioVYRService } from "./calendarioVYR";
+import type { ResidoExtranjeroService } from "./residoExtranjero";
+import type { ContactoService } from "./contacto";
+import type { EscribanosContactoService } from "./escribanosContacto";
+import type { CambiarPasswordService } from "./cambiarPassword";
+import type { BoletaPagoService } from "./boletaPago";
+import type { DatosContactoService } from "./datosContacto";
 
 export interface DependenciasApp {
   plataforma: Plataforma;
@@ -43,82 +44,140 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
 
   // The home screen's service draws the shared dialog, and it is created after the ones it uses.
   const mostrarMensaje = (texto: string) => app.inicioService.mostrarMensaje(texto);
-  const backend: Backend = crearBackend({
-    urlBaseServicio: settings.urlBaseServicio,
-    apiKey: settings.apiKey,
-    mostrarOcupado: () => app.application?.mostrarOcupado(),
-    ocultarOcupado: () => app.application?.ocultarOcupado(),
-    mostrarMensaje,
-    log: (...partes) => plataforma.log(...partes),
-    fetch,
-  });
+  /** The backend client, with the first screen that calls the office: the home screen does not. */
+  let cargaBackend: Promise<Backend> | undefined;
+  const obtenerBackend = () =>
+    (cargaBackend ??= import("../backend/llamada").then(({ crearBackend }) => {
+      app.backend = crearBackend({
+        urlBaseServicio: settings.urlBaseServicio,
+        apiKey: settings.apiKey,
+        mostrarOcupado: () => app.application?.mostrarOcupado(),
+        ocultarOcupado: () => app.application?.ocultarOcupado(),
+        mostrarMensaje,
+        log: (...partes) => plataforma.log(...partes),
+        fetch,
+      });
+      return app.backend;
+    })).catch((error: unknown) => {
+      // A chunk that did not arrive is asked for again with the next screen.
+      cargaBackend = undefined;
+      throw error;
+    });
 
   const navegar = (destino: Destino) => void app.application?.navigate(destino);
   const teclados = crearControlTeclados();
-  const seguridadService = crearSeguridadService({
-    plataforma,
-    settings,
-    backend,
-    mostrarMensaje,
-    navegar,
-    teclados,
-    pagina: document,
-  });
+  const sesion = crearSesion();
   const redesService = crearRedesService({ plataforma, settings });
 
+  /**
+   * The screens whose logic comes with them, each created the first time it is shown. Only what
+   * the home screen and the side menu need is in the first load; the router waits for a screen's
+   * logic before it shows the screen (`cargarPantalla`).
+   */
+  const diferidas: { [P in PantallaDiferida]: () => Promise<App[P]> } = {
+    seguridadService: async () =>
+      (await import("./seguridad")).crearSeguridadService({
+        sesion,
+        plataforma,
+        settings,
+        backend: await obtenerBackend(),
+        mostrarMensaje,
+        navegar,
+        teclados,
+        pagina: document,
+      }),
+    cambiarPasswordService: async () =>
+      (await import("./cambiarPassword")).crearCambiarPasswordService({
+        backend: await obtenerBackend(),
+        mostrarMensaje,
+        navegar,
+        teclados,
+      }),
+    miCuentaService: async () => (await import("./miCuenta")).crearMiCuentaService(),
+    resultadoEstadoCuentaService: async () =>
+      (await import("./resultadoEECC")).crearResultadoEstadoCuentaService(),
+    boletaPagoService: async () => (await import("./boletaPago")).crearBoletaPagoService(),
+    datosContactoService: async () => (await import("./datosContacto")).crearDatosContactoService(),
+    cronogramaService: async () => (await import("./cronograma")).crearCronogramaService(),
+    calendarioVYRService: async () => (await import("./calendarioVYR")).crearCalendarioVYRService(),
+    contactoService: async () => (await import("./contacto")).crearContactoService(),
+    residoExtranjeroService: async () =>
+      (await import("./residoExtranjero")).crearResidoExtranjeroService(),
+    escribanosContactoService: async () =>
+      (await import("./escribanosContacto")).crearEscribanosContactoService(),
+  };
+  const cargando = new Map<string, Promise<void>>();
+
   Object.assign(app, {
-    backend,
     teclados,
+    sesion,
     notificaciones: crearNotificaciones({ plataforma }),
     inicioService: crearInicioService({
       plataforma,
       settings,
       menu,
       navegar,
-      seguridad: seguridadService,
+      sesion,
+      seguridad: () => app.seguridadService,
       redes: redesService,
     }),
-    seguridadService,
-    miCuentaService: crearMiCuentaService(),
-    resultadoEstadoCuentaService: crearResultadoEstadoCuentaService(),
-    cronogramaService: crearCronogramaService(),
-    calendarioVYRService: crearCalendarioVYRService(),
-    residoExtranjeroService: crearResidoExtranjeroService(),
-    contactoService: crearContactoService(),
-    escribanosContactoService: crearEscribanosContactoService(),
     redesService,
-    cambiarPasswordService: crearCambiarPasswordService({
-      backend,
-      mostrarMensaje,
-      navegar,
-      teclados,
-    }),
-    boletaPagoService: crearBoletaPagoService(),
-    datosContactoService: crearDatosContactoService(),
+
+    /**
+     * Makes sure a screen's object exists; created once, whatever the number of callers. A screen
+     * that could not be loaded (a chunk that did not arrive) is tried again at the next call.
+     */
+    cargarPantalla(pantalla: string): Promise<void> {
+      if (!esDiferida(pantalla) || app[pantalla]) return Promise.resolve();
+      let carga = cargando.get(pantalla);
+      if (!carga) {
+        carga = diferidas[pantalla]().then(
+          (servicio) => void Object.assign(app, { [pantalla]: servicio }),
+          (error: unknown) => {
+            cargando.delete(pantalla);
+            throw error;
+          },
+        );
+        cargando.set(pantalla, carga);
+      }
+      return carga;
+    },
   });
+
+  function esDiferida(pantalla: string): pantalla is PantallaDiferida {
+    return Object.prototype.hasOwnProperty.call(diferidas, pantalla);
+  }
   return app;
 }
+
+/** The screens that are not in the first load. */
+type PantallaDiferida = Exclude<keyof App & `${string}Service`, "inicioService" | "redesService">;
 
 export interface App {
   application: Application | null;
   baseDatos: BaseDatos | null;
+  /** Created with the first screen that calls the office (see `cargarPantalla`). */
   backend: Backend;
   /** Which Clave Virtual keypad is open, if any: one at most in the whole app. */
   teclados: ControlTeclados;
+  /** The session, which exists from the start; the login's logic comes with its screen. */
+  sesion: Sesion;
   notificaciones: ReturnType<typeof crearNotificaciones>;
   inicioService: ReturnType<typeof crearInicioService>;
-  seguridadService: ReturnType<typeof crearSeguridadService>;
-  miCuentaService: ReturnType<typeof crearMiCuentaService>;
-  resultadoEstadoCuentaService: ReturnType<typeof crearResultadoEstadoCuentaService>;
-  cronogramaService: ReturnType<typeof crearCronogramaService>;
-  calendarioVYRService: ReturnType<typeof crearCalendarioVYRService>;
-  residoExtranjeroService: ReturnType<typeof crearResidoExtranjeroService>;
-  contactoService: ReturnType<typeof crearContactoService>;
-  escribanosContactoService: ReturnType<typeof crearEscribanosContactoService>;
   redesService: ReturnType<typeof crearRedesService>;
-  cambiarPasswordService: ReturnType<typeof crearCambiarPasswordService>;
-  boletaPagoService: ReturnType<typeof crearBoletaPagoService>;
-  datosContactoService: ReturnType<typeof crearDatosContactoService>;
+  // The other screens' objects exist from their first display on (`cargarPantalla`).
+  seguridadService: SeguridadService;
+  miCuentaService: MiCuentaService;
+  resultadoEstadoCuentaService: ResultadoEstadoCuentaService;
+  cronogramaService: CronogramaService;
+  calendarioVYRService: CalendarioVYRService;
+  residoExtranjeroService: ResidoExtranjeroService;
+  contactoService: ContactoService;
+  escribanosContactoService: EscribanosContactoService;
+  cambiarPasswordService: CambiarPasswordService;
+  boletaPagoService: BoletaPagoService;
+  datosContactoService: DatosContactoService;
+  cargarPantalla(pantalla: string): Promise<void>;
 }
 
 /** The names of a screen object's handlers: its members that are functions. */
@@ -203,6 +262,7 @@ export async function arrancar({
   app.application = crearApplication({
     router,
     pantallas: app as unknown as Record<string, object>,
+    cargarPantalla: (pantalla) => app.cargarPantalla(pantalla),
     // Neither the side menu nor a keypad stays open over the next screen.
     alCambiarVista: () => {
       app.inicioService.cerrarMenu();

@@ -14,6 +14,8 @@ export interface DependenciasApplication {
   router: Router;
   /** The screens' objects of `app`, by name; their handlers are looked up by the table's names. */
   pantallas: Readonly<Record<string, object | undefined>>;
+  /** Brings a screen's logic when it is not in the first load; the view waits for it. */
+  cargarPantalla?: (pantalla: string) => Promise<void>;
   /** Runs whenever the shown view changes (the side menu closes then). */
   alCambiarVista?: () => void;
   log: (...partes: unknown[]) => void;
@@ -49,6 +51,7 @@ export function leerDestino(destino: string): { id: string; parametros: Record<s
 export function crearApplication({
   router,
   pantallas,
+  cargarPantalla,
   alCambiarVista,
   log,
 }: DependenciasApplication) {
@@ -93,6 +96,20 @@ export function crearApplication({
     }
     ejecutar(vista, vista.alMostrar, parametros);
   }
+
+  // Every way into a view (the app's own navigation, the browser's back button, an address typed
+  // by hand) passes here, so no view is drawn before its screen's object exists.
+  router.beforeEach(async (destino) => {
+    const vista = buscarVista(String(destino.name ?? ""));
+    if (!vista || !cargarPantalla) return true;
+    try {
+      await cargarPantalla(vista.pantalla);
+      return true;
+    } catch (error) {
+      log(`No se pudo cargar ${vista.pantalla}:`, error instanceof Error ? error.message : error);
+      return false;
+    }
+  });
 
   router.afterEach((destino, _origen, fallo) => {
     if (fallo) return;

@@ -6,6 +6,7 @@ import { crearEfectos } from "./comun/efectos";
 import type { Destino } from "./application";
 import type { RedesService } from "./redes";
 import type { SeguridadService } from "./seguridad";
+import type { Sesion } from "./sesion";
 import type { ValorTecla } from "./comun/teclado";
 
 export const TEXTO_COMPARTIR =
@@ -33,7 +34,12 @@ export interface DependenciasInicio {
   menu: { abrir(): void; cerrar(): void };
   navegar(destino: Destino): void;
   /** The session, which decides the first tile's target and the menu's last entry. */
-  seguridad: Pick<SeguridadService, "viewModel" | "logoff" | "teclado">;
+  sesion: Pick<Sesion, "viewModel">;
+  /**
+   * The login screen's service, which comes with that screen: a session, and with it the entry
+   * "Cerrar Sesión", exists only after a login, and the keypad's keys only on that screen.
+   */
+  seguridad(): Pick<SeguridadService, "logoff" | "teclado">;
   redes: Pick<RedesService, "openFacebook" | "openTwitter" | "openYoutube">;
 }
 
@@ -67,6 +73,7 @@ export function crearInicioService({
   settings,
   menu,
   navegar,
+  sesion,
   seguridad,
   redes,
 }: DependenciasInicio) {
@@ -78,7 +85,7 @@ export function crearInicioService({
   const abrir = (url: string) => void plataforma.abrirEnNavegador(url).catch(() => {});
 
   function validaLogin() {
-    navegar(seguridad.viewModel.isLogin ? "tabstrip-micuenta" : "tabstrip-login");
+    navegar(sesion.viewModel.isLogin ? "tabstrip-micuenta" : "tabstrip-login");
   }
 
   function compartir() {
@@ -177,7 +184,7 @@ export function crearInicioService({
       icono: "icon_logout",
       iconoBlanco: "icon_logout_blanco",
       soloConSesion: true,
-      accion: () => seguridad.logoff(),
+      accion: () => seguridad().logoff(),
     },
   ];
 
@@ -221,7 +228,7 @@ export function crearInicioService({
 
     /** The side menu's entries as shown now: "Cerrar Sesión" only during a session. */
     get menuVisible(): EntradaMenu[] {
-      const conSesion = seguridad.viewModel.isLogin;
+      const conSesion = sesion.viewModel.isLogin;
       return menuEntradas.filter((entrada) => conSesion || !entrada.soloConSesion);
     },
 
@@ -268,10 +275,10 @@ export function crearInicioService({
     efectoPopupActivo: (id: string) => efectos.activar(id),
     efectoPopupPasivo: (id: string) => efectos.desactivar(id),
     /** The login keypad's keys: the pressed look at the start of a touch... */
-    efectoTeclaActivo: (idTecla: string) => seguridad.teclado.efectoTeclaActivo(idTecla),
+    efectoTeclaActivo: (idTecla: string) => seguridad().teclado.efectoTeclaActivo(idTecla),
     /** ...and at its end, wherever it ends, the normal look and then the key's action. */
     efectoTeclaPasivo: (idTecla: string, valor: ValorTecla) =>
-      seguridad.teclado.efectoTeclaPasivo(idTecla, valor),
+      seguridad().teclado.efectoTeclaPasivo(idTecla, valor),
   };
   return servicio;
 }

@@ -1,10 +1,8 @@
-import { reactive } from "vue";
 import type { Plataforma } from "../platform";
 import type { Settings } from "../settings";
 import { MENSAJE_SIN_RESPUESTA, type Backend, type Sobre } from "../backend/llamada";
 import type { Destino } from "./application";
 import { CLAVES_ALMACEN } from "./comun/almacenamiento";
-import { crearEstadoDialogo } from "./comun/dialogo";
 import { filtrarUltimoCaracter } from "./comun/filtroDocumento";
 import { moverFocoAlSiguiente } from "./comun/foco";
 import {
@@ -15,6 +13,9 @@ import {
 } from "./comun/mensajes";
 import { primerFallo, type Regla } from "./comun/reglas";
 import { crearTeclado, type ControlTeclados } from "./comun/teclado";
+import type { Sesion } from "./sesion";
+
+export { SeguridadViewModel } from "./sesion";
 
 export const MENSAJE_LOGIN_NO_RESPONDE =
   'El servicio "Ingresa a tu Cuenta" no responde. Por favor reinicia la aplicación o contáctate con nosotros.';
@@ -38,36 +39,6 @@ export const TIPOS_DOCUMENTO = [
   { codigo: "06", texto: "PASAPORTE" },
 ] as const;
 
-/**
- * The session, held in memory only, and the login form. One view model serves the login screen,
- * the side menu and the time-out dialog.
- */
-export class SeguridadViewModel {
-  isLogin = false;
-  /** Document type code of the logged-in client ("01", "04" or "06"). */
-  tipoDoc = "";
-  numDoc = "";
-  idUsuario = "";
-  nombreUsuario = "";
-  /** "A" contributor, "P" pensioner; the account menu tells them apart. */
-  tipoUsuario = "";
-  telefonoMovil = "";
-  telefonoFijo = "";
-  direccion = "";
-  correo = "";
-  /** The message of `timeoutModalDialog`. */
-  mensajeModal = "";
-  /** The login's Clave Virtual drawn in clear; kept for the whole run, whatever logs in or out. */
-  isPasswordShow = false;
-
-  /** The form: document type choice, document number, the Clave field's text and "Recordar". */
-  tipo = "";
-  numero = "";
-  /** Written by the keypad only; emptying it empties the field. */
-  pass = "";
-  recordar = false;
-}
-
 interface DatosLogin {
   tipo: string;
   numero: string;
@@ -87,6 +58,8 @@ const reglasLogin: readonly Regla<DatosLogin>[] = [
 const ACTIVIDAD = ["pointerdown", "keydown", "wheel", "scroll"] as const;
 
 export interface DependenciasSeguridad {
+  /** The session's view model and the time-out dialog, which exist from the start. */
+  sesion: Sesion;
   plataforma: Pick<Plataforma, "almacen" | "nombre" | "abrirEnNavegador" | "log">;
   settings: Pick<Settings, "urlClaveVirtual">;
   backend: Pick<Backend, "llamarServicio">;
@@ -111,6 +84,7 @@ function esObjeto(valor: unknown): valor is Record<string, unknown> {
 }
 
 export function crearSeguridadService({
+  sesion,
   plataforma,
   settings,
   backend,
@@ -119,8 +93,7 @@ export function crearSeguridadService({
   teclados,
   pagina,
 }: DependenciasSeguridad) {
-  const viewModel = reactive(new SeguridadViewModel());
-  const dialogoTiempo = crearEstadoDialogo();
+  const { viewModel, dialogoTiempo } = sesion;
   const teclado = crearTeclado({
     numero: "",
     control: teclados,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { crearControlTeclados } from "./controlTeclados";
 import {
   borraNumero,
-  crearControlTeclados,
   crearTeclado,
   filasDeTeclas,
   ingresaNumero,

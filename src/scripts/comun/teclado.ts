@@ -1,5 +1,8 @@
 import { reactive } from "vue";
 import { crearEfectos } from "./efectos";
+import type { ControlTeclados } from "./controlTeclados";
+
+export type { ControlTeclados } from "./controlTeclados";
 
 /** A Clave Virtual field never holds more; a seventh digit is dropped. */
 export const MAXIMO_DIGITOS = 6;
@@ -48,16 +51,6 @@ export function ingresaNumero(texto: string, digito: string): string {
 export function borraNumero(texto: string): string {
   return texto.slice(0, -1);
 }
-
-/**
- * Which keypad is open in the whole app. Opening one needs the focus on its field, so there is
- * never more than one; keeping the one id here makes that hold whatever order events come in.
- */
-export function crearControlTeclados() {
-  return reactive({ abierto: null as string | null });
-}
-
-export type ControlTeclados = ReturnType<typeof crearControlTeclados>;
 
 export interface DependenciasTeclado {
   numero: NumeroTeclado;
