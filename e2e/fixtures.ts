@@ -114,3 +114,8 @@ export async function ingresar(page: Page, cuenta: Cuenta) {
   await teclearClave(page, "Clave Virtual", cuenta.clave);
   await page.getByRole("button", { name: "Entrar" }).click();
 }
+
+/** A picture of the screen as the client sees it, kept under test-results/capturas/ to look at. */
+export async function captura(page: Page, nombre: string) {
+  await page.screenshot({ path: `test-results/capturas/${nombre}.png` });
+}

@@ -8,6 +8,7 @@ import {
   ingresar,
   teclearClave,
   CUENTAS,
+  captura,
 } from "./fixtures";
 
 const dialogo = (page: import("@playwright/test").Page) =>
@@ -72,6 +73,7 @@ test.describe("login", () => {
     for (const digito of "7654321") await teclado.getByRole("button", { name: digito }).click();
     await expect(campo).toHaveValue("765432");
     await expect(campo).toHaveAccessibleDescription("6 de 6 dígitos");
+    await captura(page, "login-teclado");
     await teclado.getByRole("button", { name: "Borrar" }).click();
     await expect(campo).toHaveValue("76543");
 
@@ -134,6 +136,7 @@ test.describe("login", () => {
     await teclearClave(page, "Clave Virtual nueva", "246810");
     await pantalla.getByRole("textbox", { name: "Repita Clave Virtual nueva" }).click();
     await sinViolaciones(page);
+    await captura(page, "cambio-clave-teclado");
     await teclearClave(page, "Repita Clave Virtual nueva", "246810");
     await pantalla.getByRole("button", { name: "Mostrar caracteres" }).click();
     await expect(
