@@ -8,6 +8,7 @@ import type {
   Plataforma,
   Registro,
 } from "../src/platform";
+import { crearGeneradorClaves } from "../src/platform/baseDatosRest";
 
 /**
  * A platform that records what the logic asked of it. Each failure can be switched on, and the
@@ -24,7 +25,8 @@ export function crearPlataformaFalsa(opciones: { nombre?: NombrePlataforma } = {
     compartidos: [] as Compartido[],
     alertas: [] as Alerta[],
     log: [] as string[],
-    registros: [] as Registro[],
+    /** Each record written, under the key the database generated for it. */
+    registros: [] as { clave: string; registro: Registro }[],
     almacen: new Map<string, string>(),
     lecturas: [] as string[],
   };
@@ -34,6 +36,7 @@ export function crearPlataformaFalsa(opciones: { nombre?: NombrePlataforma } = {
     sistema: false,
     sondeo: false,
     compartir: false,
+    alerta: false,
     push: false,
     baseDatos: false,
     escritura: false,
@@ -84,6 +87,7 @@ export function crearPlataformaFalsa(opciones: { nombre?: NombrePlataforma } = {
       return falla(fallos.compartir, "compartir");
     },
     alerta(alerta) {
+      if (fallos.alerta) return Promise.reject(new Error("alerta no disponible"));
       visto.alertas.push(alerta);
       return new Promise<void>((resolver) => control.cerrarAlerta.push(resolver));
     },
@@ -106,10 +110,11 @@ export function crearPlataformaFalsa(opciones: { nombre?: NombrePlataforma } = {
       visto.pasos.push("baseDatos");
       if (control.colgados.has("baseDatos")) return nunca;
       if (fallos.baseDatos) return Promise.reject(new Error("base de datos no disponible"));
+      const nuevaClave = crearGeneradorClaves();
       return Promise.resolve({
-        guardarConClaveNueva(r: Registro) {
+        guardarConClaveNueva(registro: Registro) {
           if (fallos.escritura) return Promise.reject(new Error("escritura rechazada"));
-          visto.registros.push(r);
+          visto.registros.push({ clave: nuevaClave(), registro });
           return Promise.resolve();
         },
       });
