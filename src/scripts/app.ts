@@ -56,7 +56,7 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
 
   Object.assign(app, {
     backend,
-    notificaciones: crearNotificaciones({ plataforma }),
+    notificaciones: crearNotificaciones({ plataforma, baseDatos: () => app.baseDatos }),
     inicioService: crearInicioService({
       plataforma,
       settings,
