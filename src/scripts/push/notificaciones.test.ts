@@ -1,8 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { esperarRespuestas, montarApp, type AppDePrueba } from "../../../test/appDePrueba";
+import { montarApp, type AppDePrueba } from "../../../test/appDePrueba";
 import type { AvisoAbierto } from "../../platform";
 
-afterEach(() => vi.useRealTimers());
+/** The handling of each notice opened in the test, to wait for its end. */
+let enCurso: Promise<void>[] = [];
+
+afterEach(() => {
+  vi.useRealTimers();
+  enCurso = [];
+});
 
 const aviso = {
   notificationId: "campana-7",
@@ -10,18 +16,24 @@ const aviso = {
   body: "El pago de enero se adelanta al día 5: https://www.vyr.gob.pe/pagos.",
 };
 
-/** Opens a notice as the push service reports it, and returns what the debug log got for it. */
+/**
+ * Opens a notice as the push service reports it and returns what the debug log got for it, once
+ * it is handled or its alert waits for the client.
+ */
 async function abrir(prueba: AppDePrueba, evento: unknown): Promise<string[]> {
   const antes = prueba.visto.log.length;
-  prueba.control.alAbrirAviso!(evento as AvisoAbierto);
-  await esperarRespuestas();
+  const alertas = prueba.visto.alertas.length;
+  let atendido = false;
+  const atencion = prueba.app.notificaciones.notificationOpenedCallback(evento as AvisoAbierto);
+  enCurso.push(atencion.then(() => void (atendido = true)));
+  await vi.waitFor(() => expect(atendido || prueba.visto.alertas.length > alertas).toBe(true));
   return prueba.visto.log.slice(antes);
 }
 
-/** Taps "Done" on the oldest alert still open. */
+/** Taps "Done" on the alert that is open, and waits until its notice is handled. */
 async function cerrarAlerta(prueba: AppDePrueba) {
   prueba.control.cerrarAlerta.shift()!();
-  await esperarRespuestas();
+  await Promise.all(enCurso);
 }
 
 describe("a notice opened by itself", () => {
@@ -137,8 +149,7 @@ describe("a notice answered with an action button", () => {
     const prueba = await montarApp();
     prueba.fallos.escritura = true;
     const antes = prueba.visto.log.length;
-    prueba.control.alAbrirAviso!(respuesta);
-    await vi.advanceTimersByTimeAsync(0);
+    await prueba.app.notificaciones.notificationOpenedCallback(respuesta);
     expect(prueba.visto.log.slice(antes + 1)).toEqual([
       "actionID NO nulo",
       "detectado un error Error: escritura rechazada",
@@ -191,5 +202,24 @@ describe("a notice event missing some of its items", () => {
         { ...registro, respuesta: "si" },
       ]);
     }
+  });
+});
+
+describe("the handling of notices, loaded at the first one", () => {
+  it("only logs a notice when it cannot be loaded, and loads it again for the next", async () => {
+    const prueba = await montarApp();
+    vi.doMock("./atencion", () => {
+      throw new Error("sin conexión");
+    });
+    try {
+      const log = await abrir(prueba, { ...aviso, actionId: "si" });
+      expect(log.slice(1)).toEqual([expect.stringMatching(/^El aviso no se pudo atender: /)]);
+    } finally {
+      vi.doUnmock("./atencion");
+    }
+
+    const log = await abrir(prueba, { ...aviso, actionId: "si" });
+    expect(log.slice(1)).toEqual(["actionID NO nulo", "dato almacenado correctamente"]);
+    expect(prueba.visto.registros).toHaveLength(1);
   });
 });

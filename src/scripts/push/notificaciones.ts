@@ -1,21 +1,9 @@
-import type { AvisoAbierto, BaseDatos, Plataforma, Registro } from "../../platform";
-import { primeraDireccionWeb } from "./direccion";
+import type { AvisoAbierto } from "../../platform";
+import type { DependenciasNotificaciones } from "./atencion";
 
-/** The caption of the one button of a notice's alert. */
-export const BOTON_ALERTA = "Done";
+export type { DependenciasNotificaciones } from "./atencion";
 
-export interface DependenciasNotificaciones {
-  plataforma: Pick<Plataforma, "log" | "alerta" | "abrirEnNavegador">;
-  /** The realtime database of this run, or null when it could not be started. */
-  baseDatos: () => Pick<BaseDatos, "guardarConClaveNueva"> | null;
-}
-
-/** An item of the event as text; the push service may leave any of them out. */
-function item(aviso: unknown, nombre: keyof AvisoAbierto): string {
-  if (typeof aviso !== "object" || aviso === null) return "";
-  const valor = (aviso as Record<string, unknown>)[nombre];
-  return typeof valor === "string" ? valor : "";
-}
+type Atencion = ReturnType<typeof import("./atencion").crearAtencion>;
 
 function comoJson(valor: unknown): string {
   try {
@@ -26,71 +14,44 @@ function comoJson(valor: unknown): string {
 }
 
 /**
- * The handling of a push notice that the client opens or answers, registered once at start-up.
- * Each notice is handled by itself: nothing is remembered of the ones seen or answered, so the
- * same notice answered twice is two answers.
+ * The handler of opened push notices, registered once at start-up. What it does with a notice is
+ * loaded at the first one, as the first screen needs none of it; notices that come meanwhile are
+ * handled in the order they came.
  */
-export function crearNotificaciones({ plataforma, baseDatos }: DependenciasNotificaciones) {
-  /** Opens in the system browser the first web address of a notice's text, if it has one. */
-  async function alertDismissed(texto: string): Promise<void> {
-    const direccion = primeraDireccionWeb(texto);
-    if (direccion === null) return;
-    try {
-      await plataforma.abrirEnNavegador(direccion);
-    } catch (error) {
-      plataforma.log("El aviso no pudo abrir su dirección:", error);
-    }
-  }
+export function crearNotificaciones(dependencias: DependenciasNotificaciones) {
+  const { plataforma } = dependencias;
+  let atencion: Promise<Atencion> | null = null;
 
-  async function mostrarAlerta(titulo: string, cuerpo: string): Promise<void> {
+  const cargar = (): Promise<Atencion> =>
+    (atencion ??= import("./atencion").then(
+      (modulo) => modulo.crearAtencion(dependencias),
+      (error: unknown) => {
+        // A later notice tries again: in a browser the page's server may be back by then.
+        atencion = null;
+        throw error;
+      },
+    ));
+
+  const conAtencion = async (accion: (a: Atencion) => Promise<void>) => {
+    let a: Atencion;
     try {
-      await plataforma.alerta({ message: cuerpo, title: titulo, buttonName: BOTON_ALERTA });
+      a = await cargar();
     } catch (error) {
-      plataforma.log("La alerta del aviso no se pudo mostrar:", error);
+      plataforma.log("El aviso no se pudo atender:", error);
       return;
     }
-    await alertDismissed(cuerpo);
-  }
-
-  /** The answer goes to the office alone: the client is told nothing, and it is not retried. */
-  async function guardarRespuesta(registro: Registro): Promise<void> {
-    const base = baseDatos();
-    if (base === null) {
-      plataforma.log("detectado un error", new Error("La base de datos no se inició."));
-      return;
-    }
-    try {
-      await base.guardarConClaveNueva(registro);
-      plataforma.log("dato almacenado correctamente");
-    } catch (error) {
-      plataforma.log("detectado un error", error);
-    }
-  }
+    await accion(a);
+  };
 
   return {
-    /**
-     * A notice opened by itself shows its text in an alert; one answered with an action button
-     * has the answer recorded under a new key. Resolves when its handling ends; never rejects.
-     */
-    async notificationOpenedCallback(aviso: AvisoAbierto): Promise<void> {
+    /** Resolves when the notice's handling ends; never rejects. */
+    notificationOpenedCallback(aviso: AvisoAbierto): Promise<void> {
       plataforma.log("notificationOpenedCallback: " + comoJson(aviso));
-      const titulo = item(aviso, "title");
-      const cuerpo = item(aviso, "body");
-      // An empty action id is the notice itself, as the push service never names a button so.
-      const respuesta = item(aviso, "actionId");
-      if (respuesta === "") {
-        plataforma.log("actionID nulo");
-        await mostrarAlerta(titulo, cuerpo);
-        return;
-      }
-      plataforma.log("actionID NO nulo");
-      await guardarRespuesta({
-        idcampana: item(aviso, "notificationId"),
-        titulo,
-        mensaje: cuerpo,
-        respuesta,
-      });
+      return conAtencion((a) => a.atender(aviso));
     },
-    alertDismissed,
+    /** Opens in the system browser the first web address of a notice's text, if it has one. */
+    alertDismissed(texto: string): Promise<void> {
+      return conAtencion((a) => a.alertDismissed(texto));
+    },
   };
 }
