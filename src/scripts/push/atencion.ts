@@ -23,7 +23,11 @@ function item(aviso: unknown, nombre: keyof AvisoAbierto): string {
  * same notice answered twice is two answers.
  */
 export function crearAtencion({ plataforma, baseDatos }: DependenciasNotificaciones) {
-  /** Opens in the system browser the first web address of a notice's text, if it has one. */
+  /**
+   * Opens in the system browser the first web address of a notice's text, if it has one. Only the
+   * address is handed over: the whole text would open as a broken address whenever the address
+   * sits inside a sentence.
+   */
   async function alertDismissed(texto: string): Promise<void> {
     const direccion = primeraDireccionWeb(texto);
     if (direccion === null) return;
