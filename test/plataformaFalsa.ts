@@ -8,6 +8,7 @@ import type {
   Plataforma,
   Registro,
 } from "../src/platform";
+import { crearGeneradorClaves } from "../src/platform/baseDatosRest";
 
 /**
  * A platform that records what the logic asked of it. Each failure can be switched on, and the
@@ -30,7 +31,8 @@ export function crearPlataformaFalsa(
     compartidos: [] as Compartido[],
     alertas: [] as Alerta[],
     log: [] as string[],
-    registros: [] as Registro[],
+    /** Each record written, under the key the database generated for it. */
+    registros: [] as { clave: string; registro: Registro }[],
     almacen: opciones.almacen ?? new Map<string, string>(),
     lecturas: [] as string[],
   };
@@ -40,6 +42,7 @@ export function crearPlataformaFalsa(
     sistema: false,
     sondeo: false,
     compartir: false,
+    alerta: false,
     push: false,
     baseDatos: false,
     escritura: false,
@@ -90,6 +93,7 @@ export function crearPlataformaFalsa(
       return falla(fallos.compartir, "compartir");
     },
     alerta(alerta) {
+      if (fallos.alerta) return Promise.reject(new Error("alerta no disponible"));
       visto.alertas.push(alerta);
       return new Promise<void>((resolver) => control.cerrarAlerta.push(resolver));
     },
@@ -112,10 +116,11 @@ export function crearPlataformaFalsa(
       visto.pasos.push("baseDatos");
       if (control.colgados.has("baseDatos")) return nunca;
       if (fallos.baseDatos) return Promise.reject(new Error("base de datos no disponible"));
+      const nuevaClave = crearGeneradorClaves();
       return Promise.resolve({
-        guardarConClaveNueva(r: Registro) {
+        guardarConClaveNueva(registro: Registro) {
           if (fallos.escritura) return Promise.reject(new Error("escritura rechazada"));
-          visto.registros.push(r);
+          visto.registros.push({ clave: nuevaClave(), registro });
           return Promise.resolve();
         },
       });

@@ -130,6 +130,78 @@ describe("push notices in a browser", () => {
   });
 
   it.each([
+    ["markup", "<img src=x onerror=alert(1)><b>negrita</b>"],
+    ["a script address", "javascript:alert(document.cookie)"],
+    ["nothing", ""],
+    ["the longest body a notice may have", "<p>".repeat(666) + "xy"],
+  ])("shows a body of %s as text", (_, body) => {
+    fuente.enviar({ notificationId: "aviso-9", title: "", body });
+    const [tarjeta] = tarjetas();
+    const cuerpo = document.getElementById(tarjeta!.getAttribute("aria-describedby")!)!;
+    expect(cuerpo.textContent).toBe(body);
+    expect(cuerpo.children).toHaveLength(0);
+    expect(tarjeta!.getAttribute("aria-label")).toBe("Aviso");
+  });
+
+  it.each([
+    ["an action", (t: HTMLElement) => boton(t, "Sí").click(), 1],
+    ["Abrir", (t: HTMLElement) => boton(t, "Abrir").click(), 1],
+    ["Cerrar", (t: HTMLElement) => boton(t, "Cerrar").click(), 0],
+    [
+      "Escape",
+      () => {
+        const tecla = new KeyboardEvent("keydown", { key: "Escape", bubbles: true });
+        document.activeElement!.dispatchEvent(tecla);
+      },
+      0,
+    ],
+  ])("takes the focus when it comes and gives it back after %s", (_, responder, respuestas) => {
+    const campo = document.createElement("input");
+    document.body.append(campo);
+    campo.focus();
+
+    fuente.enviar(encuesta);
+    const [tarjeta] = tarjetas();
+    expect(document.activeElement).toBe(tarjeta);
+    boton(tarjeta!, "Sí").focus();
+    responder(tarjeta!);
+
+    expect(tarjetas()).toEqual([]);
+    expect(abiertos).toHaveLength(respuestas);
+    expect(document.activeElement).toBe(campo);
+    campo.remove();
+  });
+
+  it("gives the focus to the banner still shown when the one it came from is gone", () => {
+    fuente.enviar(encuesta);
+    fuente.enviar({ ...encuesta, notificationId: "aviso-8" });
+    const [primera, segunda] = tarjetas();
+    expect(document.activeElement).toBe(segunda);
+
+    boton(segunda!, "Cerrar").click();
+    expect(document.activeElement).toBe(primera);
+  });
+
+  it("keeps its focus from a menu that takes back any focus that leaves it", () => {
+    const menu = document.createElement("button");
+    document.body.append(menu);
+    const recuperar = (evento: Event) => {
+      if (evento.target !== menu) menu.focus();
+    };
+    document.addEventListener("focus", recuperar, true);
+    menu.focus();
+    try {
+      fuente.enviar(encuesta);
+      expect(document.activeElement).toBe(tarjetas()[0]);
+      boton(tarjetas()[0]!, "No").focus();
+      expect(document.activeElement?.textContent).toBe("No");
+    } finally {
+      document.removeEventListener("focus", recuperar, true);
+      menu.remove();
+    }
+  });
+
+  it.each([
     ["text that is not JSON", "no es json"],
     ["null", "null"],
     ["a list", "[]"],

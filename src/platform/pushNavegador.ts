@@ -23,6 +23,7 @@ export interface AvisosNavegador {
 export const pausaReconexion = { inicialMs: 1000, maximaMs: 60_000 } as const;
 
 const COLOR_OFICINA = "#005073";
+const CLASE_TARJETA = "vyr-aviso";
 const CLASE_BOTON = "vyr-aviso-boton";
 
 /** The notice an event carries, or null when it is not one in every part. */
@@ -48,7 +49,7 @@ function agregarReglaFoco(documento: Document) {
   if (documento.getElementById("vyr-avisos-estilo")) return;
   const estilo = documento.createElement("style");
   estilo.id = "vyr-avisos-estilo";
-  estilo.textContent = `.${CLASE_BOTON}:focus-visible{outline:3px solid #ffd100;outline-offset:2px}`;
+  estilo.textContent = `.${CLASE_TARJETA}:focus-visible,.${CLASE_BOTON}:focus-visible{outline:3px solid #ffd100;outline-offset:2px}`;
   documento.head.append(estilo);
 }
 
@@ -75,8 +76,9 @@ function crearBoton(documento: Document, texto: string, principal: boolean): HTM
 /**
  * The browser's stand-in of the phone's push service: it listens to the office's notice stream
  * (`event: aviso`) and shows each notice as a banner at the top of the page, with a button per
- * action, "Abrir" for the notice itself and "Cerrar" to let it go unanswered. Texts are set as
- * text only, whatever they hold.
+ * action, "Abrir" for the notice itself and "Cerrar" (or Escape) to let it go unanswered. Texts
+ * are set as text only, whatever they hold. A new banner takes the focus, so that a keyboard or a
+ * screen reader is on it at once, and gives it back to where it was when it goes.
  */
 export function iniciarAvisosNavegador(
   urlEventos: string,
@@ -89,6 +91,17 @@ export function iniciarAvisosNavegador(
   const { documento } = entorno;
   let contador = 0;
   let capa: HTMLElement | null = null;
+
+  // The UI kit's side menu and overlays take back any focus that leaves them, from a listener on
+  // the document; the banners lie above them all, so their focus is kept from that listener.
+  const ventana = documento.defaultView;
+  const retenerFoco = (evento: FocusEvent) => {
+    const destino = evento.target;
+    if (capa && ventana && destino instanceof ventana.Node && capa.contains(destino)) {
+      evento.stopPropagation();
+    }
+  };
+  ventana?.addEventListener("focus", retenerFoco, true);
 
   const capaAvisos = () => {
     if (capa?.isConnected) return capa;
@@ -118,6 +131,8 @@ export function iniciarAvisosNavegador(
   const mostrar = (aviso: Aviso) => {
     const n = ++contador;
     const tarjeta = documento.createElement("div");
+    tarjeta.className = CLASE_TARJETA;
+    tarjeta.tabIndex = -1;
     tarjeta.setAttribute("role", "alertdialog");
     tarjeta.setAttribute("aria-modal", "false");
     if (aviso.title !== "") tarjeta.setAttribute("aria-labelledby", `vyr-aviso-${n}-titulo`);
@@ -149,8 +164,18 @@ export function iniciarAvisosNavegador(
     const acciones = documento.createElement("div");
     estilar(acciones, { display: "flex", flexWrap: "wrap", gap: "8px" });
 
-    const responder = (actionId?: string) => {
+    const focoAnterior = documento.activeElement;
+    const quitar = () => {
+      const teniaFoco = tarjeta.contains(documento.activeElement);
       tarjeta.remove();
+      if (!teniaFoco) return;
+      const otra = capa?.lastElementChild;
+      if (focoAnterior instanceof HTMLElement && focoAnterior.isConnected) focoAnterior.focus();
+      else if (otra instanceof HTMLElement) otra.focus();
+    };
+
+    const responder = (actionId?: string) => {
+      quitar();
       const abierto: AvisoAbierto = {
         notificationId: aviso.notificationId,
         title: aviso.title,
@@ -172,10 +197,16 @@ export function iniciarAvisosNavegador(
     const cerrar = crearBoton(documento, "✕", false);
     cerrar.setAttribute("aria-label", "Cerrar");
     estilar(cerrar, { position: "absolute", top: "4px", right: "4px", padding: "0", border: "0" });
-    cerrar.addEventListener("click", () => tarjeta.remove());
+    cerrar.addEventListener("click", quitar);
+    tarjeta.addEventListener("keydown", (evento) => {
+      if (evento.key !== "Escape") return;
+      evento.stopPropagation();
+      quitar();
+    });
 
     tarjeta.append(titulo, cuerpo, acciones, cerrar);
     capaAvisos().append(tarjeta);
+    tarjeta.focus();
   };
 
   let fuente: FuenteAvisos | null = null;
@@ -224,6 +255,7 @@ export function iniciarAvisosNavegador(
       clearTimeout(espera);
       fuente?.close();
       fuente = null;
+      ventana?.removeEventListener("focus", retenerFoco, true);
       capa?.remove();
       capa = null;
     },

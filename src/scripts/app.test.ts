@@ -51,7 +51,7 @@ describe("start-up", () => {
   it("writes an opened notice to the debug log", async () => {
     const { control, visto } = await montarApp();
     control.alAbrirAviso!({ notificationId: "c1", title: "Aviso", body: "Hola", actionId: "si" });
-    expect(visto.log.at(-1)).toBe(
+    expect(visto.log).toContain(
       'notificationOpenedCallback: {"notificationId":"c1","title":"Aviso","body":"Hola","actionId":"si"}',
     );
   });

@@ -111,7 +111,7 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
   Object.assign(app, {
     teclados,
     sesion,
-    notificaciones: crearNotificaciones({ plataforma }),
+    notificaciones: crearNotificaciones({ plataforma, baseDatos: () => app.baseDatos }),
     inicioService: crearInicioService({
       plataforma,
       settings,

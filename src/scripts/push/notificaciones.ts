@@ -1,10 +1,57 @@
-import type { AvisoAbierto, Plataforma } from "../../platform";
+import type { AvisoAbierto } from "../../platform";
+import type { DependenciasNotificaciones } from "./atencion";
 
-/** The handler of a push notice that the client opens, registered once at start-up. */
-export function crearNotificaciones({ plataforma }: { plataforma: Pick<Plataforma, "log"> }) {
+export type { DependenciasNotificaciones } from "./atencion";
+
+type Atencion = ReturnType<typeof import("./atencion").crearAtencion>;
+
+function comoJson(valor: unknown): string {
+  try {
+    return JSON.stringify(valor) ?? String(valor);
+  } catch {
+    return "(sin forma JSON)";
+  }
+}
+
+/**
+ * The handler of opened push notices, registered once at start-up. What it does with a notice is
+ * loaded at the first one, as the first screen needs none of it; notices that come meanwhile are
+ * handled in the order they came.
+ */
+export function crearNotificaciones(dependencias: DependenciasNotificaciones) {
+  const { plataforma } = dependencias;
+  let atencion: Promise<Atencion> | null = null;
+
+  const cargar = (): Promise<Atencion> =>
+    (atencion ??= import("./atencion").then(
+      (modulo) => modulo.crearAtencion(dependencias),
+      (error: unknown) => {
+        // A later notice tries again: in a browser the page's server may be back by then.
+        atencion = null;
+        throw error;
+      },
+    ));
+
+  const conAtencion = async (accion: (a: Atencion) => Promise<void>) => {
+    let a: Atencion;
+    try {
+      a = await cargar();
+    } catch (error) {
+      plataforma.log("El aviso no se pudo atender:", error);
+      return;
+    }
+    await accion(a);
+  };
+
   return {
-    notificationOpenedCallback(aviso: AvisoAbierto) {
-      plataforma.log("notificationOpenedCallback: " + JSON.stringify(aviso));
+    /** Resolves when the notice's handling ends; never rejects. */
+    notificationOpenedCallback(aviso: AvisoAbierto): Promise<void> {
+      plataforma.log("notificationOpenedCallback: " + comoJson(aviso));
+      return conAtencion((a) => a.atender(aviso));
+    },
+    /** Opens in the system browser the first web address of a notice's text, if it has one. */
+    alertDismissed(texto: string): Promise<void> {
+      return conAtencion((a) => a.alertDismissed(texto));
     },
   };
 }
