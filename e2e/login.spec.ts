@@ -96,8 +96,10 @@ test.describe("login", () => {
     await page.getByRole("img", { name: "VYR Móvil" }).click();
     await expect(teclado).toBeHidden();
 
-    // From a keyboard: the field opens it, Tab reaches the keys, Escape closes it.
-    await campo.focus();
+    // From a keyboard: Enter in the number moves to the field, which opens it; Tab reaches the
+    // keys, Escape closes it.
+    await page.getByRole("textbox", { name: "N° de Documento" }).press("Enter");
+    await expect(campo).toBeFocused();
     await expect(teclado).toBeVisible();
     await page.keyboard.press("Tab");
     await page.keyboard.press("Tab");
@@ -152,5 +154,29 @@ test.describe("login", () => {
     await teclearClave(page, "Clave Virtual", "246810");
     await page.getByRole("button", { name: "Entrar" }).click();
     await expect(encabezado(page)).toHaveText("Mi Cuenta");
+  });
+
+  test("ten quiet minutes show the time-out over the screen, and its tap ends the session", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await abrirApp(page);
+    await ingresar(page, CUENTAS.aportante);
+    await expect(encabezado(page)).toHaveText("Mi Cuenta");
+    await page.clock.fastForward(9 * 60_000);
+    await page.mouse.click(200, 300);
+    await page.clock.fastForward(9 * 60_000);
+    await expect(dialogo(page)).toBeHidden();
+
+    await page.clock.fastForward(60_000);
+    await expect(dialogo(page)).toContainText(
+      "Tu tiempo de conexión ha expirado. Por tu seguridad debes ingresar nuevamente.",
+    );
+    await expect(encabezado(page)).toHaveText("Mi Cuenta");
+    await sinViolaciones(page);
+    await dialogo(page).click();
+    await expect(page.getByRole("button", { name: "Ubícanos" })).toBeVisible();
+    const menu = await abrirMenu(page);
+    await expect(menu.getByRole("button", { name: "Cerrar Sesión" })).toHaveCount(0);
   });
 });
