@@ -3,7 +3,7 @@ import { buscarFechasPago, buscarFeriados, clavesConFechas } from "./tablasPago"
 import fechasPagoJson from "./fechasPago.json";
 
 /** Peru, and two zones with daylight saving: Santiago skips its midnight, Madrid its 2 a.m. */
-export const ZONAS = ["America/Lima", "America/Santiago", "Europe/Madrid"] as const;
+const ZONAS = ["America/Lima", "America/Santiago", "Europe/Madrid"] as const;
 
 const dosCifras = (n: number) => String(n).padStart(2, "0");
 /** A date as the day it names in the zone of the test: "2021-01-11". */
@@ -74,7 +74,8 @@ describe.each(ZONAS)("the payment date tables in %s", (zona) => {
     process.env.TZ = zona;
   });
   afterAll(() => {
-    process.env.TZ = zonaAntes;
+    if (zonaAntes === undefined) delete process.env.TZ;
+    else process.env.TZ = zonaAntes;
   });
 
   it("runs in the zone it names", () => {

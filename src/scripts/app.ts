@@ -69,7 +69,11 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
     miCuentaService: crearMiCuentaService(),
     resultadoEstadoCuentaService: crearResultadoEstadoCuentaService(),
     cronogramaService: crearCronogramaService(),
-    calendarioVYRService: crearCalendarioVYRService(),
+    calendarioVYRService: crearCalendarioVYRService({
+      // The payment date tables and the regime table come with the calendar, not the first screen.
+      cargarDatos: () => import("../data/calendario"),
+      log: (...partes) => plataforma.log(...partes),
+    }),
     residoExtranjeroService: crearResidoExtranjeroService(),
     contactoService: crearContactoService(),
     escribanosContactoService: crearEscribanosContactoService(),
