@@ -7,6 +7,7 @@ import HomeView from "./views/HomeView.vue";
 const componentes: Partial<Record<VistaId, RouteRecordRaw["component"]>> = {
   "tabstrip-home": HomeView,
   "tabstrip-redes": () => import("./views/RedesView.vue"),
+  "tabstrip-cronograma-lista": () => import("./views/CronogramaView.vue"),
   "tabstrip-calendario-VYR": () => import("./views/CalendarioVYRView.vue"),
 };
 const pendiente = () => import("./views/VistaPendiente.vue");

@@ -68,7 +68,7 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
     seguridadService,
     miCuentaService: crearMiCuentaService(),
     resultadoEstadoCuentaService: crearResultadoEstadoCuentaService(),
-    cronogramaService: crearCronogramaService(),
+    cronogramaService: crearCronogramaService({ navegar }),
     calendarioVYRService: crearCalendarioVYRService({
       // The payment date tables and the regime table come with the calendar, not the first screen.
       cargarDatos: () => import("../data/calendario"),
