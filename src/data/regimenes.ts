@@ -4,7 +4,7 @@
  * It is loaded with the calendar screen, together with the payment date tables.
  */
 
-/** The comments below the calendar; (a) holds two blanks after "27803" and writes "N°". */
+/** The comments below the calendar; the first holds two blanks after "27803" and writes "N°". */
 export const COMENTARIO_DEPOSITO_19990 =
   "El pago se realiza mediante depósitos en las cuentas de ahorros de los pensionistas generadas " +
   "en las entidades bancarias con convenio para dicho fin, incluyen pensionistas de la Ley N° " +

@@ -1,9 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { mount } from "@vue/test-utils";
+import { enableAutoUnmount, mount } from "@vue/test-utils";
 import CalendarioMes from "./CalendarioMes.vue";
 import { buscarFechasPago, buscarFeriados } from "../../../data/tablasPago";
 
 afterEach(() => vi.useRealTimers());
+enableAutoUnmount(afterEach);
 
 function montar(
   clave: string | null,
