@@ -9,6 +9,8 @@ const componentes: Partial<Record<VistaId, RouteRecordRaw["component"]>> = {
   "tabstrip-login": () => import("./views/LoginView.vue"),
   "tabstrip-cambia-password": () => import("./views/CambiarPasswordView.vue"),
   "tabstrip-redes": () => import("./views/RedesView.vue"),
+  "tabstrip-cronograma-lista": () => import("./views/CronogramaView.vue"),
+  "tabstrip-calendario-VYR": () => import("./views/CalendarioVYRView.vue"),
 };
 const pendiente = () => import("./views/VistaPendiente.vue");
 

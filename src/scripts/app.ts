@@ -98,8 +98,14 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
       (await import("./resultadoEECC")).crearResultadoEstadoCuentaService(),
     boletaPagoService: async () => (await import("./boletaPago")).crearBoletaPagoService(),
     datosContactoService: async () => (await import("./datosContacto")).crearDatosContactoService(),
-    cronogramaService: async () => (await import("./cronograma")).crearCronogramaService(),
-    calendarioVYRService: async () => (await import("./calendarioVYR")).crearCalendarioVYRService(),
+    cronogramaService: async () =>
+      (await import("./cronograma")).crearCronogramaService({ navegar }),
+    calendarioVYRService: async () =>
+      (await import("./calendarioVYR")).crearCalendarioVYRService({
+        // The payment date tables and the regime table come in a chunk of their own.
+        cargarDatos: () => import("../data/calendario"),
+        log: (...partes) => plataforma.log(...partes),
+      }),
     contactoService: async () => (await import("./contacto")).crearContactoService(),
     residoExtranjeroService: async () =>
       (await import("./residoExtranjero")).crearResidoExtranjeroService(),

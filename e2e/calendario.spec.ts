@@ -1,0 +1,302 @@
+import type { Locator, Page } from "@playwright/test";
+import { test, expect, abrirApp, sinViolaciones, encabezado } from "./fixtures";
+
+/** The screen on show: Ionic keeps the page it leaves on the page for a while, hidden. */
+const pantalla = (page: Page) =>
+  page.locator('.ion-page[id^="tabstrip-"]:not(.ion-page-hidden)').last();
+
+/** Opens the app at a moment of Lima, and the schedule list from its home tile. */
+async function abrirLista(page: Page, momento: string) {
+  await page.clock.setFixedTime(new Date(`${momento}-05:00`));
+  await abrirApp(page);
+  await page.getByRole("button", { name: "Pago de Pensiones" }).click();
+  await expect(encabezado(page)).toHaveText("Pago de Pensiones");
+  await expect(pantalla(page).getByRole("button", { name: "Decreto Ley N° 19990" })).toBeVisible();
+}
+
+async function expandir(page: Page, grupo: string) {
+  const cabecera = pantalla(page).getByRole("button", { name: grupo, exact: true });
+  if ((await cabecera.getAttribute("aria-expanded")) !== "true") await cabecera.click();
+  await expect(cabecera).toHaveAttribute("aria-expanded", "true");
+}
+
+/** From the list: a group's entry, then the calendar on the month it opens on. */
+async function abrirCalendario(page: Page, grupo: string, entrada: string, mes: string) {
+  await expandir(page, grupo);
+  await pantalla(page).getByRole("button", { name: entrada, exact: true }).click();
+  const calendario = pantalla(page).getByRole("grid", { name: mes });
+  await expect(calendario).toBeVisible();
+  return calendario;
+}
+
+async function volverALista(page: Page) {
+  await pantalla(page).getByRole("button", { name: "Atrás" }).click();
+  await expect(pantalla(page).getByRole("button", { name: "Decreto Ley N° 19990" })).toBeVisible();
+}
+
+const numeros = async (dias: Locator) => (await dias.allTextContents()).map((t) => Number(t));
+const marcados = (calendario: Locator) =>
+  numeros(calendario.getByRole("button", { name: /día de pago/ }));
+const deshabilitados = (calendario: Locator) =>
+  numeros(calendario.getByRole("button", { disabled: true }));
+const rango = (desde: number, hasta: number) =>
+  Array.from({ length: hasta - desde + 1 }, (_, i) => desde + i);
+
+/** How a day's number is drawn: its colour, its weight and the fill behind it. */
+const aspecto = (dia: Locator) =>
+  dia.locator(".numero").evaluate((numero) => {
+    const estilo = getComputedStyle(numero);
+    return { color: estilo.color, peso: estilo.fontWeight, fondo: estilo.backgroundColor };
+  });
+const AZUL = "rgb(0, 80, 115)";
+const BLANCO = "rgb(255, 255, 255)";
+const ROJO = "rgb(192, 80, 77)";
+
+const COMENTARIO_A =
+  "El pago se realiza mediante depósitos en las cuentas de ahorros de los pensionistas generadas " +
+  "en las entidades bancarias con convenio para dicho fin, incluyen pensionistas de la Ley N° " +
+  "27803  y según el siguiente orden alfabético por apellido paterno:";
+const APELLIDOS = [
+  "1er. día de pago: A-C",
+  "2do.día de pago: D-L",
+  "3er. día de pago: M-Q",
+  "4to. día de pago: R-Z",
+];
+
+test("the schedule list from the home tile: one group open at a time, kept as it was left", async ({
+  page,
+}) => {
+  await abrirLista(page, "2021-01-20T10:00:00");
+  const lista = pantalla(page);
+  const cabeceras = lista.getByRole("heading", { level: 2 });
+  await expect(cabeceras).toHaveText([
+    "Decreto Ley N° 19990",
+    "Decreto Ley N° 18846",
+    "Decreto Ley N° 20530 y Pensiones por encargo",
+    "Decreto Ley N° 30003",
+    "Decreto Ley N° 26790 - SCTR",
+  ]);
+  const entradas = lista.locator(".entradas li button");
+  await expect(lista.getByRole("button", { name: "Pago a Domicilio" })).toHaveCount(0);
+
+  await expandir(page, "Decreto Ley N° 19990");
+  await expect(entradas.filter({ visible: true })).toHaveText([
+    "Depósito en Cuenta",
+    "Convenios internacionales",
+    "Pago a Domicilio",
+  ]);
+  await expandir(page, "Decreto Ley N° 26790 - SCTR");
+  await expect(entradas.filter({ visible: true })).toHaveText([
+    "Cobertura y Minas",
+    "Reaseguro",
+    "Pago a Domicilio",
+  ]);
+  await expect(lista.getByRole("button", { name: "Decreto Ley N° 19990" })).toHaveAttribute(
+    "aria-expanded",
+    "false",
+  );
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: "test-results/cronograma-390x844.png" });
+  await sinViolaciones(page);
+
+  await lista.getByRole("button", { name: "Decreto Ley N° 26790 - SCTR" }).click();
+  await expect(lista.locator('[aria-expanded="true"]')).toHaveCount(0);
+  await expect(entradas.filter({ visible: true })).toHaveCount(0);
+
+  await abrirCalendario(page, "Decreto Ley N° 18846", "Depósito en Cuenta", "Enero de 2021");
+  await volverALista(page);
+  await expect(
+    pantalla(page).getByRole("button", { name: "Decreto Ley N° 18846" }),
+  ).toHaveAttribute("aria-expanded", "true");
+  await expect(pantalla(page).locator(".entradas li button").filter({ visible: true })).toHaveText([
+    "Depósito en Cuenta",
+    "Pago a Domicilio",
+  ]);
+  await pantalla(page).getByRole("button", { name: "Atrás" }).click();
+  await expect(page.getByRole("button", { name: "Ubícanos" })).toBeVisible();
+});
+
+test("19990 in January 2021: its four days marked, the regime line, the comment and the surname lines", async ({
+  page,
+}) => {
+  await abrirLista(page, "2021-01-20T10:00:00");
+  const calendario = await abrirCalendario(
+    page,
+    "Decreto Ley N° 19990",
+    "Depósito en Cuenta",
+    "Enero de 2021",
+  );
+  const vista = pantalla(page);
+  await expect(encabezado(page)).toHaveText("Pago de Pensiones");
+  await expect(vista.getByText("Decreto Ley Nº 19990 - Depósito en Cuenta")).toBeVisible();
+  expect(await marcados(calendario)).toEqual([11, 12, 13, 14]);
+  await expect(
+    calendario.getByRole("button", { name: "lunes, 11 de enero de 2021, día de pago" }),
+  ).toBeVisible();
+  expect(await aspecto(calendario.getByRole("button", { name: /11 de enero/ }))).toEqual({
+    color: BLANCO,
+    peso: "700",
+    fondo: AZUL,
+  });
+  // The comment keeps its two blanks.
+  expect(await vista.locator(".comentario").textContent()).toBe(COMENTARIO_A);
+  await expect(vista.getByRole("listitem").filter({ hasText: "día de pago:" })).toHaveText(
+    APELLIDOS,
+  );
+  await expect(calendario.getByRole("gridcell", { selected: true })).toHaveText("20");
+  expect(await deshabilitados(calendario)).toEqual([1]);
+  const columnas = vista.getByRole("columnheader");
+  await expect(columnas).toHaveCount(7);
+  for (const [i, nombre] of [
+    "domingo",
+    "lunes",
+    "martes",
+    "miércoles",
+    "jueves",
+    "viernes",
+    "sábado",
+  ].entries()) {
+    await expect(columnas.nth(i)).toHaveAccessibleName(nombre);
+  }
+  await expect(columnas.locator("[aria-hidden='true']")).toHaveText([
+    "Do",
+    "Lu",
+    "Ma",
+    "Mi",
+    "Ju",
+    "Vi",
+    "Sá",
+  ]);
+
+  // Every day and both month buttons are at least 44 by 44 pixels.
+  for (const boton of [
+    ...(await calendario.getByRole("button").all()),
+    vista.getByRole("button", { name: "Mes anterior" }),
+    vista.getByRole("button", { name: "Mes siguiente" }),
+  ]) {
+    const caja = (await boton.boundingBox())!;
+    expect(Math.min(caja.width, caja.height)).toBeGreaterThanOrEqual(44);
+  }
+  // The neighbouring months' days are white on white, and no screen reader meets them.
+  const ajeno = calendario.locator("td[aria-hidden='true']").first();
+  await expect(ajeno).toHaveText("27");
+  expect(await aspecto(ajeno)).toMatchObject({ color: BLANCO });
+
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: "test-results/calendario-390x844.png", fullPage: true });
+  await sinViolaciones(page);
+});
+
+test("internacional in January 2021: only the 15th, no surname lines", async ({ page }) => {
+  await abrirLista(page, "2021-01-05T08:00:00");
+  const calendario = await abrirCalendario(
+    page,
+    "Decreto Ley N° 19990",
+    "Convenios internacionales",
+    "Enero de 2021",
+  );
+  await expect(
+    pantalla(page).getByText("Decreto Ley Nº 19990 - Convenios Internacionales"),
+  ).toBeVisible();
+  expect(await marcados(calendario)).toEqual([15]);
+  await expect(pantalla(page).getByText("1er. día de pago: A-C")).toHaveCount(0);
+  await expect(calendario.getByRole("gridcell", { selected: true })).toHaveText("5");
+});
+
+test("19990domicilio in July 2021: the 13th to the 26th marked, the 28th and 29th disabled", async ({
+  page,
+}) => {
+  await abrirLista(page, "2021-07-02T09:00:00");
+  const calendario = await abrirCalendario(
+    page,
+    "Decreto Ley N° 19990",
+    "Pago a Domicilio",
+    "Julio de 2021",
+  );
+  await expect(
+    pantalla(page).getByText("Decreto Ley Nº 19990 - Servicio de Pago de Pensiones a Domicilio"),
+  ).toBeVisible();
+  expect(await marcados(calendario)).toEqual(rango(13, 26));
+  expect(await deshabilitados(calendario)).toEqual([28, 29]);
+  const feriado = calendario.getByRole("button", {
+    name: "miércoles, 28 de julio de 2021, feriado",
+  });
+  expect(await aspecto(feriado)).toMatchObject({ color: ROJO, peso: "700" });
+  await feriado.click({ force: true });
+  await expect(calendario.getByRole("gridcell", { selected: true })).toHaveText("2");
+  await calendario.getByRole("button", { name: /^viernes, 30 de julio/ }).click();
+  await expect(calendario.getByRole("gridcell", { selected: true })).toHaveText("30");
+  await sinViolaciones(page);
+});
+
+test("18846 in April 2017: the 14th is a payment day and a holiday, red and not selectable", async ({
+  page,
+}) => {
+  await abrirLista(page, "2017-04-03T09:00:00");
+  const calendario = await abrirCalendario(
+    page,
+    "Decreto Ley N° 18846",
+    "Depósito en Cuenta",
+    "Abril de 2017",
+  );
+  expect(await marcados(calendario)).toEqual([14]);
+  const catorce = calendario.getByRole("button", {
+    name: "viernes, 14 de abril de 2017, día de pago, feriado",
+  });
+  await expect(catorce).toBeDisabled();
+  expect(await aspecto(catorce)).toEqual({ color: ROJO, peso: "700", fondo: AZUL });
+  await catorce.click({ force: true });
+  await expect(calendario.getByRole("gridcell", { selected: true })).toHaveText("3");
+  await sinViolaciones(page);
+
+  // A key outside the table, straight after: the screen still shows 18846, with no error.
+  await page.evaluate(() =>
+    window.app.application!.navigate("tabstrip-calendario-VYR", { ley: "Minas" }),
+  );
+  const otra = pantalla(page).getByRole("grid", { name: "Abril de 2017" });
+  await expect(otra).toBeVisible();
+  await expect(pantalla(page).getByText("Decreto Ley Nº 18846 - Depósito en Cuenta")).toBeVisible();
+  expect(await marcados(otra)).toEqual([14]);
+});
+
+test("after December 2021 a month shows no mark and no disabled day", async ({ page }) => {
+  await abrirLista(page, "2021-12-15T09:00:00");
+  const diciembre = await abrirCalendario(
+    page,
+    "Decreto Ley N° 19990",
+    "Pago a Domicilio",
+    "Diciembre de 2021",
+  );
+  expect(await marcados(diciembre)).toEqual(rango(13, 27));
+  expect(await deshabilitados(diciembre)).toEqual([8, 25]);
+  await pantalla(page).getByRole("button", { name: "Mes siguiente" }).click();
+  const enero = pantalla(page).getByRole("grid", { name: "Enero de 2022" });
+  await expect(enero).toBeVisible();
+  expect(await marcados(enero)).toEqual([]);
+  expect(await deshabilitados(enero)).toEqual([]);
+  await expect(enero.getByRole("button")).toHaveCount(31);
+});
+
+test("two months ahead, back, another regime: the calendar starts on the current month with only its days", async ({
+  page,
+}) => {
+  await abrirLista(page, "2021-01-20T10:00:00");
+  await abrirCalendario(page, "Decreto Ley N° 19990", "Depósito en Cuenta", "Enero de 2021");
+  const siguiente = pantalla(page).getByRole("button", { name: "Mes siguiente" });
+  await siguiente.click();
+  await siguiente.click();
+  const marzo = pantalla(page).getByRole("grid", { name: "Marzo de 2021" });
+  await expect(marzo).toBeVisible();
+  expect(await marcados(marzo)).toEqual([5, 8, 9, 10]);
+
+  await volverALista(page);
+  const calendario = await abrirCalendario(
+    page,
+    "Decreto Ley N° 19990",
+    "Convenios internacionales",
+    "Enero de 2021",
+  );
+  expect(await marcados(calendario)).toEqual([15]);
+  await expect(calendario.getByRole("gridcell", { selected: true })).toHaveText("20");
+  await expect(pantalla(page).getByText("1er. día de pago: A-C")).toHaveCount(0);
+});
