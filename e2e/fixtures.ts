@@ -92,14 +92,14 @@ export interface Cuenta {
   clave: string;
 }
 
-/** Types a Clave Virtual on the keypad that the field opens, key by key, and closes it with OK. */
+/** Types a Clave Virtual on the keypad that the field opens, tapping key by key, and closes it with OK. */
 export async function teclearClave(page: Page, campo: string, clave: string) {
-  await page.getByRole("textbox", { name: campo, exact: true }).click();
+  await page.getByRole("textbox", { name: campo, exact: true }).tap();
   const teclado = page.getByRole("group", { name: "Teclado de la Clave Virtual" });
   for (const digito of clave) {
-    await teclado.getByRole("button", { name: digito, exact: true }).click();
+    await teclado.getByRole("button", { name: digito, exact: true }).tap();
   }
-  await teclado.getByRole("button", { name: "OK" }).click();
+  await teclado.getByRole("button", { name: "OK" }).tap();
   await expect(teclado).toBeHidden();
 }
 
