@@ -70,9 +70,15 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
     resultadoEstadoCuentaService: crearResultadoEstadoCuentaService(),
     cronogramaService: crearCronogramaService(),
     calendarioVYRService: crearCalendarioVYRService(),
-    residoExtranjeroService: crearResidoExtranjeroService(),
-    contactoService: crearContactoService(),
-    escribanosContactoService: crearEscribanosContactoService(),
+    residoExtranjeroService: crearResidoExtranjeroService({
+      backend,
+      mostrarMensaje: (texto) => app.inicioService.mostrarMensaje(texto),
+    }),
+    contactoService: crearContactoService({ plataforma, settings, navegar }),
+    escribanosContactoService: crearEscribanosContactoService({
+      backend,
+      mostrarMensaje: (texto) => app.inicioService.mostrarMensaje(texto),
+    }),
     redesService,
     cambiarPasswordService: crearCambiarPasswordService(),
     boletaPagoService: crearBoletaPagoService(),
