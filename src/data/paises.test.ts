@@ -13,7 +13,7 @@ describe("the country list of the abroad residents form", () => {
     const orden = new Intl.Collator("es", { sensitivity: "base" });
     const desordenados = paises
       .slice(1)
-      .map((pais, i) => [paises[i], pais] as const)
+      .map((pais, i) => [paises[i]!, pais] as const)
       .filter(([antes, despues]) => orden.compare(antes, despues) >= 0);
     expect(desordenados).toEqual([]);
     expect([paises[0], paises[231]]).toEqual(["Albania", "Zimbabue"]);
