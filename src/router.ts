@@ -7,6 +7,9 @@ import HomeView from "./views/HomeView.vue";
 const componentes: Partial<Record<VistaId, RouteRecordRaw["component"]>> = {
   "tabstrip-home": HomeView,
   "tabstrip-redes": () => import("./views/RedesView.vue"),
+  "tabstrip-contacto": () => import("./views/ContactoView.vue"),
+  "tabstrip-resido-extranjero": () => import("./views/ResidoExtranjeroView.vue"),
+  "tabstrip-contacto-escribanos": () => import("./views/EscribanosContactoView.vue"),
 };
 const pendiente = () => import("./views/VistaPendiente.vue");
 
