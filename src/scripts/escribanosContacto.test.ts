@@ -21,14 +21,14 @@ describe("the write-to-us form", () => {
 
   it("takes a telephone of any length, and an address of at most 150 characters", async () => {
     const { app } = await montarApp();
-    const pantalla = app.escribanosContactoService;
+    const pantalla = await app.escribanosContactoService.cargarFormulario();
     expect(pantalla.escribir("telefono", "9".repeat(40))).toBe("9".repeat(40));
     expect(pantalla.escribir("direccion", "d".repeat(160))).toBe("d".repeat(150));
   });
 
   it("draws its fields in order, the document one as numeroC, names capitalised on screen", async () => {
     const { app } = await montarApp();
-    const campos = app.escribanosContactoService.campos;
+    const { campos } = await app.escribanosContactoService.cargarFormulario();
     expect(campos.map((c) => [c.campo, c.id, c.etiqueta, c.maximo])).toEqual([
       ["nombres", "nombresC", "Nombres y Apellidos", 100],
       ["dni", "numeroC", "Doc. de Identidad", 20],

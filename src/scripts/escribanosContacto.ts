@@ -1,9 +1,6 @@
 import { reactive } from "vue";
-import {
-  camposDeContacto,
-  crearFormularioContacto,
-  type DependenciasFormulario,
-} from "./comun/formularioContacto";
+import { crearFormularioDiferido } from "./comun/formularioDiferido";
+import type { DependenciasFormulario } from "./comun/formularioContacto";
 
 export class EscribanosContactoViewModel {
   nombres?: string = undefined;
@@ -15,15 +12,6 @@ export class EscribanosContactoViewModel {
   consulta?: string = undefined;
 }
 
-const campos = camposDeContacto("C", {
-  campo: "direccion",
-  parametro: "direccion",
-  etiqueta: "Dirección",
-  tipo: "texto",
-  maximo: 150,
-  autocompletar: "street-address",
-});
-
 /**
  * The write-to-us form: a comment, suggestion or question to the office through "contacto".
  * Nothing runs when it is displayed: what the client typed stays until a successful send.
@@ -32,7 +20,19 @@ export function crearEscribanosContactoService(dependencias: DependenciasFormula
   const viewModel = reactive(new EscribanosContactoViewModel());
   return {
     viewModel,
-    ...crearFormularioContacto(viewModel, campos, "contacto", dependencias),
+    ...crearFormularioDiferido(async () => {
+      const { camposDeContacto, crearFormularioContacto } =
+        await import("./comun/formularioContacto");
+      const campos = camposDeContacto("C", {
+        campo: "direccion",
+        parametro: "direccion",
+        etiqueta: "Dirección",
+        tipo: "texto",
+        maximo: 150,
+        autocompletar: "street-address",
+      });
+      return crearFormularioContacto(viewModel, campos, "contacto", dependencias);
+    }),
   };
 }
 

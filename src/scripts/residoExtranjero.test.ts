@@ -82,7 +82,9 @@ describe("the abroad residents form", () => {
 
   it("lists 'País' first, meaning no country, then every country shown and sent by its name", async () => {
     const { pantalla } = await montar();
-    const lista = pantalla.campos.find((campo) => campo.campo === "pais")!;
+    const lista = (await pantalla.cargarFormulario()).campos.find(
+      (campo) => campo.campo === "pais",
+    )!;
     expect(lista.opciones?.[0]).toEqual({ valor: "00", texto: "País" });
     expect(lista.opciones?.slice(1)).toEqual(paises.map((pais) => ({ valor: pais, texto: pais })));
   });
@@ -99,12 +101,15 @@ describe("the abroad residents form", () => {
 
   it("takes no sixteenth character in the telephone", async () => {
     const { pantalla } = await montar();
-    expect(pantalla.escribir("telefono", "1234567890123456")).toBe("123456789012345");
+    expect((await pantalla.cargarFormulario()).escribir("telefono", "1234567890123456")).toBe(
+      "123456789012345",
+    );
   });
 
   it("draws its fields in order, the document one as numeroRE, names capitalised on screen", async () => {
     const { pantalla } = await montar();
-    expect(pantalla.campos.map((c) => [c.campo, c.id, c.etiqueta, c.maximo])).toEqual([
+    const { campos } = await pantalla.cargarFormulario();
+    expect(campos.map((c) => [c.campo, c.id, c.etiqueta, c.maximo])).toEqual([
       ["nombres", "nombresRE", "Nombres y Apellidos", 100],
       ["dni", "numeroRE", "Doc. de Identidad", 20],
       ["email", "emailRE", "Correo Electrónico", 100],
@@ -112,6 +117,6 @@ describe("the abroad residents form", () => {
       ["pais", "paisRE", "País", undefined],
       ["consulta", "consultaRE", "Detalla tu consulta", 150],
     ]);
-    expect(pantalla.campos.filter((c) => c.capitalizado).map((c) => c.campo)).toEqual(["nombres"]);
+    expect(campos.filter((c) => c.capitalizado).map((c) => c.campo)).toEqual(["nombres"]);
   });
 });

@@ -1,11 +1,7 @@
 import { reactive } from "vue";
-import { paises } from "../data/paises";
 import { crearEstadoDialogo } from "./comun/dialogo";
-import {
-  camposDeContacto,
-  crearFormularioContacto,
-  type DependenciasFormulario,
-} from "./comun/formularioContacto";
+import { crearFormularioDiferido } from "./comun/formularioDiferido";
+import type { DependenciasFormulario } from "./comun/formularioContacto";
 
 /** Shown over the form at every display; before "SNP." stand a no-break space and a space. */
 export const TEXTO_EXPLICATIVO =
@@ -28,24 +24,29 @@ export class ResidoExtranjeroViewModel {
   mensajeModal = "";
 }
 
-const campos = camposDeContacto(
-  "RE",
-  {
-    campo: "pais",
-    parametro: "pais",
-    etiqueta: PAIS_SIN_ELEGIR.texto,
-    tipo: "lista",
-    opciones: [PAIS_SIN_ELEGIR, ...paises.map((pais) => ({ valor: pais, texto: pais }))],
-    autocompletar: "country-name",
-  },
-  15,
-);
-
 /** The abroad residents form: a query to the office through "contactoextranjero". */
 export function crearResidoExtranjeroService(dependencias: DependenciasFormulario) {
   const viewModel = reactive(new ResidoExtranjeroViewModel());
   const dialogo = crearEstadoDialogo();
-  const formulario = crearFormularioContacto(viewModel, campos, "contactoextranjero", dependencias);
+  const formulario = crearFormularioDiferido(async () => {
+    const [{ camposDeContacto, crearFormularioContacto }, { paises }] = await Promise.all([
+      import("./comun/formularioContacto"),
+      import("../data/paises"),
+    ]);
+    const campos = camposDeContacto(
+      "RE",
+      {
+        campo: "pais",
+        parametro: "pais",
+        etiqueta: PAIS_SIN_ELEGIR.texto,
+        tipo: "lista",
+        opciones: [PAIS_SIN_ELEGIR, ...paises.map((pais) => ({ valor: pais, texto: pais }))],
+        autocompletar: "country-name",
+      },
+      15,
+    );
+    return crearFormularioContacto(viewModel, campos, "contactoextranjero", dependencias);
+  });
 
   const servicio = {
     viewModel,

@@ -48,6 +48,7 @@ describe.each(formularios)("the form of $pantalla", (formulario) => {
   async function montar(respuesta: RespuestaDePrueba = ACUSE) {
     const prueba = await montarApp({ respuestas: { [formulario.servicio]: respuesta } });
     const pantalla = prueba.app[formulario.pantalla];
+    const cargado = await pantalla.cargarFormulario();
     const llenar = (datos: DatosFormulario) => Object.assign(pantalla.viewModel, datos);
     const datos = () =>
       Object.fromEntries(
@@ -60,7 +61,7 @@ describe.each(formularios)("the form of $pantalla", (formulario) => {
       prueba.app.inicioService.dialogo.abierto
         ? prueba.app.inicioService.viewModel.mensajeModal
         : null;
-    return { ...prueba, pantalla, llenar, datos, mostrado };
+    return { ...prueba, pantalla, cargado, llenar, datos, mostrado };
   }
 
   const campos = Object.keys(formulario.llenos) as NombreCampo[];
@@ -230,6 +231,15 @@ describe.each(formularios)("the form of $pantalla", (formulario) => {
     expect(pedidos).toHaveLength(1);
   });
 
+  it("sends one message for a double tap that comes before the form has loaded", async () => {
+    const prueba = await montarApp({ respuestas: { [formulario.servicio]: ACUSE } });
+    const pantalla = prueba.app[formulario.pantalla];
+    Object.assign(pantalla.viewModel, formulario.llenos);
+    await Promise.all([pantalla.onSubmit(), pantalla.onSubmit()]);
+    expect(prueba.pedidos).toHaveLength(1);
+    expect(prueba.app.inicioService.viewModel.mensajeModal).toBe(MENSAJE_ENVIADO);
+  });
+
   it("writes nothing of the form's content to the debug log, whatever the outcome", async () => {
     const respuestas: RespuestaDePrueba[] = [
       ACUSE,
@@ -260,8 +270,8 @@ describe.each(formularios)("the form of $pantalla", (formulario) => {
       ["consulta", "x".repeat(149) + "😀", "x".repeat(149)],
       ["consulta", "x".repeat(148) + "😀", "x".repeat(148) + "😀"],
     ] as const)("%s keeps to its limit: %#", async (campo, texto, queda) => {
-      const { pantalla } = await montar();
-      expect(pantalla.escribir(campo, texto)).toBe(queda);
+      const { pantalla, cargado } = await montar();
+      expect(cargado.escribir(campo, texto)).toBe(queda);
       expect(pantalla.viewModel[campo]).toBe(queda);
     });
 
@@ -272,19 +282,19 @@ describe.each(formularios)("the form of $pantalla", (formulario) => {
       ["12-3", "12-3"],
       ["", ""],
     ])("filters the document number %j into %j", async (escrito, queda) => {
-      const { pantalla } = await montar();
-      expect(pantalla.escribir("dni", escrito)).toBe(queda);
+      const { pantalla, cargado } = await montar();
+      expect(cargado.escribir("dni", escrito)).toBe(queda);
       pantalla.viewModel.dni = escrito;
       pantalla.verificarValor();
       expect(pantalla.viewModel.dni).toBe(queda);
     });
 
     it("filters only the document number, and leaves a field never entered without a value", async () => {
-      const { pantalla } = await montar();
+      const { pantalla, cargado } = await montar();
       pantalla.verificarValor();
       expect(pantalla.viewModel.dni).toBeUndefined();
-      expect(pantalla.escribir("nombres", "ana-")).toBe("ana-");
-      expect(pantalla.escribir("email", "ana@")).toBe("ana@");
+      expect(cargado.escribir("nombres", "ana-")).toBe("ana-");
+      expect(cargado.escribir("email", "ana@")).toBe("ana@");
     });
   });
 });

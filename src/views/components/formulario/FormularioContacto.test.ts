@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { mount } from "@vue/test-utils";
+import { flushPromises, mount } from "@vue/test-utils";
 import FormularioContacto from "./FormularioContacto.vue";
 import { CLAVE_APP } from "../../usarApp";
 import { montarApp } from "../../../../test/appDePrueba";
@@ -8,11 +8,14 @@ import { aspectos } from "../../../scripts/comun/efectos";
 async function montar(pantalla: "residoExtranjeroService" | "escribanosContactoService") {
   const prueba = await montarApp();
   const formulario = prueba.app[pantalla];
+  await formulario.cargarFormulario();
   const vista = mount(FormularioContacto, {
-    props: { formulario, idEnviar: "enviar" },
+    props: { pantalla: formulario, idEnviar: "enviar" },
     global: { provide: { [CLAVE_APP as symbol]: prueba.app } },
     attachTo: document.body,
   });
+  // The form's behaviour arrives after the first draw.
+  await flushPromises();
   return { ...prueba, formulario, vista };
 }
 
