@@ -54,6 +54,12 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
   const seguridadService = crearSeguridadService({ navegar });
   const redesService = crearRedesService({ plataforma, settings });
 
+  /** What the two contact forms send through and report with. */
+  const formularios = {
+    backend,
+    mostrarMensaje: (texto: string) => app.inicioService.mostrarMensaje(texto),
+  };
+
   Object.assign(app, {
     backend,
     notificaciones: crearNotificaciones({ plataforma }),
@@ -70,15 +76,9 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
     resultadoEstadoCuentaService: crearResultadoEstadoCuentaService(),
     cronogramaService: crearCronogramaService(),
     calendarioVYRService: crearCalendarioVYRService(),
-    residoExtranjeroService: crearResidoExtranjeroService({
-      backend,
-      mostrarMensaje: (texto) => app.inicioService.mostrarMensaje(texto),
-    }),
+    residoExtranjeroService: crearResidoExtranjeroService(formularios),
     contactoService: crearContactoService({ plataforma, settings, navegar }),
-    escribanosContactoService: crearEscribanosContactoService({
-      backend,
-      mostrarMensaje: (texto) => app.inicioService.mostrarMensaje(texto),
-    }),
+    escribanosContactoService: crearEscribanosContactoService(formularios),
     redesService,
     cambiarPasswordService: crearCambiarPasswordService(),
     boletaPagoService: crearBoletaPagoService(),
