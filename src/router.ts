@@ -11,6 +11,9 @@ const componentes: Partial<Record<VistaId, RouteRecordRaw["component"]>> = {
   "tabstrip-redes": () => import("./views/RedesView.vue"),
   "tabstrip-cronograma-lista": () => import("./views/CronogramaView.vue"),
   "tabstrip-calendario-VYR": () => import("./views/CalendarioVYRView.vue"),
+  "tabstrip-contacto": () => import("./views/ContactoView.vue"),
+  "tabstrip-resido-extranjero": () => import("./views/ResidoExtranjeroView.vue"),
+  "tabstrip-contacto-escribanos": () => import("./views/EscribanosContactoView.vue"),
 };
 const pendiente = () => import("./views/VistaPendiente.vue");
 

@@ -64,6 +64,8 @@ function montar(urlBaseServicio = base) {
   return { backend, visto };
 }
 
+const acuseSinEfecto = { alRecibir: () => {}, alRechazar: () => {} };
+
 function consultaRecibida(): string {
   const url = recibidas.at(-1)?.url ?? "";
   return url.slice(url.indexOf("?") + 1);
@@ -115,7 +117,7 @@ describe("the request", () => {
     ["a lone high one before a pair", "\uD800\uD83D\uDE00\uDC00", "\uFFFD\u{1F600}\uFFFD"],
   ])("sends %s as UTF-8 can carry it", async (_, valor, recibido) => {
     const { backend, visto } = montar();
-    await backend.llamarServicioAcuse("contacto", [["mensaje", valor]], () => {});
+    await backend.llamarServicioAcuse("contacto", [["mensaje", valor]], acuseSinEfecto);
     expect(new URLSearchParams(consultaRecibida()).get("mensaje")).toBe(recibido);
     expect(visto.mensajes).toEqual([]);
   });
@@ -124,7 +126,7 @@ describe("the request", () => {
     const { backend } = montar();
     await fc.assert(
       fc.asyncProperty(fc.string({ unit: "grapheme", maxLength: 40 }), async (valor) => {
-        await backend.llamarServicioAcuse("contacto", [["mensaje", valor]], () => {});
+        await backend.llamarServicioAcuse("contacto", [["mensaje", valor]], acuseSinEfecto);
         const leidos = new URLSearchParams(consultaRecibida());
         expect(leidos.get("mensaje")).toBe(valor);
         expect(leidos.get("api_key")).toBe(API_KEY);
@@ -274,17 +276,62 @@ describe("the reply", () => {
     expect(visto.ocupado).toBe(false);
   });
 
-  it("takes any successful reply as an acknowledgement, without reading it", async () => {
-    const { backend, visto } = montar();
-    let recibidos = 0;
-    for (const cuerpo of ["", "OK", '{"respuesta":{"codigoStatus":"-1"}}']) {
-      responder = { estado: 200, cuerpo };
-      await backend.llamarServicioAcuse("contacto", [], () => recibidos++);
+  describe("of a form's service, which need not be an envelope", () => {
+    async function acusar(respuesta: { estado: number; cuerpo: string }) {
+      responder = respuesta;
+      const { backend, visto } = montar();
+      const desenlaces: string[] = [];
+      await backend.llamarServicioAcuse("contactoextranjero", [], {
+        alRecibir: () => desenlaces.push("recibido"),
+        alRechazar: () => desenlaces.push("rechazado"),
+      });
+      return { desenlaces, visto };
     }
-    responder = { estado: 503, cuerpo: "" };
-    await backend.llamarServicioAcuse("contacto", [], () => recibidos++);
-    expect(recibidos).toBe(3);
-    expect(visto.mensajes).toEqual([MENSAJE_SIN_RESPUESTA]);
+
+    it.each([
+      ["an empty body", ""],
+      ["a body of white space", " \r\n"],
+      ["an envelope with 200", '{"respuesta":{"codigoStatus":"200"}}'],
+      ["an envelope with the number 200", '{"respuesta":{"codigoStatus":200}}'],
+      ["JSON without respuesta", '{"ok":true}'],
+      ["respuesta without a status", '{"respuesta":{}}'],
+      ["respuesta that is not an object", '{"respuesta":"-1"}'],
+      ["a bare JSON value", '"OK"'],
+      ["a JSON array", "[]"],
+    ])("%s means the message was received", async (_, cuerpo) => {
+      const { desenlaces, visto } = await acusar({ estado: 200, cuerpo });
+      expect(desenlaces).toEqual(["recibido"]);
+      expect(visto.mensajes).toEqual([]);
+      expect(visto).toMatchObject({ ocupado: false, mostrados: 1 });
+    });
+
+    it.each([
+      ["a status other than 200", '{"respuesta":{"codigoStatus":"-1"}}'],
+      ["a numeric status other than 200", '{"respuesta":{"codigoStatus":500}}'],
+      ["an empty status", '{"respuesta":{"codigoStatus":""}}'],
+      ["a status of another type", '{"respuesta":{"codigoStatus":null}}'],
+      ["200 with spaces around it", '{"respuesta":{"codigoStatus":" 200"}}'],
+    ])("%s means the message was refused, and no common message shows", async (_, cuerpo) => {
+      const { desenlaces, visto } = await acusar({ estado: 200, cuerpo });
+      expect(desenlaces).toEqual(["rechazado"]);
+      expect(visto.mensajes).toEqual([]);
+      expect(visto.ocupado).toBe(false);
+    });
+
+    it.each([
+      ["a page that is not JSON", { estado: 200, cuerpo: "<html>Proxy error</html>" }],
+      ["a plain text", { estado: 200, cuerpo: "OK" }],
+      ["truncated JSON", { estado: 200, cuerpo: '{"respuesta":{"codigoStatus":"2' }],
+      [
+        "HTTP 503 with a 200 envelope",
+        { estado: 503, cuerpo: '{"respuesta":{"codigoStatus":"200"}}' },
+      ],
+    ])("%s is a transport failure with the common message", async (_, respuesta) => {
+      const { desenlaces, visto } = await acusar(respuesta);
+      expect(desenlaces).toEqual([]);
+      expect(visto.mensajes).toEqual([MENSAJE_SIN_RESPUESTA]);
+      expect(visto.ocupado).toBe(false);
+    });
   });
 
   it("keeps a fault in the caller's handling inside the call, with the indicator hidden", async () => {

@@ -1,6 +1,5 @@
 import {
   llevaTipoJson,
-  servicios,
   tipoContenidoJson,
   type NombreServicio,
   type ServiciosDeForma,
@@ -37,6 +36,14 @@ export interface ManejoSobre {
   estados: Readonly<Record<string, (sobre: Sobre) => void>>;
   /** Shown for a status outside `estados`; without it such a status changes nothing. */
   mensajeOtroEstado?: string;
+}
+
+/** What the caller of a form's service does once the office has answered. */
+export interface ManejoAcuse {
+  /** The office took the message. */
+  alRecibir(): void;
+  /** The office answered that it did not take the message: nothing was received. */
+  alRechazar(): void;
 }
 
 export interface DependenciasBackend {
@@ -171,13 +178,12 @@ export function crearBackend(dependencias: DependenciasBackend) {
   async function llamar(
     nombre: NombreServicio,
     parametros: Parametros,
-    interpretar: (json: unknown | undefined) => () => void,
+    interpretar: (texto: string) => () => void,
   ): Promise<void> {
     mostrarOcupado();
     let manejo: () => void;
     try {
-      const texto = await pedir(nombre, parametros);
-      manejo = interpretar(servicios[nombre] === "acuse" ? undefined : leerJson(texto));
+      manejo = interpretar(await pedir(nombre, parametros));
     } catch (error) {
       ocultarOcupado();
       log(`Fallo de transporte en ${nombre}:`, error instanceof Error ? error.message : error);
@@ -195,7 +201,8 @@ export function crearBackend(dependencias: DependenciasBackend) {
       parametros: Parametros,
       manejo: ManejoSobre,
     ): Promise<void> {
-      return llamar(nombre, parametros, (json) => {
+      return llamar(nombre, parametros, (texto) => {
+        const json = leerJson(texto);
         if (!esObjeto(json) || !esObjeto(json.respuesta)) {
           throw new FalloTransporte("sobre sin respuesta");
         }
@@ -225,19 +232,34 @@ export function crearBackend(dependencias: DependenciasBackend) {
       parametros: Parametros,
       alRecibir: (lista: unknown[]) => void,
     ): Promise<void> {
-      return llamar(nombre, parametros, (json) => {
+      return llamar(nombre, parametros, (texto) => {
+        const json = leerJson(texto);
         if (!Array.isArray(json)) throw new FalloTransporte("lista esperada");
         return () => alRecibir(json);
       });
     },
 
-    /** A service whose reply is not read: any successful reply means the office received it. */
+    /**
+     * A service that answers only whether it took the message. The reply need not be an envelope:
+     * an empty body, or JSON without a status, means the office received it. JSON whose
+     * `respuesta.codigoStatus` is other than "200" says it did not, and goes to `alRechazar`; a
+     * body that is neither empty nor JSON (a proxy's error page) is a transport failure.
+     */
     llamarServicioAcuse(
       nombre: ServiciosDeForma<"acuse">,
       parametros: Parametros,
-      alRecibir: () => void,
+      manejo: ManejoAcuse,
     ): Promise<void> {
-      return llamar(nombre, parametros, () => alRecibir);
+      return llamar(nombre, parametros, (texto) => {
+        if (texto.trim() === "") return () => manejo.alRecibir();
+        const json = leerJson(texto);
+        const respuesta = esObjeto(json) ? json.respuesta : undefined;
+        const rechazado =
+          esObjeto(respuesta) &&
+          respuesta.codigoStatus !== undefined &&
+          estadoComoTexto(respuesta.codigoStatus) !== "200";
+        return rechazado ? () => manejo.alRechazar() : () => manejo.alRecibir();
+      });
     },
   };
 }

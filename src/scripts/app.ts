@@ -106,11 +106,18 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
         cargarDatos: () => import("../data/calendario"),
         log: (...partes) => plataforma.log(...partes),
       }),
-    contactoService: async () => (await import("./contacto")).crearContactoService(),
+    contactoService: async () =>
+      (await import("./contacto")).crearContactoService({ plataforma, settings, navegar }),
     residoExtranjeroService: async () =>
-      (await import("./residoExtranjero")).crearResidoExtranjeroService(),
+      (await import("./residoExtranjero")).crearResidoExtranjeroService({
+        backend: await obtenerBackend(),
+        mostrarMensaje,
+      }),
     escribanosContactoService: async () =>
-      (await import("./escribanosContacto")).crearEscribanosContactoService(),
+      (await import("./escribanosContacto")).crearEscribanosContactoService({
+        backend: await obtenerBackend(),
+        mostrarMensaje,
+      }),
   };
   const cargando = new Map<string, Promise<void>>();
 

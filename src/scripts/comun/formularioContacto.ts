@@ -1,0 +1,227 @@
+import type { Backend } from "../../backend/llamada";
+import type { ServiciosDeForma } from "../../backend/servicios";
+import { esCorreoValido, MENSAJE_CORREO_NO_VALIDO } from "./correo";
+import { filtrarUltimoCaracter } from "./filtroDocumento";
+import { moverFocoAlSiguiente } from "./foco";
+import { primerFallo, type Regla } from "./reglas";
+import { MENSAJE_CAMPOS_OBLIGATORIOS } from "./mensajes";
+
+export { MENSAJE_CAMPOS_OBLIGATORIOS };
+export const MENSAJE_ENVIADO = "Tu mensaje se envió correctamente, pronto te responderemos.";
+/** The office answered that it did not take the message: the client must know it was not sent. */
+export const MENSAJE_NO_ENVIADO =
+  "Tu mensaje no se envió. Por favor inténtalo de nuevo o contáctate con nosotros.";
+
+/** The fields the two contact forms have between them. */
+export type NombreCampo =
+  "nombres" | "dni" | "email" | "telefono" | "pais" | "direccion" | "consulta";
+
+/** A form's fields as its view model holds them; a field never touched has no value. */
+export type DatosFormulario = { [C in NombreCampo]?: string };
+
+export interface OpcionLista {
+  valor: string;
+  texto: string;
+}
+
+/** One field of a contact form: how it is drawn, limited, checked and sent. */
+export interface CampoContacto {
+  campo: NombreCampo;
+  /** The query parameter the office reads it from. */
+  parametro: string;
+  /** Element id of its control. */
+  id: string;
+  /** The placeholder, or the list's first entry; also the name a screen reader says. */
+  etiqueta: string;
+  tipo: "texto" | "correo" | "telefono" | "lista" | "varias-lineas";
+  /** Most characters it takes, typed or pasted; none when absent. */
+  maximo?: number;
+  /** Shown with the first letter of every word in capitals, and sent as typed. */
+  capitalizado?: boolean;
+  /** Runs the document-number filter after every change of its text. */
+  documento?: boolean;
+  /** A list's entries, the first one meaning that nothing was chosen. */
+  opciones?: readonly OpcionLista[];
+  /** How the browser may fill it in (`autocomplete`). */
+  autocompletar?: string;
+}
+
+/**
+ * The fields of a contact form in the order they stand, which is also the order of the request's
+ * parameters: the five both forms have, with the form's own one before the query. `sufijo` keeps
+ * the element ids of the two forms apart ("numeroRE", "numeroC"), as both stay on the page.
+ */
+export function camposDeContacto(
+  sufijo: string,
+  propio: Omit<CampoContacto, "id">,
+  maximoTelefono?: number,
+): CampoContacto[] {
+  const campos: Omit<CampoContacto, "id">[] = [
+    {
+      campo: "nombres",
+      parametro: "nombresApellidos",
+      etiqueta: "Nombres y Apellidos",
+      tipo: "texto",
+      maximo: 100,
+      capitalizado: true,
+      autocompletar: "name",
+    },
+    {
+      campo: "dni",
+      parametro: "nroDocumento",
+      etiqueta: "Doc. de Identidad",
+      tipo: "texto",
+      maximo: 20,
+      documento: true,
+      autocompletar: "off",
+    },
+    {
+      campo: "email",
+      parametro: "correo",
+      etiqueta: "Correo Electrónico",
+      tipo: "correo",
+      maximo: 100,
+      autocompletar: "email",
+    },
+    {
+      campo: "telefono",
+      parametro: "telefono",
+      etiqueta: "Teléfono",
+      tipo: "telefono",
+      maximo: maximoTelefono,
+      autocompletar: "tel",
+    },
+    propio,
+    {
+      campo: "consulta",
+      parametro: "consulta",
+      etiqueta: "Detalla tu consulta",
+      tipo: "varias-lineas",
+      maximo: 150,
+    },
+  ];
+  // The document field's control is "numero" and the suffix: "numeroRE", "numeroC".
+  return campos.map((campo) => ({
+    ...campo,
+    id: `${campo.documento ? "numero" : campo.campo}${sufijo}`,
+  }));
+}
+
+/** A number as a number input of the browser takes it: "0034911", "1.5", "-2e3"; not "+34 91". */
+const NUMERO = /^-?(?:[0-9]+(?:\.[0-9]+)?|\.[0-9]+)(?:[eE][-+]?[0-9]+)?$/;
+
+/** The value a field holds after a successful send: nothing typed, or the list's first entry. */
+function valorVacio(campo: CampoContacto): string {
+  return campo.opciones?.[0]?.valor ?? "";
+}
+
+function estaVacio(campo: CampoContacto, valor: string | undefined): boolean {
+  if (valor === undefined || valor === "" || valor === valorVacio(campo)) return true;
+  // A telephone that is not a number counts as not given, as a number input would hold it.
+  return campo.tipo === "telefono" && !NUMERO.test(valor);
+}
+
+/** At most `maximo` UTF-16 units, as the browser counts them, never half of a surrogate pair. */
+function recortar(texto: string, maximo: number): string {
+  if (texto.length <= maximo) return texto;
+  const ultimo = texto.charCodeAt(maximo - 1);
+  return texto.slice(0, ultimo >= 0xd800 && ultimo <= 0xdbff ? maximo - 1 : maximo);
+}
+
+export interface DependenciasFormulario {
+  backend: Pick<Backend, "llamarServicioAcuse">;
+  /** Shows a text in the shared message dialog. */
+  mostrarMensaje(texto: string): void;
+}
+
+/**
+ * What the two contact forms share: the checks in their order, the limits, the document-number
+ * filter, Enter moving the focus, and the send. `campos` lists the fields in the order they stand
+ * on the screen, which is also the order of the request's parameters.
+ */
+export function crearFormularioContacto(
+  viewModel: DatosFormulario,
+  campos: readonly CampoContacto[],
+  servicio: ServiciosDeForma<"acuse">,
+  { backend, mostrarMensaje }: DependenciasFormulario,
+) {
+  const reglas: readonly Regla<DatosFormulario>[] = [
+    {
+      falla: (datos) => campos.some((campo) => estaVacio(campo, datos[campo.campo])),
+      mensaje: MENSAJE_CAMPOS_OBLIGATORIOS,
+    },
+    { falla: (datos) => !esCorreoValido(datos.email), mensaje: MENSAJE_CORREO_NO_VALIDO },
+  ];
+  const documento = campos.find((campo) => campo.documento);
+  /** A second tap while the office has not answered the first must not send the message again. */
+  let enviando = false;
+
+  function vaciar() {
+    for (const campo of campos) viewModel[campo.campo] = valorVacio(campo);
+  }
+
+  /** The document-number filter on the form's document field. */
+  function verificarValor() {
+    const valor = documento && viewModel[documento.campo];
+    if (documento && valor !== undefined) viewModel[documento.campo] = filtrarUltimoCaracter(valor);
+  }
+
+  return {
+    campos,
+
+    /** The text a field's control shows: empty while it has no value. */
+    valor(campo: NombreCampo): string {
+      return viewModel[campo] ?? "";
+    },
+
+    /**
+     * A change of a field's text, typed or pasted: kept within the field's limit and, in the
+     * document field, filtered. Gives the text the field holds now, for the control to show.
+     */
+    escribir(nombre: NombreCampo, texto: string): string {
+      const campo = campos.find((c) => c.campo === nombre);
+      if (!campo) return texto;
+      viewModel[nombre] = campo.maximo === undefined ? texto : recortar(texto, campo.maximo);
+      if (campo.documento) verificarValor();
+      return viewModel[nombre] ?? "";
+    },
+
+    verificarValor,
+
+    /** Enter moves the focus to the next field; after the last one nothing moves. */
+    checkEnterTab(evento: KeyboardEvent) {
+      moverFocoAlSiguiente(evento);
+    },
+
+    /**
+     * Checks the fields in order and sends them as typed. Only a message the office took clears
+     * the form; on a refusal or a failure every field keeps what the client wrote.
+     */
+    async onSubmit(): Promise<void> {
+      if (enviando) return;
+      const fallo = primerFallo(reglas, viewModel);
+      if (fallo !== null) {
+        mostrarMensaje(fallo);
+        return;
+      }
+      enviando = true;
+      try {
+        await backend.llamarServicioAcuse(
+          servicio,
+          campos.map((campo) => [campo.parametro, viewModel[campo.campo]] as const),
+          {
+            alRecibir: () => {
+              vaciar();
+              mostrarMensaje(MENSAJE_ENVIADO);
+            },
+            alRechazar: () => mostrarMensaje(MENSAJE_NO_ENVIADO),
+          },
+        );
+      } finally {
+        enviando = false;
+      }
+    },
+  };
+}
+
+export type FormularioContacto = ReturnType<typeof crearFormularioContacto>;
