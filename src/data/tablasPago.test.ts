@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { ZONAS, enZonaHoraria } from "../../test/zonaHoraria";
 import { buscarFechasPago, buscarFeriados, clavesConFechas } from "./tablasPago";
 import fechasPagoJson from "./fechasPago.json";
 
 /** Peru, and two zones with daylight saving: Santiago skips its midnight, Madrid its 2 a.m. */
-const ZONAS = ["America/Lima", "America/Santiago", "Europe/Madrid"] as const;
 
 const dosCifras = (n: number) => String(n).padStart(2, "0");
 /** A date as the day it names in the zone of the test: "2021-01-11". */
@@ -69,14 +69,7 @@ describe("the data files as a maintainer writes them", () => {
 });
 
 describe.each(ZONAS)("the payment date tables in %s", (zona) => {
-  const zonaAntes = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zona;
-  });
-  afterAll(() => {
-    if (zonaAntes === undefined) delete process.env.TZ;
-    else process.env.TZ = zonaAntes;
-  });
+  enZonaHoraria(zona);
 
   it("runs in the zone it names", () => {
     const desfase = { "America/Lima": 300, "America/Santiago": 180, "Europe/Madrid": -60 }[zona];

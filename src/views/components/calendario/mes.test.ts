@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { ZONAS, enZonaHoraria } from "../../../../test/zonaHoraria";
 import {
   crearMarcas,
   diaDeFecha,
@@ -13,7 +14,6 @@ import fechasPagoJson from "../../../data/fechasPago.json";
 import feriadosJson from "../../../data/feriados.json";
 
 /** Peru, and two zones with daylight saving: Santiago skips a midnight, Madrid an hour at 2 a.m. */
-const ZONAS = ["America/Lima", "America/Santiago", "Europe/Madrid"];
 
 const rango = (desde: number, hasta: number) =>
   Array.from({ length: hasta - desde + 1 }, (_, i) => desde + i);
@@ -46,14 +46,7 @@ const MESES: Mes[] = rango(2016, 2022).flatMap((anio) =>
 );
 
 describe.each(ZONAS)("the month view in %s", (zona) => {
-  const zonaAntes = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zona;
-  });
-  afterAll(() => {
-    if (zonaAntes === undefined) delete process.env.TZ;
-    else process.env.TZ = zonaAntes;
-  });
+  enZonaHoraria(zona);
 
   it.each(Object.keys(fechasPagoJson.claves))(
     "marks exactly the written days of %s in every month from 2016 to 2022, and the holidays",
