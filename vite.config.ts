@@ -138,8 +138,15 @@ export default defineConfig(({ mode, command }) => {
       chunkSizeWarningLimit: 600,
       rolldownOptions: {
         output: {
+          // Vue and the router in one chunk: left to itself the bundler splits Vue into pieces
+          // for the screens that load later, and the first load pays for every seam.
           codeSplitting: {
-            groups: [{ name: "vue", test: /node_modules[\\/](@vue|vue)[\\/]/ }],
+            groups: [
+              {
+                name: "vue",
+                test: /node_modules[\\/](@vue|vue|vue-router|@ionic[\\/]vue-router)[\\/]/,
+              },
+            ],
           },
         },
       },
