@@ -296,9 +296,7 @@ export function crearSeguridadService({
 
     /** The eye icon: shows or hides the Clave on the phone; in a browser it does nothing. */
     mostrarOcultarPass() {
-      const nombre = plataforma.nombre();
-      if (nombre !== "iOS" && nombre !== "Android") return;
-      viewModel.isPasswordShow = !viewModel.isPasswordShow;
+      if (servicio.ojitoDisponible) viewModel.isPasswordShow = !viewModel.isPasswordShow;
     },
 
     /** Whether the eye icon acts here; the view tells a screen reader when it does not. */
