@@ -38,6 +38,7 @@ test.describe("login", () => {
     await expect(dialogo(page)).toContainText(
       "Usuario o Clave Virtual incorrectos. Por favor inténtalo de nuevo.",
     );
+    await sinViolaciones(page);
     await dialogo(page).click();
     await expect(encabezado(page)).toHaveText("Ingresa a tu Cuenta");
     await expect(page.getByRole("textbox", { name: "Clave Virtual" })).toHaveValue("000000");
