@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { test, expect, abrirApp, abrirMenu, sinViolaciones, encabezado } from "./fixtures";
+import type { MensajeGuardado } from "../office/almacen";
 import { TEXTO_EXPLICATIVO } from "../src/scripts/residoExtranjero";
 
 const ENVIADO = "Tu mensaje se envió correctamente, pronto te responderemos.";
@@ -7,17 +8,6 @@ const NO_ENVIADO =
   "Tu mensaje no se envió. Por favor inténtalo de nuevo o contáctate con nosotros.";
 const SIN_RESPUESTA =
   "VYR Móvil dejó de responder. Por favor reinicia la aplicación o contáctate con nosotros.";
-
-interface MensajeGuardado {
-  formulario: string;
-  nombresApellidos: string;
-  nroDocumento: string;
-  correo: string;
-  telefono: string;
-  direccion: string | null;
-  pais: string | null;
-  consulta: string;
-}
 
 /**
  * The office's console, asked over HTTP with the permission its page carries, without a second
