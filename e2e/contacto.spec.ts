@@ -1,6 +1,14 @@
-import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import { test, expect, abrirApp, abrirMenu, sinViolaciones, encabezado } from "./fixtures";
-import type { MensajeGuardado } from "../office/almacen";
+import type { Page } from "@playwright/test";
+import {
+  test,
+  expect,
+  abrirApp,
+  abrirMenu,
+  sinViolaciones,
+  encabezado,
+  abrirConsola,
+  cerrarMensaje,
+} from "./fixtures";
 import { TEXTO_EXPLICATIVO } from "../src/scripts/residoExtranjero";
 
 const ENVIADO = "Tu mensaje se envió correctamente, pronto te responderemos.";
@@ -9,45 +17,11 @@ const NO_ENVIADO =
 const SIN_RESPUESTA =
   "VYR Móvil dejó de responder. Por favor reinicia la aplicación o contáctate con nosotros.";
 
-/**
- * The office's console, asked over HTTP with the permission its page carries, without a second
- * page beside the app's (a page behind another one draws its frames slowly).
- */
-async function abrirConsola(request: APIRequestContext) {
-  const pagina = await (await request.get("/consola")).text();
-  const token = /name="consola-token" content="([0-9a-f]+)"/.exec(pagina)?.[1] ?? "";
-  const api = async <T>(ruta: string, cuerpo?: unknown): Promise<T> => {
-    const respuesta = await request.fetch(`/consola/api/${ruta}`, {
-      method: cuerpo === undefined ? "GET" : "POST",
-      headers: { "X-Consola-Token": token, "Content-Type": "application/json" },
-      data: cuerpo === undefined ? undefined : JSON.stringify(cuerpo),
-    });
-    expect(respuesta.ok()).toBe(true);
-    return (await respuesta.json()) as T;
-  };
-  const mensajes = () => api<{ total: number; lista: MensajeGuardado[] }>("mensajes");
-  return {
-    mensajes,
-    forzar: (servicio: string, ajuste: unknown) => api("ajustes", { servicio, ajuste }),
-    quitarAjustes: () => api("ajustes/quitar", {}),
-  };
-}
-
 /** Every line the app writes to the browser's console, where the debug log goes. */
 function trazas(page: Page): string[] {
   const lineas: string[] = [];
   page.on("console", (mensaje) => lineas.push(mensaje.text()));
   return lineas;
-}
-
-function mensaje(page: Page): Locator {
-  return page.locator("#modalDialog");
-}
-
-async function cerrarMensaje(page: Page, texto: string) {
-  await expect(mensaje(page).locator("p")).toHaveText(texto);
-  await mensaje(page).getByRole("button", { name: "OK" }).click();
-  await expect(mensaje(page)).toBeHidden();
 }
 
 async function captura(page: Page, nombre: string) {

@@ -1,6 +1,13 @@
-import { test as base, expect, type Page } from "@playwright/test";
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from "@playwright/test";
 import AxeBuilder from "@axe-core/playwright";
 import type { App } from "../src/scripts/app";
+import type { MensajeGuardado } from "../office/almacen";
 
 declare global {
   interface Window {
@@ -118,4 +125,40 @@ export async function ingresar(page: Page, cuenta: Cuenta) {
 /** A picture of the screen as the client sees it, kept under test-results/capturas/ to look at. */
 export async function captura(page: Page, nombre: string) {
   await page.screenshot({ path: `test-results/capturas/${nombre}.png` });
+}
+
+/**
+ * The office's console, asked over HTTP with the permission its page carries, without a second
+ * page beside the app's (a page behind another one draws its frames slowly).
+ */
+export async function abrirConsola(request: APIRequestContext) {
+  const pagina = await (await request.get("/consola")).text();
+  const token = /name="consola-token" content="([0-9a-f]+)"/.exec(pagina)?.[1] ?? "";
+  const api = async <T>(ruta: string, cuerpo?: unknown): Promise<T> => {
+    const respuesta = await request.fetch(`/consola/api/${ruta}`, {
+      method: cuerpo === undefined ? "GET" : "POST",
+      headers: { "X-Consola-Token": token, "Content-Type": "application/json" },
+      data: cuerpo === undefined ? undefined : JSON.stringify(cuerpo),
+    });
+    expect(respuesta.ok()).toBe(true);
+    return (await respuesta.json()) as T;
+  };
+  const mensajes = () => api<{ total: number; lista: MensajeGuardado[] }>("mensajes");
+  return {
+    mensajes,
+    forzar: (servicio: string, ajuste: unknown) => api("ajustes", { servicio, ajuste }),
+    quitarAjustes: () => api("ajustes/quitar", {}),
+  };
+}
+
+/** The shared message dialog. */
+export function mensaje(page: Page): Locator {
+  return page.locator("#modalDialog");
+}
+
+/** Reads the shared dialog's text and closes it with "OK". */
+export async function cerrarMensaje(page: Page, texto: string) {
+  await expect(mensaje(page).locator("p")).toHaveText(texto);
+  await mensaje(page).getByRole("button", { name: "OK" }).click();
+  await expect(mensaje(page)).toBeHidden();
 }

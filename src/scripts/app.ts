@@ -2,7 +2,12 @@ import type { Router } from "vue-router";
 import type { BaseDatos, Plataforma } from "../platform";
 import type { Settings } from "../settings";
 import type { Backend } from "../backend/llamada";
-import { crearApplication, type Application, type Destino } from "./application";
+import {
+  crearApplication,
+  type Application,
+  type Destino,
+  type ParametrosNavegacion,
+} from "./application";
 import { vistas, type VistaId } from "./vistas";
 import { crearInicioService } from "./inicio";
 import { crearRedesService } from "./redes";
@@ -64,10 +69,16 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
       throw error;
     });
 
-  const navegar = (destino: Destino) => void app.application?.navigate(destino);
+  const navegar = (destino: Destino, parametros?: ParametrosNavegacion) =>
+    void app.application?.navigate(destino, parametros);
   const teclados = crearControlTeclados();
   const sesion = crearSesion();
   const redesService = crearRedesService({ plataforma, settings });
+  /** The account screens check the session through the menu, which owns the no-session dialog. */
+  const miCuenta = async () => {
+    await app.cargarPantalla("miCuentaService");
+    return app.miCuentaService;
+  };
 
   /**
    * The screens whose logic comes with them, each created the first time it is shown. Only what
@@ -93,7 +104,13 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
         navegar,
         teclados,
       }),
-    miCuentaService: async () => (await import("./miCuenta")).crearMiCuentaService(),
+    miCuentaService: async () =>
+      (await import("./miCuenta")).crearMiCuentaService({
+        sesion,
+        backend: await obtenerBackend(),
+        mostrarMensaje,
+        navegar,
+      }),
     resultadoEstadoCuentaService: async () =>
       (await import("./resultadoEECC")).crearResultadoEstadoCuentaService(),
     boletaPagoService: async () => (await import("./boletaPago")).crearBoletaPagoService(),

@@ -1,6 +1,224 @@
-import { crearPantallaPendiente } from "./comun/pantallaPendiente";
+import { reactive } from "vue";
+import { MENSAJE_SIN_RESPUESTA, type Backend } from "../backend/llamada";
+import type { Destino, ParametrosNavegacion } from "./application";
+import { crearEstadoDialogo } from "./comun/dialogo";
+import { MENSAJE_NO_AUTORIZADO } from "./comun/mensajes";
+import { comoTexto, esDireccionDocumento, esObjeto } from "./comun/valores";
+import type { Sesion } from "./sesion";
 
-export class MiCuentaViewModel {}
+export const MENSAJE_SESION_EXPIRADA = "Tu sesión ha expirado.";
+export const MENSAJE_SIN_ESTADO_CUENTA =
+  "El usuario no cuenta con información para generar el Estado de Cuenta.";
+export const MENSAJE_ESTADO_CUENTA_NO_RESPONDE =
+  'El servicio "Estado de Cuenta" no responde. Por favor reinicie la aplicación o contáctate con nosotros.';
+export const MENSAJE_NO_EXISTE_USUARIO = "No existe el usuario. Por favor comunícate con nosotros.";
+export const MENSAJE_FORMATO_INCORRECTO = "Los datos enviados no cuentan con el formato correcto.";
+export const MENSAJE_SERVICIO_NO_AUTORIZADO = "Servicio no autorizado.";
+export const MENSAJE_ACTUALIZAR_NO_RESPONDE =
+  'El servicio "Actualizar mis Datos" no responde. Por favor reinicie la aplicación o contáctate con nosotros.';
 
-export const crearMiCuentaService = () => crearPantallaPendiente(new MiCuentaViewModel(), "onShow");
+/** Sent with the statement and the receipt requests: the client asks from outside the office. */
+export const INDICADOR_RUTA_EXTERNA_INTERNA = "E";
+
+export class MiCuentaViewModel {
+  isVisibleEECC = false;
+  isVisibleConstancia = false;
+  /** The text of `noSessionModalDialog`. */
+  mensajeModal = "";
+}
+
+/** The entries each kind of client sees; "Actualizar mis Datos" is always there. */
+export function entradasVisibles(tipoUsuario: string) {
+  if (tipoUsuario === "A") return { isVisibleEECC: true, isVisibleConstancia: false };
+  if (tipoUsuario === "P") return { isVisibleEECC: false, isVisibleConstancia: true };
+  // A client who is both, or of any other kind: every entry.
+  return { isVisibleEECC: true, isVisibleConstancia: true };
+}
+
+/** The receipt list service names the document types by letters. */
+const TIPO_DOCUMENTO_LISTA = new Map([
+  ["01", "DI"],
+  ["1", "DI"],
+  ["04", "CE"],
+  ["4", "CE"],
+  ["06", "PS"],
+  ["6", "PS"],
+]);
+
+export function tipoDocumentoLista(tipoDoc: string): string {
+  return TIPO_DOCUMENTO_LISTA.get(tipoDoc) ?? tipoDoc;
+}
+
+/** The period a receipt's `numEmision` denotes, as a number; one without six digits sorts last. */
+function periodo(constancia: unknown): number {
+  const numEmision = esObjeto(constancia) ? comoTexto(constancia.numEmision) : "";
+  return /^[0-9]{6}$/.test(numEmision) ? Number(numEmision) : -1;
+}
+
+/** Newest period first; receipts of the same period keep the order of the reply. */
+export function ordenarConstancias(constancias: readonly unknown[]): unknown[] {
+  // Array sorting is stable in every engine the app runs on.
+  return constancias
+    .map((constancia) => ({ constancia, periodo: periodo(constancia) }))
+    .sort((a, b) => b.periodo - a.periodo)
+    .map(({ constancia }) => constancia);
+}
+
+export interface DependenciasMiCuenta {
+  sesion: Pick<Sesion, "viewModel">;
+  backend: Pick<Backend, "llamarServicio" | "llamarServicioLista">;
+  /** The shared message dialog. */
+  mostrarMensaje(texto: string): void;
+  navegar(destino: Destino, parametros?: ParametrosNavegacion): void;
+}
+
+export function crearMiCuentaService({
+  sesion,
+  backend,
+  mostrarMensaje,
+  navegar,
+}: DependenciasMiCuenta) {
+  const viewModel = reactive(new MiCuentaViewModel());
+  /** `noSessionModalDialog`, which the statement, receipt and contact data screens open too. */
+  const dialogo = crearEstadoDialogo();
+  const datosSesion = sesion.viewModel;
+  /** One request of the menu at a time: a second tap while one is on its way sends nothing. */
+  let enCurso = false;
+
+  /** Runs one entry's request, once the session has been checked, and never two at once. */
+  async function pedir(llamada: () => Promise<void>) {
+    if (!servicio.comprobarSesion() || enCurso) return;
+    enCurso = true;
+    try {
+      await llamada();
+    } finally {
+      enCurso = false;
+    }
+  }
+
+  const servicio = {
+    viewModel,
+    dialogo,
+
+    openModal() {
+      dialogo.abierto = true;
+    },
+    closeModal() {
+      dialogo.abierto = false;
+      navegar("tabstrip-login");
+    },
+
+    /**
+     * Whether a client is logged in; without a session it opens `noSessionModalDialog`, whose
+     * closing leads to the login. Every account screen asks before it shows or sends anything.
+     */
+    comprobarSesion(): boolean {
+      if (datosSesion.isLogin) return true;
+      viewModel.mensajeModal = MENSAJE_SESION_EXPIRADA;
+      servicio.openModal();
+      return false;
+    },
+
+    onInit() {},
+
+    onShow() {
+      // Without a session the entries stay as the last client saw them, behind the dialog.
+      if (!servicio.comprobarSesion()) return;
+      Object.assign(viewModel, entradasVisibles(datosSesion.tipoUsuario));
+    },
+
+    /** "Estado de Cuenta". */
+    onClick() {
+      return pedir(() =>
+        backend.llamarServicio(
+          "estadocuentamovil",
+          [
+            ["tipo", datosSesion.tipoDoc],
+            ["nroDocumento", datosSesion.numDoc],
+            ["idUsuario", datosSesion.idUsuario],
+            ["indicadorRutaExternaInterna", INDICADOR_RUTA_EXTERNA_INTERNA],
+          ],
+          {
+            estados: {
+              "404": () => mostrarMensaje(MENSAJE_SIN_ESTADO_CUENTA),
+              "401": () => mostrarMensaje(MENSAJE_NO_AUTORIZADO),
+              "200": ({ respuesta }) => {
+                // An address the system browser must not open is a reply of the wrong shape.
+                if (!esDireccionDocumento(respuesta.url)) {
+                  mostrarMensaje(MENSAJE_SIN_RESPUESTA);
+                  return;
+                }
+                navegar("tabstrip-estado-cuenta-pdf", { pdf: respuesta.url });
+              },
+            },
+            mensajeOtroEstado: MENSAJE_ESTADO_CUENTA_NO_RESPONDE,
+          },
+        ),
+      );
+    },
+
+    /** "Constancias de Pagos". */
+    onClickBoleta() {
+      return pedir(() =>
+        backend.llamarServicioLista(
+          "listadoboletaspagomovil",
+          [
+            ["tipo", tipoDocumentoLista(datosSesion.tipoDoc)],
+            ["nroDocumento", datosSesion.numDoc],
+          ],
+          (constancias) =>
+            navegar("tabstrip-boleta-lista", {
+              lista: JSON.stringify(ordenarConstancias(constancias)),
+            }),
+        ),
+      );
+    },
+
+    /** "Actualizar mis Datos": the office's current contact data into the session first. */
+    onClickActualiza() {
+      const noExiste = () => mostrarMensaje(MENSAJE_NO_EXISTE_USUARIO);
+      const formato = () => mostrarMensaje(MENSAJE_FORMATO_INCORRECTO);
+      return pedir(() =>
+        backend.llamarServicio(
+          "obtienedatosusuario",
+          [
+            ["tipoDocumento", datosSesion.tipoDoc],
+            ["nroDocumento", datosSesion.numDoc],
+            ["idUsuario", datosSesion.idUsuario],
+          ],
+          {
+            estados: {
+              "404": noExiste,
+              "-47": noExiste,
+              "-48": noExiste,
+              "-4": formato,
+              "-46": formato,
+              "401": () => mostrarMensaje(MENSAJE_SERVICIO_NO_AUTORIZADO),
+              "-34": () => mostrarMensaje(MENSAJE_ACTUALIZAR_NO_RESPONDE),
+              "200": ({ usuario }) => {
+                if (!esObjeto(usuario)) {
+                  // A reply of the wrong shape; the client stays on the menu.
+                  mostrarMensaje(MENSAJE_SIN_RESPUESTA);
+                  return;
+                }
+                Object.assign(datosSesion, {
+                  telefonoMovil: comoTexto(usuario.celular),
+                  telefonoFijo: comoTexto(usuario.telefono),
+                  direccion: comoTexto(usuario.direccion),
+                  correo: comoTexto(usuario.correo),
+                });
+                navegar("tabstrip-datos-contacto");
+              },
+            },
+          },
+        ),
+      );
+    },
+  };
+  return servicio;
+}
+
 export type MiCuentaService = ReturnType<typeof crearMiCuentaService>;
+
+/** What the other account screens use of the menu: the session check and its dialog. */
+export type ComprobacionSesion = Pick<MiCuentaService, "comprobarSesion">;

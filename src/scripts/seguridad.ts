@@ -8,12 +8,14 @@ import { moverFocoAlSiguiente } from "./comun/foco";
 import {
   MENSAJE_CAMPOS_OBLIGATORIOS,
   MENSAJE_CLAVE_INCORRECTA,
+  MENSAJE_NO_AUTORIZADO,
   MENSAJE_SEIS_NUMEROS,
   soloDigitos,
 } from "./comun/mensajes";
 import { primerFallo, type Regla } from "./comun/reglas";
 import { crearTeclado, type ControlTeclados } from "./comun/teclado";
 import type { Sesion } from "./sesion";
+import { comoTexto, esObjeto } from "./comun/valores";
 
 export { SeguridadViewModel } from "./sesion";
 
@@ -22,7 +24,6 @@ export const MENSAJE_LOGIN_NO_RESPONDE =
 export const MENSAJE_DEBE_CAMBIAR_CLAVE =
   'Debes cambiar la Clave Virtual. Por favor, ingresa a la opción "Cambiar tu Clave Virtual".';
 export const MENSAJE_PARAMETROS_INVALIDOS = "Los parámetros contienen datos inválidos.";
-export const MENSAJE_NO_AUTORIZADO = "Acceso no autorizado.";
 export const MENSAJE_TIEMPO_EXPIRADO =
   "Tu tiempo de conexión ha expirado. Por tu seguridad debes ingresar nuevamente.";
 
@@ -70,17 +71,6 @@ export interface DependenciasSeguridad {
   teclados: ControlTeclados;
   /** Where taps, scrolls and key presses of the whole app arrive. */
   pagina: Pick<EventTarget, "addEventListener">;
-}
-
-/** A member of the reply's `usuario` as text; numbers count by their digits, anything else is empty. */
-function comoTexto(valor: unknown): string {
-  if (typeof valor === "string") return valor;
-  if (typeof valor === "number" && Number.isFinite(valor)) return String(valor);
-  return "";
-}
-
-function esObjeto(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === "object" && valor !== null && !Array.isArray(valor);
 }
 
 export function crearSeguridadService({
@@ -163,6 +153,11 @@ export function crearSeguridadService({
       idUsuario: comoTexto(usuario.idUsuario),
       nombreUsuario: comoTexto(usuario.nombreUsuario),
       tipoUsuario: comoTexto(usuario.tipoUsuario),
+      // The contact data is read again by the account menu: none of an earlier client's stays.
+      telefonoMovil: "",
+      telefonoFijo: "",
+      direccion: "",
+      correo: "",
     });
     if (viewModel.recordar) {
       await recordarDatos();
@@ -240,7 +235,7 @@ export function crearSeguridadService({
       }
     },
 
-    /** Ends the session; the document and contact data stay until the next login overwrites them. */
+    /** Ends the session; the document and contact data stay until the next login replaces them. */
     logoff() {
       Object.assign(viewModel, { isLogin: false, idUsuario: "", nombreUsuario: "", pass: "" });
       detenerTemporizador();

@@ -1,0 +1,30 @@
+/** Readers of the office's replies, whose members may come in any shape. */
+
+/** A member of a reply as text; numbers count by their digits, anything else is empty. */
+export function comoTexto(valor: unknown): string {
+  if (typeof valor === "string") return valor;
+  if (typeof valor === "number" && Number.isFinite(valor)) return String(valor);
+  return "";
+}
+
+export function esObjeto(valor: unknown): valor is Record<string, unknown> {
+  return typeof valor === "object" && valor !== null && !Array.isArray(valor);
+}
+
+/**
+ * Whether a document's address from the office may be handed to the system browser: absolute,
+ * http or https, with a host. Anything else (a script address, a file, a relative path that the
+ * phone would read against the app's own pages) is never opened.
+ */
+export function esDireccionDocumento(valor: unknown): valor is string {
+  if (typeof valor !== "string") return false;
+  try {
+    const direccion = new URL(valor);
+    return (
+      (direccion.protocol === "https:" || direccion.protocol === "http:") &&
+      direccion.hostname !== ""
+    );
+  } catch {
+    return false;
+  }
+}
