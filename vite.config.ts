@@ -146,6 +146,13 @@ export default defineConfig(({ mode, command }) => {
                 name: "vue",
                 test: /node_modules[\\/](@vue|vue|vue-router|@ionic[\\/]vue-router)[\\/]/,
               },
+              {
+                // The account screens follow one another after a login: one chunk for all of
+                // them keeps the first load's list of what each screen needs short.
+                name: "cuenta",
+                test: /src[\\/](scripts[\\/](miCuenta|resultadoEECC|boletaPago|datosContacto)\.ts|views[\\/](MiCuenta|EstadoCuenta|BoletaPago|DatosContacto|ActualizaDatosContacto)View\.vue|views[\\/]components[\\/]DialogoSinSesion\.vue)/,
+                includeDependenciesRecursively: false,
+              },
             ],
           },
         },

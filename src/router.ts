@@ -14,6 +14,9 @@ const componentes: Partial<Record<VistaId, RouteRecordRaw["component"]>> = {
   "tabstrip-contacto": () => import("./views/ContactoView.vue"),
   "tabstrip-resido-extranjero": () => import("./views/ResidoExtranjeroView.vue"),
   "tabstrip-contacto-escribanos": () => import("./views/EscribanosContactoView.vue"),
+  "tabstrip-micuenta": () => import("./views/MiCuentaView.vue"),
+  "tabstrip-estado-cuenta-pdf": () => import("./views/EstadoCuentaView.vue"),
+  "tabstrip-boleta-lista": () => import("./views/BoletaPagoView.vue"),
 };
 const pendiente = () => import("./views/VistaPendiente.vue");
 

@@ -112,8 +112,19 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
         navegar,
       }),
     resultadoEstadoCuentaService: async () =>
-      (await import("./resultadoEECC")).crearResultadoEstadoCuentaService(),
-    boletaPagoService: async () => (await import("./boletaPago")).crearBoletaPagoService(),
+      (await import("./resultadoEECC")).crearResultadoEstadoCuentaService({
+        plataforma,
+        settings,
+        miCuenta: await miCuenta(),
+        mostrarMensaje,
+      }),
+    boletaPagoService: async () =>
+      (await import("./boletaPago")).crearBoletaPagoService({
+        plataforma,
+        miCuenta: await miCuenta(),
+        backend: await obtenerBackend(),
+        mostrarMensaje,
+      }),
     datosContactoService: async () => (await import("./datosContacto")).crearDatosContactoService(),
     cronogramaService: async () =>
       (await import("./cronograma")).crearCronogramaService({ navegar }),
