@@ -124,7 +124,7 @@ describe("the login call", () => {
     expect(vistaActual()).toBe("tabstrip-login");
   });
 
-  it("on 200 opens the session from the reply and shows the account menu", async () => {
+  it("on 200 opens the session from the reply, with none of an earlier client's contact data", async () => {
     const { app, vistaActual } = await conFormulario({
       login: {
         json: {
@@ -133,6 +133,13 @@ describe("the login call", () => {
         },
       },
     });
+    const anterior = {
+      telefonoMovil: "9",
+      telefonoFijo: "8",
+      direccion: "Jr. 1",
+      correo: "a@b.pe",
+    };
+    Object.assign(app.sesion.viewModel, anterior);
     await app.seguridadService.login();
     await esperarRespuestas();
     expect(app.seguridadService.viewModel).toMatchObject({
@@ -142,6 +149,10 @@ describe("the login call", () => {
       idUsuario: "77",
       nombreUsuario: "ROSA QUISPE",
       tipoUsuario: "",
+      telefonoMovil: "",
+      telefonoFijo: "",
+      direccion: "",
+      correo: "",
     });
     expect(app.inicioService.dialogo.abierto).toBe(false);
     expect(vistaActual()).toBe("tabstrip-micuenta");
