@@ -114,7 +114,15 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
     resultadoEstadoCuentaService: async () =>
       (await import("./resultadoEECC")).crearResultadoEstadoCuentaService(),
     boletaPagoService: async () => (await import("./boletaPago")).crearBoletaPagoService(),
-    datosContactoService: async () => (await import("./datosContacto")).crearDatosContactoService(),
+    datosContactoService: async () =>
+      (await import("./datosContacto")).crearDatosContactoService({
+        sesion,
+        miCuenta: await miCuenta(),
+        backend: await obtenerBackend(),
+        mostrarMensaje,
+        navegar,
+        vistaActual: () => app.application?.estado.vistaActual ?? null,
+      }),
     cronogramaService: async () =>
       (await import("./cronograma")).crearCronogramaService({ navegar }),
     calendarioVYRService: async () =>
