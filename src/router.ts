@@ -14,6 +14,8 @@ const componentes: Partial<Record<VistaId, RouteRecordRaw["component"]>> = {
   "tabstrip-contacto": () => import("./views/ContactoView.vue"),
   "tabstrip-resido-extranjero": () => import("./views/ResidoExtranjeroView.vue"),
   "tabstrip-contacto-escribanos": () => import("./views/EscribanosContactoView.vue"),
+  "tabstrip-datos-contacto": () => import("./views/DatosContactoView.vue"),
+  "tabstrip-actualiza-datos-contacto": () => import("./views/ActualizaDatosContactoView.vue"),
 };
 const pendiente = () => import("./views/VistaPendiente.vue");
 
