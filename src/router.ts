@@ -17,6 +17,8 @@ const componentes: Partial<Record<VistaId, RouteRecordRaw["component"]>> = {
   "tabstrip-micuenta": () => import("./views/MiCuentaView.vue"),
   "tabstrip-estado-cuenta-pdf": () => import("./views/EstadoCuentaView.vue"),
   "tabstrip-boleta-lista": () => import("./views/BoletaPagoView.vue"),
+  "tabstrip-datos-contacto": () => import("./views/DatosContactoView.vue"),
+  "tabstrip-actualiza-datos-contacto": () => import("./views/ActualizaDatosContactoView.vue"),
 };
 const pendiente = () => import("./views/VistaPendiente.vue");
 

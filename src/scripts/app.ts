@@ -125,7 +125,15 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
         backend: await obtenerBackend(),
         mostrarMensaje,
       }),
-    datosContactoService: async () => (await import("./datosContacto")).crearDatosContactoService(),
+    datosContactoService: async () =>
+      (await import("./datosContacto")).crearDatosContactoService({
+        sesion,
+        miCuenta: await miCuenta(),
+        backend: await obtenerBackend(),
+        mostrarMensaje,
+        navegar,
+        vistaActual: () => app.application?.estado.vistaActual ?? null,
+      }),
     cronogramaService: async () =>
       (await import("./cronograma")).crearCronogramaService({ navegar }),
     calendarioVYRService: async () =>

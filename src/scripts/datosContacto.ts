@@ -1,7 +1,246 @@
-import { crearPantallaPendiente } from "./comun/pantallaPendiente";
+import { reactive } from "vue";
+import type { Backend } from "../backend/llamada";
+import type { Destino } from "./application";
+import { esCorreoValido, MENSAJE_CORREO_NO_VALIDO } from "./comun/correo";
+import { crearEstadoDialogo } from "./comun/dialogo";
+import { moverFocoAlSiguiente } from "./comun/foco";
+import { primerFallo, type Regla } from "./comun/reglas";
+import { comoTexto } from "./comun/valores";
+import {
+  MENSAJE_ACTUALIZAR_NO_RESPONDE,
+  MENSAJE_FORMATO_INCORRECTO,
+  MENSAJE_NO_EXISTE_USUARIO,
+  MENSAJE_SERVICIO_NO_AUTORIZADO,
+  type ComprobacionSesion,
+} from "./miCuenta";
+import type { Sesion } from "./sesion";
+import type { VistaId } from "./vistas";
 
-export class datosContactoViewModel {}
+export const MENSAJE_CORREO_OBLIGATORIO = "El Correo electrónico es obligatorio.";
+export const MENSAJE_CELULAR_OBLIGATORIO = "El celular es obligatorio.";
+export const MENSAJE_DIRECCION_OBLIGATORIA = "La dirección es obligatoria.";
+export const MENSAJE_CELULAR_NUEVE = "El celular debe tener 9 caracteres";
+export const MENSAJE_FIJO_LARGO = "El teléfono fijo debe tener entre 5 y 8 caracteres.";
+export const MENSAJE_ERROR_ACTUALIZAR = "Se produjo un error al actualizar los Datos.";
+export const MENSAJE_DATOS_ACTUALIZADOS = "Se actualizaron los datos correctamente.";
 
-export const crearDatosContactoService = () =>
-  crearPantallaPendiente(new datosContactoViewModel(), "onInit", "onShow");
+const VISTA_DATOS: VistaId = "tabstrip-datos-contacto";
+const VISTA_EDICION: VistaId = "tabstrip-actualiza-datos-contacto";
+
+/** The view model of both contact data screens: the display and the edit form. */
+export class datosContactoViewModel {
+  /** The edit screen's fields. */
+  editCorreo = "";
+  editTelefonoMovil = "";
+  editTelefonoFijo = "";
+  editDireccion = "";
+  /** The text of `datosContactoModalDialog`. */
+  mensajeModal = "";
+
+  /** The display screen's values, copied from the session at every display. */
+  nombresApellidos = "";
+  numDocumento = "";
+  correo = "";
+  telefonoMovil = "";
+  telefonoFijo = "";
+  direccion = "";
+}
+
+export type CampoTelefono = "editTelefonoMovil" | "editTelefonoFijo";
+
+const VACIOS_EDICION = {
+  editCorreo: "",
+  editTelefonoMovil: "",
+  editTelefonoFijo: "",
+  editDireccion: "",
+} as const;
+
+const VACIOS_DATOS = {
+  nombresApellidos: "",
+  numDocumento: "",
+  correo: "",
+  telefonoMovil: "",
+  telefonoFijo: "",
+  direccion: "",
+} as const;
+
+// The fields may have been given anything by a binding; what is not text counts as empty.
+const movil = (datos: datosContactoViewModel) => comoTexto(datos.editTelefonoMovil);
+const fijo = (datos: datosContactoViewModel) => comoTexto(datos.editTelefonoFijo);
+
+const reglasGuardar: readonly Regla<datosContactoViewModel>[] = [
+  { falla: ({ editCorreo }) => !editCorreo, mensaje: MENSAJE_CORREO_OBLIGATORIO },
+  { falla: (datos) => movil(datos) === "", mensaje: MENSAJE_CELULAR_OBLIGATORIO },
+  { falla: ({ editDireccion }) => !editDireccion, mensaje: MENSAJE_DIRECCION_OBLIGATORIA },
+  { falla: ({ editCorreo }) => !esCorreoValido(editCorreo), mensaje: MENSAJE_CORREO_NO_VALIDO },
+  { falla: (datos) => movil(datos).length !== 9, mensaje: MENSAJE_CELULAR_NUEVE },
+  {
+    // No landline at all is fine; one given has 5 to 8 characters.
+    falla: (datos) => fijo(datos) !== "" && (fijo(datos).length < 5 || fijo(datos).length > 8),
+    mensaje: MENSAJE_FIJO_LARGO,
+  },
+];
+
+export interface DependenciasDatosContacto {
+  sesion: Pick<Sesion, "viewModel">;
+  /** The account menu, which owns the session check and its dialog. */
+  miCuenta: ComprobacionSesion;
+  backend: Pick<Backend, "llamarServicio">;
+  /** The shared message dialog. */
+  mostrarMensaje(texto: string): void;
+  navegar(destino: Destino): void;
+  /** The view on show: both screens share one show handler. */
+  vistaActual(): VistaId | null;
+}
+
+export function crearDatosContactoService({
+  sesion,
+  miCuenta,
+  backend,
+  mostrarMensaje,
+  navegar,
+  vistaActual,
+}: DependenciasDatosContacto) {
+  const viewModel = reactive(new datosContactoViewModel());
+  /** `datosContactoModalDialog`, whose closing always leads to the display screen. */
+  const dialogo = crearEstadoDialogo();
+  const datosSesion = sesion.viewModel;
+  /** One update at a time: a second tap on "Guardar" while one is on its way sends nothing. */
+  let enCurso = false;
+
+  function mostrarDatos() {
+    Object.assign(viewModel, {
+      nombresApellidos: datosSesion.nombreUsuario,
+      numDocumento: datosSesion.numDoc,
+      correo: datosSesion.correo,
+      telefonoMovil: datosSesion.telefonoMovil,
+      telefonoFijo: datosSesion.telefonoFijo,
+      direccion: datosSesion.direccion,
+    });
+  }
+
+  /** This screen's dialog with a message; its closing leads to the display screen. */
+  function avisar(mensaje: string) {
+    viewModel.mensajeModal = mensaje;
+    servicio.openModal();
+  }
+
+  const servicio = {
+    viewModel,
+    dialogo,
+
+    openModal() {
+      dialogo.abierto = true;
+    },
+    closeModal() {
+      dialogo.abierto = false;
+      navegar(VISTA_DATOS);
+    },
+
+    /** Before the first display of the display screen; the show handler runs right after it. */
+    onInit() {
+      mostrarDatos();
+    },
+
+    /** At every display of either screen. */
+    onShow() {
+      if (!miCuenta.comprobarSesion()) {
+        // Behind the dialog nothing of the last client stays on either screen.
+        Object.assign(viewModel, VACIOS_DATOS, VACIOS_EDICION);
+        return;
+      }
+      if (vistaActual() !== VISTA_DATOS) return;
+      mostrarDatos();
+      // Unsaved edits of an earlier visit (or an earlier client) never reach the edit screen.
+      Object.assign(viewModel, VACIOS_EDICION);
+    },
+
+    /** The button "Editar": the edit screen, filled with what the session holds. */
+    editarContacto() {
+      if (!miCuenta.comprobarSesion()) return;
+      navegar(VISTA_EDICION);
+      Object.assign(viewModel, {
+        editCorreo: datosSesion.correo,
+        editTelefonoFijo: datosSesion.telefonoFijo,
+        editDireccion: datosSesion.direccion,
+        editTelefonoMovil: datosSesion.telefonoMovil,
+      });
+    },
+
+    /**
+     * Every change of a telephone field, typed or pasted: only its digits stay. Returns what the
+     * field shows.
+     */
+    filtrarTelefono(campo: CampoTelefono, texto: string): string {
+      viewModel[campo] = texto.replace(/[^0-9]/g, "");
+      return viewModel[campo];
+    },
+
+    checkEnterTab(evento: KeyboardEvent) {
+      moverFocoAlSiguiente(evento);
+    },
+
+    /** The button "Guardar": the checks in their order, then the update. */
+    async onSubmit() {
+      if (!miCuenta.comprobarSesion()) return;
+      const fallo = primerFallo(reglasGuardar, viewModel);
+      if (fallo) {
+        mostrarMensaje(fallo);
+        return;
+      }
+      await servicio.actualizaDatos();
+    },
+
+    /** The update request; the edit fields keep what was typed on every outcome but success. */
+    async actualizaDatos() {
+      if (enCurso) return;
+      enCurso = true;
+      const noExiste = () => avisar(MENSAJE_NO_EXISTE_USUARIO);
+      const formato = () => mostrarMensaje(MENSAJE_FORMATO_INCORRECTO);
+      const nuevos = {
+        correo: viewModel.editCorreo,
+        telefonoMovil: movil(viewModel),
+        telefonoFijo: fijo(viewModel),
+        direccion: viewModel.editDireccion,
+      };
+      try {
+        await backend.llamarServicio(
+          "actualizadatoscontacto",
+          [
+            ["numDocumento", datosSesion.numDoc],
+            ["tipoDocumento", datosSesion.tipoDoc],
+            ["idUsuario", datosSesion.idUsuario],
+            ["correo", nuevos.correo],
+            ["telefonoMovil", nuevos.telefonoMovil],
+            // The office's own spelling of the landline's name.
+            ["telefojoFijo", nuevos.telefonoFijo],
+            ["direccion", nuevos.direccion],
+          ],
+          {
+            estados: {
+              "404": noExiste,
+              "-47": noExiste,
+              "-48": noExiste,
+              "-4": formato,
+              "-46": formato,
+              "401": () => avisar(MENSAJE_SERVICIO_NO_AUTORIZADO),
+              "-49": () => avisar(MENSAJE_ERROR_ACTUALIZAR),
+              "-34": () => mostrarMensaje(MENSAJE_ACTUALIZAR_NO_RESPONDE),
+              "200": () => {
+                // What was sent, not what the fields hold now, is what the office keeps.
+                Object.assign(datosSesion, nuevos);
+                Object.assign(viewModel, nuevos, VACIOS_EDICION);
+                avisar(MENSAJE_DATOS_ACTUALIZADOS);
+              },
+            },
+          },
+        );
+      } finally {
+        enCurso = false;
+      }
+    },
+  };
+  return servicio;
+}
+
 export type DatosContactoService = ReturnType<typeof crearDatosContactoService>;
