@@ -166,7 +166,7 @@ test("without a session the account screens say so, lead to the login, and keep 
     "tabstrip-micuenta",
     "tabstrip-boleta-lista",
     "tabstrip-estado-cuenta-pdf",
-  ]) {
+  ] as const) {
     await irSinParametros(page, vista);
     await expect(sinSesion(page).locator("p")).toHaveText("Tu sesión ha expirado.");
     await expect(
