@@ -3,8 +3,8 @@ import type { RouteRecordRaw } from "vue-router";
 import { vistas, type VistaId } from "./scripts/vistas";
 import HomeView from "./views/HomeView.vue";
 
-/** The screens already built; every other view of the registry shows the shared pending page. */
-const componentes: Partial<Record<VistaId, RouteRecordRaw["component"]>> = {
+/** The component of every view of the registry; all but the home screen come with their screen. */
+const componentes: Record<VistaId, NonNullable<RouteRecordRaw["component"]>> = {
   "tabstrip-home": HomeView,
   "tabstrip-login": () => import("./views/LoginView.vue"),
   "tabstrip-cambia-password": () => import("./views/CambiarPasswordView.vue"),
@@ -20,14 +20,13 @@ const componentes: Partial<Record<VistaId, RouteRecordRaw["component"]>> = {
   "tabstrip-datos-contacto": () => import("./views/DatosContactoView.vue"),
   "tabstrip-actualiza-datos-contacto": () => import("./views/ActualizaDatosContactoView.vue"),
 };
-const pendiente = () => import("./views/VistaPendiente.vue");
 
 export function crearRouter() {
   const rutas: RouteRecordRaw[] = [
     ...vistas.map((vista) => ({
       path: `/${vista.id}`,
       name: vista.id,
-      component: componentes[vista.id] ?? pendiente,
+      component: componentes[vista.id],
     })),
     // The app always opens on its home screen, whatever address the page was loaded with.
     { path: "/:resto(.*)*", redirect: "/tabstrip-home" },
