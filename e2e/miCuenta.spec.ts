@@ -11,6 +11,7 @@ import {
   captura,
   abrirConsola,
   cerrarMensaje,
+  mensaje,
 } from "./fixtures";
 import { valoresOficinaLocal } from "../src/valoresOficinaLocal";
 import type { VistaId } from "../src/scripts/vistas";
@@ -98,6 +99,8 @@ test("the pensioner opens the receipts, newest first, and a receipt's PDF", asyn
   const consola = await abrirConsola(request);
   await consola.forzar("boletapagomovil", { tipo: "codigo", codigoStatus: "500" });
   await lista.getByRole("button").nth(1).click();
+  await expect(mensaje(page)).toBeVisible();
+  await sinViolaciones(page);
   await cerrarMensaje(
     page,
     'El servicio "Constancia de Pago" no responde. Por favor reinicie la aplicación o contáctate con nosotros.',
@@ -116,6 +119,8 @@ test("the contributor opens the statement's note and its PDF", async ({ page, re
   const consola = await abrirConsola(request);
   await consola.forzar("estadocuentamovil", { tipo: "codigo", codigoStatus: "-1" });
   await menu.getByRole("button", { name: "Estado de Cuenta" }).click();
+  await expect(mensaje(page)).toBeVisible();
+  await sinViolaciones(page);
   await cerrarMensaje(
     page,
     'El servicio "Estado de Cuenta" no responde. Por favor reinicie la aplicación o contáctate con nosotros.',
@@ -148,6 +153,10 @@ test("the contributor opens the statement's note and its PDF", async ({ page, re
   await expect(encabezado(page)).toHaveText("Estado de Cuenta");
 
   await atras(page).click();
+  await expect(encabezado(page)).toHaveText("Mi Cuenta");
+  // With a session the home tile leads straight back to the menu.
+  await atras(page).click();
+  await page.getByRole("button", { name: "Ingresa a tu Cuenta" }).click();
   await expect(encabezado(page)).toHaveText("Mi Cuenta");
 });
 
