@@ -150,7 +150,7 @@ export default defineConfig(({ mode, command }) => {
                 // The account screens follow one another after a login: one chunk for all of
                 // them keeps the first load's list of what each screen needs short.
                 name: "cuenta",
-                test: /src[\\/](scripts[\\/](miCuenta|resultadoEECC|boletaPago|datosContacto)\.ts|views[\\/](MiCuenta|EstadoCuenta|BoletaPago|DatosContacto|ActualizaDatosContacto)View\.vue|views[\\/]components[\\/]DialogoSinSesion\.vue)/,
+                test: /src[\\/](scripts[\\/](miCuenta|resultadoEECC|boletaPago|datosContacto)\.ts|views[\\/](MiCuenta|EstadoCuenta|BoletaPago|DatosContacto|ActualizaDatosContacto)View\.vue|views[\\/]components[\\/]Dialogo(SinSesion|DeVista)\.vue)/,
                 includeDependenciesRecursively: false,
               },
             ],

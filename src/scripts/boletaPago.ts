@@ -3,7 +3,7 @@ import { MENSAJE_SIN_RESPUESTA, type Backend } from "../backend/llamada";
 import type { Plataforma } from "../platform";
 import type { ParametrosNavegacion } from "./application";
 import { MENSAJE_NO_AUTORIZADO } from "./comun/mensajes";
-import { comoTexto, esDireccionDocumento, esObjeto } from "./comun/valores";
+import { comoTexto, esDireccionWeb, esObjeto } from "./comun/valores";
 import { INDICADOR_RUTA_EXTERNA_INTERNA, type ComprobacionSesion } from "./miCuenta";
 
 export const MENSAJE_CONSTANCIA_NO_RESPONDE =
@@ -63,7 +63,7 @@ export function crearBoletaPagoService({
   let enCurso = false;
 
   function abrir(url: unknown) {
-    if (!esDireccionDocumento(url)) {
+    if (!esDireccionWeb(url)) {
       // An address the system browser must not open is a reply of the wrong shape.
       mostrarMensaje(MENSAJE_SIN_RESPUESTA);
       return;

@@ -3,7 +3,7 @@ import { MENSAJE_SIN_RESPUESTA, type Backend } from "../backend/llamada";
 import type { Destino, ParametrosNavegacion } from "./application";
 import { crearEstadoDialogo } from "./comun/dialogo";
 import { MENSAJE_NO_AUTORIZADO } from "./comun/mensajes";
-import { comoTexto, esDireccionDocumento, esObjeto } from "./comun/valores";
+import { comoTexto, esDireccionWeb, esObjeto } from "./comun/valores";
 import type { Sesion } from "./sesion";
 
 export const MENSAJE_SESION_EXPIRADA = "Tu sesión ha expirado.";
@@ -144,7 +144,7 @@ export function crearMiCuentaService({
               "401": () => mostrarMensaje(MENSAJE_NO_AUTORIZADO),
               "200": ({ respuesta }) => {
                 // An address the system browser must not open is a reply of the wrong shape.
-                if (!esDireccionDocumento(respuesta.url)) {
+                if (!esDireccionWeb(respuesta.url)) {
                   mostrarMensaje(MENSAJE_SIN_RESPUESTA);
                   return;
                 }

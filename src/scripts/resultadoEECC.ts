@@ -2,7 +2,7 @@ import { reactive } from "vue";
 import type { Plataforma } from "../platform";
 import type { Settings } from "../settings";
 import type { ParametrosNavegacion } from "./application";
-import { esDireccionDocumento } from "./comun/valores";
+import { esDireccionWeb } from "./comun/valores";
 import { MENSAJE_ESTADO_CUENTA_NO_RESPONDE, type ComprobacionSesion } from "./miCuenta";
 
 export class ResultadoEstadoCuentaViewModel {
@@ -40,7 +40,7 @@ export function crearResultadoEstadoCuentaService({
     /** The PDF button: the document opens outside the app, which stays on this screen. */
     async onClick() {
       if (!miCuenta.comprobarSesion()) return;
-      if (!esDireccionDocumento(viewModel.pdf)) {
+      if (!esDireccionWeb(viewModel.pdf)) {
         mostrarMensaje(MENSAJE_ESTADO_CUENTA_NO_RESPONDE);
         return;
       }

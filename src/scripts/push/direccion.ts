@@ -1,3 +1,5 @@
+import { esDireccionWeb } from "../comun/valores";
+
 /**
  * A web address as written in a sentence: the scheme not glued to a word before it, then every
  * character up to a space or to one that never belongs to an address written out in text (quotes
@@ -38,14 +40,6 @@ function sinPuntuacionFinal(candidata: string): string {
     }
   }
   return candidata.slice(0, fin);
-}
-
-function esDireccionWeb(texto: string): boolean {
-  try {
-    return new URL(texto).hostname !== "";
-  } catch {
-    return false;
-  }
 }
 
 /**
