@@ -136,6 +136,16 @@ export function revisarCodigo(codigo: string): Hallazgo[] {
     });
 
   /**
+   * Whether a member is called, directly or through `call`, `apply` or `bind`: only a call runs
+   * the built-in method. A data property of the same name (a notice's `schedule.at`) is only read.
+   */
+  const esLlamado = (miembro: Nodo, padre: Nodo | null) =>
+    (padre?.type === "CallExpression" && padre.callee === miembro) ||
+    (padre?.type === "MemberExpression" &&
+      padre.object === miembro &&
+      ["call", "apply", "bind"].includes(nombreDePropiedad(padre) ?? ""));
+
+  /**
    * `metodo` is the name of the method being defined around the node: a wrapper whose method
    * `toSorted` calls `.toSorted()` on what it wraps (as Vue's reactive arrays do) only forwards a
    * call that its caller already made, so it runs nowhere the built-in is missing.
@@ -180,7 +190,11 @@ export function revisarCodigo(codigo: string): Hallazgo[] {
           METODOS_ESTATICOS[objeto.name as string]?.includes(nombre)
         ) {
           anotar(nodo, `${objeto.name as string}.${nombre}`);
-        } else if (METODOS_DE_INSTANCIA.has(nombre) && nombre !== metodo) {
+        } else if (
+          METODOS_DE_INSTANCIA.has(nombre) &&
+          nombre !== metodo &&
+          esLlamado(nodo, padre)
+        ) {
           anotar(nodo, `.${nombre}`);
         }
         break;
