@@ -139,12 +139,14 @@ export default defineConfig(({ mode, command }) => {
       rolldownOptions: {
         output: {
           // Vue and the router in one chunk: left to itself the bundler splits Vue into pieces
-          // for the screens that load later, and the first load pays for every seam.
+          // for the screens that load later, and the first load pays for every seam. Capacitor's
+          // core and the preloading helper, which the first load holds and the calendar's phone
+          // services share, join it for the same reason.
           codeSplitting: {
             groups: [
               {
                 name: "vue",
-                test: /node_modules[\\/](@vue|vue|vue-router|@ionic[\\/]vue-router)[\\/]/,
+                test: /node_modules[\\/](@vue|vue|vue-router|@ionic[\\/]vue-router|@capacitor[\\/]core)[\\/]|vite[\\/]preload-helper/,
               },
               {
                 // The account screens follow one another after a login: one chunk for all of

@@ -14,6 +14,7 @@ import { crearRedesService } from "./redes";
 import { crearNotificaciones } from "./push/notificaciones";
 import { crearControlTeclados, type ControlTeclados } from "./comun/controlTeclados";
 import { crearSesion, type Sesion } from "./sesion";
+import { CLAVE_RECORDATORIOS } from "./comun/almacenamiento";
 import type { SeguridadService } from "./seguridad";
 import type { MiCuentaService } from "./miCuenta";
 import type { ResultadoEstadoCuentaService } from "./resultadoEECC";
@@ -140,6 +141,9 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
       (await import("./calendarioVYR")).crearCalendarioVYRService({
         // The payment date tables and the regime table come in a chunk of their own.
         cargarDatos: () => import("../data/calendario"),
+        plataforma,
+        mostrarMensaje,
+        navegar,
         log: (...partes) => plataforma.log(...partes),
       }),
     contactoService: async () =>
@@ -321,4 +325,11 @@ export async function arrancar({
   });
   await app.application.navigate("tabstrip-home");
   montar();
+  // Only a client who set payment reminders loads the calendar's code at start-up, after the home
+  // screen: the next reminders are scheduled again, and a tapped one opens the calendar.
+  await paso("recordatorios", async () => {
+    if ((await plataforma.almacen.leer(CLAVE_RECORDATORIOS)) === null) return;
+    await app.cargarPantalla("calendarioVYRService");
+    await app.calendarioVYRService.renovarRecordatorios();
+  });
 }
