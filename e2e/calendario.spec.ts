@@ -421,3 +421,24 @@ test("January 2022, just after the tables: one month back the text goes and the 
   );
   expect(eventos[0]!["DESCRIPTION"]).toBeUndefined();
 });
+
+test("the reminders' switch, drawn as on a phone, is a named switch with its state and passes axe", async ({
+  page,
+}) => {
+  await abrirLista(page, "2021-01-20T10:00:00");
+  await abrirCalendario(page, "Decreto Ley N° 19990", "Depósito en Cuenta", "Enero de 2021");
+  // A browser has no local notices; the view model is set as a phone's show would set it.
+  await page.evaluate(() => {
+    window.app.calendarioVYRService.viewModel.recordatoriosVisibles = true;
+  });
+  const interruptor = pantalla(page).getByRole("switch", { name: "Recordarme los días de pago" });
+  await expect(interruptor).toHaveAttribute("aria-checked", "false");
+  const caja = (await interruptor.boundingBox())!;
+  expect(caja.height).toBeGreaterThanOrEqual(44);
+  await sinViolaciones(page);
+  await page.evaluate(() => {
+    window.app.calendarioVYRService.viewModel.recordatoriosActivos = true;
+  });
+  await expect(interruptor).toHaveAttribute("aria-checked", "true");
+  await sinViolaciones(page);
+});
