@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { pluginVue } from "./pluginVue.config.ts";
 import { analiticaActiva, erroresSettings, leerSettings, type Settings } from "./src/settings.ts";
@@ -55,6 +56,9 @@ function soloLoQueCorreEnLosTelefonos(): Plugin {
     },
   };
 }
+
+const dependencia = (ruta: string) =>
+  fileURLToPath(new URL(`node_modules/${ruta}`, import.meta.url));
 
 function origen(url: string): string | null {
   try {
@@ -159,6 +163,15 @@ export default defineConfig(({ mode, command }) => {
           },
         },
       },
+    },
+    resolve: {
+      // `ics` is CommonJS and requires `nanoid` and `yup`, whose browser builds are ES modules; the
+      // bundler would add the helpers that let CommonJS require ES modules to its runtime chunk,
+      // which the first load holds. Their own CommonJS builds need none of those helpers.
+      alias: [
+        { find: /^nanoid$/, replacement: dependencia("nanoid/index.browser.cjs") },
+        { find: /^yup$/, replacement: dependencia("yup/index.js") },
+      ],
     },
     server: {
       host: "127.0.0.1",

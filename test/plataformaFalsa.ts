@@ -130,7 +130,6 @@ export function crearPlataformaFalsa(
       ),
       guardar: (clave, valor) => (visto.almacen.set(clave, valor), Promise.resolve()),
       borrar: (clave) => (visto.almacen.delete(clave), Promise.resolve()),
-      borrarTodo: () => (visto.almacen.clear(), Promise.resolve()),
     },
     cargarServiciosCalendario() {
       if (fallos.serviciosCalendario) {

@@ -206,14 +206,11 @@ export function crearPlataforma(): Plataforma {
       leer: async (clave) => (await Preferences.get({ key: clave })).value,
       guardar: (clave, valor) => Preferences.set({ key: clave, value: valor }),
       borrar: (clave) => Preferences.remove({ key: clave }),
-      borrarTodo: () => Preferences.clear(),
     },
 
     // Loaded with the calendar screen: the file and notification plugins are not in the first load.
-    cargarServiciosCalendario: () =>
-      import("./serviciosCalendario").then(({ crearServiciosCalendario }) =>
-        crearServiciosCalendario(esNativa()),
-      ),
+    cargarServiciosCalendario: async () =>
+      (await import("./serviciosCalendario")).crearServiciosCalendario(esNativa()),
 
     async iniciarPush(config: ConfigPush, alAbrir) {
       if (esNativa() && config.appId !== "") {

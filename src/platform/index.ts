@@ -125,7 +125,6 @@ export interface Plataforma {
     leer(clave: string): Promise<string | null>;
     guardar(clave: string, valor: string): Promise<void>;
     borrar(clave: string): Promise<void>;
-    borrarTodo(): Promise<void>;
   };
 
   /** Loads the payment calendar's phone services: its file and its reminders. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { montarApp } from "../../test/appDePrueba";
 import { MENSAJE_SIN_RESPUESTA } from "../backend/llamada";
 import { vistas } from "./vistas";
-import { CLAVE_RECORDATORIOS } from "./comun/almacenamiento";
+import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
 
 afterEach(() => vi.useRealTimers());
 

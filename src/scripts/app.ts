@@ -14,7 +14,7 @@ import { crearRedesService } from "./redes";
 import { crearNotificaciones } from "./push/notificaciones";
 import { crearControlTeclados, type ControlTeclados } from "./comun/controlTeclados";
 import { crearSesion, type Sesion } from "./sesion";
-import { CLAVE_RECORDATORIOS } from "./comun/almacenamiento";
+import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
 import type { SeguridadService } from "./seguridad";
 import type { MiCuentaService } from "./miCuenta";
 import type { ResultadoEstadoCuentaService } from "./resultadoEECC";

@@ -11,7 +11,7 @@ import {
   MENSAJE_SIN_FECHAS_POR_RECORDAR,
   type DatosCalendario,
 } from "./calendarioVYR";
-import { CLAVE_RECORDATORIOS } from "./comun/almacenamiento";
+import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
 import * as datosCalendario from "../data/calendario";
 import { clavesConFechas, buscarFechasPago } from "../data/tablasPago";
 import {

@@ -2,7 +2,7 @@ import { reactive } from "vue";
 import type { Destino, ParametrosNavegacion } from "./application";
 import type { Regimen } from "../data/regimenes";
 import type { Plataforma, ServiciosCalendario } from "../platform";
-import { CLAVE_RECORDATORIOS } from "./comun/almacenamiento";
+import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
 import {
   crearArchivoCalendario,
   fechaDe,

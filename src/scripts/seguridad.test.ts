@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { esperarRespuestas, montarApp, type TablaRespuestas } from "../../test/appDePrueba";
-import { CLAVE_RECORDATORIOS } from "./comun/almacenamiento";
+import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
 import { MENSAJE_SIN_RESPUESTA } from "../backend/llamada";
 import {
   MENSAJE_CAMPOS_OBLIGATORIOS,

@@ -11,8 +11,4 @@ export const CLAVES_ALMACEN = {
 
 export type ClaveAlmacen = (typeof CLAVES_ALMACEN)[keyof typeof CLAVES_ALMACEN];
 
-/**
- * The other key the app keeps between runs: the regime key whose payment reminders are set,
- * nothing personal. Forgetting the login leaves it, so that the reminders are still renewed.
- */
-export const CLAVE_RECORDATORIOS = "recordatoriosPago";
+/** The store's other key, the payment reminders' regime, is in `claveRecordatorios.ts`. */
