@@ -408,8 +408,11 @@ describe("Recordarme los días de pago", () => {
     expect(estado(prueba)).toEqual({ leyes: [], cuantos: 0, clave: null, activo: false });
   });
 
-  it("that cannot be scheduled leave no reminder and no key, and say so", async () => {
-    const prueba = await montarApp({ fallos: { programar: true } });
+  it.each([
+    ["cannot be scheduled", { programar: true }],
+    ["have no plugin to reach", { serviciosCalendario: true }],
+  ] as const)("that %s leave no reminder and no key, and say so", async (_, fallos) => {
+    const prueba = await montarApp({ fallos });
     const servicio = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
     await servicio.cambiarRecordatorios(true);
     expect(prueba.app.inicioService.viewModel.mensajeModal).toBe(MENSAJE_RECORDATORIOS_FALLIDOS);
