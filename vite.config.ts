@@ -1,4 +1,4 @@
-import { fileURLToPath } from "node:url";
+import { join } from "node:path";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { pluginVue } from "./pluginVue.config.ts";
 import { analiticaActiva, erroresSettings, leerSettings, type Settings } from "./src/settings.ts";
@@ -57,8 +57,7 @@ function soloLoQueCorreEnLosTelefonos(): Plugin {
   };
 }
 
-const dependencia = (ruta: string) =>
-  fileURLToPath(new URL(`node_modules/${ruta}`, import.meta.url));
+const dependencia = (ruta: string) => join(process.cwd(), "node_modules", ruta);
 
 function origen(url: string): string | null {
   try {
