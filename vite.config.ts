@@ -56,6 +56,29 @@ function soloLoQueCorreEnLosTelefonos(): Plugin {
   };
 }
 
+/**
+ * The account screens follow one another after a login: their logic and views, and the dialogs
+ * only they draw, make one chunk, which keeps the first load's list of what each screen needs short.
+ * A screen's view bears the name of its logic's module.
+ */
+const pantallasCuenta = ["miCuenta", "resultadoEECC", "boletaPago", "datosContacto"];
+export const archivosCuenta = [
+  ...pantallasCuenta.flatMap((modulo) => [
+    `scripts/${modulo}.ts`,
+    `views/${modulo[0]!.toUpperCase()}${modulo.slice(1)}View.vue`,
+  ]),
+  "views/ActualizaDatosContactoView.vue",
+  "views/components/DialogoSinSesion.vue",
+  "views/components/DialogoDeVista.vue",
+];
+
+/** Matches the modules of these files of `src/`, with either path separator; a view's parts too. */
+export function archivosDe(archivos: readonly string[]): RegExp {
+  const escapar = (texto: string) => texto.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  const rutas = archivos.map((archivo) => archivo.split("/").map(escapar).join("[\\\\/]"));
+  return new RegExp(`src[\\\\/](?:${rutas.join("|")})(?:\\?|$)`);
+}
+
 function origen(url: string): string | null {
   try {
     return new URL(url).origin;
@@ -147,10 +170,8 @@ export default defineConfig(({ mode, command }) => {
                 test: /node_modules[\\/](@vue|vue|vue-router|@ionic[\\/]vue-router)[\\/]/,
               },
               {
-                // The account screens follow one another after a login: one chunk for all of
-                // them keeps the first load's list of what each screen needs short.
                 name: "cuenta",
-                test: /src[\\/](scripts[\\/](miCuenta|resultadoEECC|boletaPago|datosContacto)\.ts|views[\\/](MiCuenta|EstadoCuenta|BoletaPago|DatosContacto|ActualizaDatosContacto)View\.vue|views[\\/]components[\\/]Dialogo(SinSesion|DeVista)\.vue)/,
+                test: archivosDe(archivosCuenta),
                 includeDependenciesRecursively: false,
               },
             ],

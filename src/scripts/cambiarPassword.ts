@@ -57,14 +57,14 @@ export interface DependenciasCambiarPassword {
   /** The shared message dialog. */
   mostrarMensaje(texto: string): void;
   navegar(destino: Destino): void;
-  teclados: ControlTeclados;
+  controlTeclados: ControlTeclados;
 }
 
 export function crearCambiarPasswordService({
   backend,
   mostrarMensaje,
   navegar,
-  teclados,
+  controlTeclados,
 }: DependenciasCambiarPassword) {
   const viewModel = reactive(new CambiarPasswordViewModel());
   const dialogo = crearEstadoDialogo();
@@ -73,7 +73,7 @@ export function crearCambiarPasswordService({
   const tecladoDe = (numero: NumeroTeclado, campo: CampoClave) =>
     crearTeclado({
       numero,
-      control: teclados,
+      control: controlTeclados,
       leer: () => viewModel[campo],
       escribir: (texto) => (viewModel[campo] = texto),
     });
@@ -81,7 +81,7 @@ export function crearCambiarPasswordService({
   const teclado2 = tecladoDe("2", "pass1");
   const teclado3 = tecladoDe("3", "pass2");
 
-  const servicio = {
+  const pantalla = {
     viewModel,
     dialogo,
     /** The keypads in the order of their fields. */
@@ -159,7 +159,7 @@ export function crearCambiarPasswordService({
               "200": () => {
                 Object.assign(viewModel, { numero: "", pass: "", pass1: "", pass2: "" });
                 viewModel.mensajeModal = MENSAJE_CLAVE_CAMBIADA;
-                servicio.openModal();
+                pantalla.openModal();
               },
             },
             mensajeOtroEstado: MENSAJE_CAMBIO_NO_RESPONDE,
@@ -170,7 +170,7 @@ export function crearCambiarPasswordService({
       }
     },
   };
-  return servicio;
+  return pantalla;
 }
 
 export type CambiarPasswordService = ReturnType<typeof crearCambiarPasswordService>;

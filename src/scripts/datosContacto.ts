@@ -122,10 +122,10 @@ export function crearDatosContactoService({
   /** This screen's dialog with a message; its closing leads to the display screen. */
   function avisar(mensaje: string) {
     viewModel.mensajeModal = mensaje;
-    servicio.openModal();
+    pantalla.openModal();
   }
 
-  const servicio = {
+  const pantalla = {
     viewModel,
     dialogo,
 
@@ -188,7 +188,7 @@ export function crearDatosContactoService({
         mostrarMensaje(fallo);
         return;
       }
-      await servicio.actualizaDatos();
+      await pantalla.actualizaDatos();
     },
 
     /** The update request; the edit fields keep what was typed on every outcome but success. */
@@ -240,7 +240,7 @@ export function crearDatosContactoService({
       }
     },
   };
-  return servicio;
+  return pantalla;
 }
 
 export type DatosContactoService = ReturnType<typeof crearDatosContactoService>;

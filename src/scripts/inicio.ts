@@ -218,7 +218,7 @@ export function crearInicioService({
     },
   ];
 
-  const servicio = {
+  const pantalla = {
     viewModel,
     dialogo,
     efectos,
@@ -254,7 +254,7 @@ export function crearInicioService({
     /** Shows a text in `modalDialog`, the way every screen reports to the user. */
     mostrarMensaje(texto: string) {
       viewModel.mensajeModal = texto;
-      servicio.openModal();
+      pantalla.openModal();
     },
 
     imagenTile(tile: Tile): string {
@@ -280,7 +280,7 @@ export function crearInicioService({
     efectoTeclaPasivo: (idTecla: string, valor: ValorTecla) =>
       seguridad().teclado.efectoTeclaPasivo(idTecla, valor),
   };
-  return servicio;
+  return pantalla;
 }
 
 export type InicioService = ReturnType<typeof crearInicioService>;

@@ -87,7 +87,7 @@ export function crearMiCuentaService({
 
   /** Runs one entry's request, once the session has been checked, and never two at once. */
   async function pedir(llamada: () => Promise<void>) {
-    if (!servicio.comprobarSesion() || enCurso) return;
+    if (!pantalla.comprobarSesion() || enCurso) return;
     enCurso = true;
     try {
       await llamada();
@@ -96,7 +96,7 @@ export function crearMiCuentaService({
     }
   }
 
-  const servicio = {
+  const pantalla = {
     viewModel,
     dialogo,
 
@@ -115,7 +115,7 @@ export function crearMiCuentaService({
     comprobarSesion(): boolean {
       if (datosSesion.isLogin) return true;
       viewModel.mensajeModal = MENSAJE_SESION_EXPIRADA;
-      servicio.openModal();
+      pantalla.openModal();
       return false;
     },
 
@@ -123,7 +123,7 @@ export function crearMiCuentaService({
 
     onShow() {
       // Without a session the entries stay as the last client saw them, behind the dialog.
-      if (!servicio.comprobarSesion()) return;
+      if (!pantalla.comprobarSesion()) return;
       Object.assign(viewModel, entradasVisibles(datosSesion.tipoUsuario));
     },
 
@@ -215,7 +215,7 @@ export function crearMiCuentaService({
       );
     },
   };
-  return servicio;
+  return pantalla;
 }
 
 export type MiCuentaService = ReturnType<typeof crearMiCuentaService>;

@@ -68,7 +68,7 @@ export interface DependenciasSeguridad {
   mostrarMensaje(texto: string): void;
   /** Navigation, once the application exists (it is created at start-up, after the screens). */
   navegar(destino: Destino): void;
-  teclados: ControlTeclados;
+  controlTeclados: ControlTeclados;
   /** Where taps, scrolls and key presses of the whole app arrive. */
   pagina: Pick<EventTarget, "addEventListener">;
 }
@@ -80,13 +80,13 @@ export function crearSeguridadService({
   backend,
   mostrarMensaje,
   navegar,
-  teclados,
+  controlTeclados,
   pagina,
 }: DependenciasSeguridad) {
   const { viewModel, dialogoTiempo } = sesion;
   const teclado = crearTeclado({
     numero: "",
-    control: teclados,
+    control: controlTeclados,
     leer: () => viewModel.pass,
     escribir: (texto) => (viewModel.pass = texto),
   });
@@ -108,7 +108,7 @@ export function crearSeguridadService({
 
   function iniciarTemporizador() {
     detenerTemporizador();
-    temporizador = setTimeout(() => servicio.logout(), TIEMPO_INACTIVIDAD_MS);
+    temporizador = setTimeout(() => pantalla.logout(), TIEMPO_INACTIVIDAD_MS);
   }
 
   async function recordarDatos() {
@@ -165,11 +165,11 @@ export function crearSeguridadService({
       Object.assign(viewModel, { tipo: TIPO_SIN_ELEGIR, numero: "", pass: "" });
       await olvidarDatos();
     }
-    servicio.idleTimer();
+    pantalla.idleTimer();
     navegar("tabstrip-micuenta");
   }
 
-  const servicio = {
+  const pantalla = {
     viewModel,
     dialogoTiempo,
     teclado,
@@ -250,7 +250,7 @@ export function crearSeguridadService({
       escuchandoActividad = true;
       // Capturing, because scrolls do not bubble and a screen may stop a tap on its way up.
       for (const evento of ACTIVIDAD) {
-        pagina.addEventListener(evento, () => servicio.resetTimer(), {
+        pagina.addEventListener(evento, () => pantalla.resetTimer(), {
           capture: true,
           passive: true,
         });
@@ -267,7 +267,7 @@ export function crearSeguridadService({
     logout() {
       temporizador = undefined;
       viewModel.mensajeModal = MENSAJE_TIEMPO_EXPIRADO;
-      servicio.openModal();
+      pantalla.openModal();
     },
 
     openModal() {
@@ -276,7 +276,7 @@ export function crearSeguridadService({
 
     closeModal() {
       dialogoTiempo.abierto = false;
-      servicio.logoff();
+      pantalla.logoff();
     },
 
     mostrarTecladoPersonalizado() {
@@ -291,7 +291,7 @@ export function crearSeguridadService({
 
     /** The eye icon: shows or hides the Clave on the phone; in a browser it does nothing. */
     mostrarOcultarPass() {
-      if (servicio.ojitoDisponible) viewModel.isPasswordShow = !viewModel.isPasswordShow;
+      if (pantalla.ojitoDisponible) viewModel.isPasswordShow = !viewModel.isPasswordShow;
     },
 
     /** Whether the eye icon acts here; the view tells a screen reader when it does not. */
@@ -308,7 +308,7 @@ export function crearSeguridadService({
       navegar("tabstrip-cambia-password");
     },
   };
-  return servicio;
+  return pantalla;
 }
 
 export type SeguridadService = ReturnType<typeof crearSeguridadService>;
