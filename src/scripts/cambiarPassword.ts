@@ -11,6 +11,7 @@ import {
   soloDigitos,
 } from "./comun/mensajes";
 import { primerFallo, type Regla } from "./comun/reglas";
+import { unaALaVez } from "./comun/unaALaVez";
 import {
   crearTeclado,
   type ControlTeclados,
@@ -68,7 +69,8 @@ export function crearCambiarPasswordService({
 }: DependenciasCambiarPassword) {
   const viewModel = reactive(new CambiarPasswordViewModel());
   const dialogo = crearEstadoDialogo();
-  let enCurso = false;
+  /** A second tap on "Cambiar" while a change is on its way sends nothing. */
+  const unaVez = unaALaVez();
 
   const tecladoDe = (numero: NumeroTeclado, campo: CampoClave) =>
     crearTeclado({
@@ -138,14 +140,12 @@ export function crearCambiarPasswordService({
 
     /** The button "Cambiar". The fields keep their contents on every outcome but success. */
     async onSubmit() {
-      if (enCurso) return;
-      const fallo = primerFallo(reglasCambio, viewModel);
-      if (fallo) {
-        mostrarMensaje(fallo);
-        return;
-      }
-      enCurso = true;
-      try {
+      await unaVez(async () => {
+        const fallo = primerFallo(reglasCambio, viewModel);
+        if (fallo) {
+          mostrarMensaje(fallo);
+          return;
+        }
         await backend.llamarServicio(
           "modificapassword",
           [
@@ -165,9 +165,7 @@ export function crearCambiarPasswordService({
             mensajeOtroEstado: MENSAJE_CAMBIO_NO_RESPONDE,
           },
         );
-      } finally {
-        enCurso = false;
-      }
+      });
     },
   };
   return pantalla;

@@ -6,6 +6,7 @@ import { crearEstadoDialogo } from "./comun/dialogo";
 import { moverFocoAlSiguiente } from "./comun/foco";
 import { primerFallo, type Regla } from "./comun/reglas";
 import { comoTexto } from "./comun/valores";
+import { unaALaVez } from "./comun/unaALaVez";
 import {
   MENSAJE_ACTUALIZAR_NO_RESPONDE,
   MENSAJE_FORMATO_INCORRECTO,
@@ -106,7 +107,7 @@ export function crearDatosContactoService({
   const dialogo = crearEstadoDialogo();
   const datosSesion = sesion.viewModel;
   /** One update at a time: a second tap on "Guardar" while one is on its way sends nothing. */
-  let enCurso = false;
+  const unaVez = unaALaVez();
 
   function mostrarDatos() {
     Object.assign(viewModel, {
@@ -193,17 +194,15 @@ export function crearDatosContactoService({
 
     /** The update request; the edit fields keep what was typed on every outcome but success. */
     async actualizaDatos() {
-      if (enCurso) return;
-      enCurso = true;
-      const noExiste = () => avisar(MENSAJE_NO_EXISTE_USUARIO);
-      const formato = () => mostrarMensaje(MENSAJE_FORMATO_INCORRECTO);
-      const nuevos = {
-        correo: viewModel.editCorreo,
-        telefonoMovil: movil(viewModel),
-        telefonoFijo: fijo(viewModel),
-        direccion: viewModel.editDireccion,
-      };
-      try {
+      await unaVez(async () => {
+        const noExiste = () => avisar(MENSAJE_NO_EXISTE_USUARIO);
+        const formato = () => mostrarMensaje(MENSAJE_FORMATO_INCORRECTO);
+        const nuevos = {
+          correo: viewModel.editCorreo,
+          telefonoMovil: movil(viewModel),
+          telefonoFijo: fijo(viewModel),
+          direccion: viewModel.editDireccion,
+        };
         await backend.llamarServicio(
           "actualizadatoscontacto",
           [
@@ -235,9 +234,7 @@ export function crearDatosContactoService({
             },
           },
         );
-      } finally {
-        enCurso = false;
-      }
+      });
     },
   };
   return pantalla;

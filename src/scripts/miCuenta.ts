@@ -4,6 +4,7 @@ import type { Destino, ParametrosNavegacion } from "./application";
 import { crearEstadoDialogo } from "./comun/dialogo";
 import { MENSAJE_NO_AUTORIZADO } from "./comun/mensajes";
 import { comoTexto, esDireccionWeb, esObjeto } from "./comun/valores";
+import { unaALaVez } from "./comun/unaALaVez";
 import type { Sesion } from "./sesion";
 
 export const MENSAJE_SESION_EXPIRADA = "Tu sesión ha expirado.";
@@ -83,17 +84,11 @@ export function crearMiCuentaService({
   const dialogo = crearEstadoDialogo();
   const datosSesion = sesion.viewModel;
   /** One request of the menu at a time: a second tap while one is on its way sends nothing. */
-  let enCurso = false;
+  const unaVez = unaALaVez();
 
   /** Runs one entry's request, once the session has been checked, and never two at once. */
   async function pedir(llamada: () => Promise<void>) {
-    if (!pantalla.comprobarSesion() || enCurso) return;
-    enCurso = true;
-    try {
-      await llamada();
-    } finally {
-      enCurso = false;
-    }
+    if (pantalla.comprobarSesion()) await unaVez(llamada);
   }
 
   const pantalla = {

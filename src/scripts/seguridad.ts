@@ -13,6 +13,7 @@ import {
   soloDigitos,
 } from "./comun/mensajes";
 import { primerFallo, type Regla } from "./comun/reglas";
+import { unaALaVez } from "./comun/unaALaVez";
 import { crearTeclado, type ControlTeclados } from "./comun/teclado";
 import type { Sesion } from "./sesion";
 import { comoTexto, esObjeto } from "./comun/valores";
@@ -92,7 +93,7 @@ export function crearSeguridadService({
   });
   const almacen = plataforma.almacen;
   /** A login waiting for its reply; a second tap on "Entrar" sends nothing meanwhile. */
-  let enCurso = false;
+  const unaVez = unaALaVez();
   let temporizador: ReturnType<typeof setTimeout> | undefined;
   let escuchandoActividad = false;
 
@@ -194,20 +195,18 @@ export function crearSeguridadService({
 
     /** The button "Entrar". */
     async login() {
-      if (enCurso) return;
-      const datos: DatosLogin = {
-        tipo: viewModel.tipo,
-        numero: viewModel.numero,
-        clave: viewModel.pass,
-      };
-      const fallo = primerFallo(reglasLogin, datos);
-      if (fallo) {
-        mostrarMensaje(fallo);
-        return;
-      }
-      enCurso = true;
-      let aceptado: Sobre | null = null;
-      try {
+      await unaVez(async () => {
+        const datos: DatosLogin = {
+          tipo: viewModel.tipo,
+          numero: viewModel.numero,
+          clave: viewModel.pass,
+        };
+        const fallo = primerFallo(reglasLogin, datos);
+        if (fallo) {
+          mostrarMensaje(fallo);
+          return;
+        }
+        let aceptado: Sobre | null = null;
         await backend.llamarServicio(
           "login",
           [
@@ -230,9 +229,7 @@ export function crearSeguridadService({
           },
         );
         if (aceptado) await abrirSesion(datos, aceptado);
-      } finally {
-        enCurso = false;
-      }
+      });
     },
 
     /** Ends the session; the document and contact data stay until the next login replaces them. */
