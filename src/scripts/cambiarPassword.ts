@@ -8,9 +8,8 @@ import {
   MENSAJE_CAMPOS_OBLIGATORIOS,
   MENSAJE_CLAVE_INCORRECTA,
   MENSAJE_SEIS_NUMEROS,
-  soloDigitos,
 } from "./comun/mensajes";
-import { primerFallo, type Regla } from "./comun/reglas";
+import { primerFallo, soloDigitos, type Regla } from "./comun/reglas";
 import { unaALaVez } from "./comun/unaALaVez";
 import {
   crearTeclado,

@@ -22,8 +22,8 @@ import {
   MENSAJE_FORMATO_INCORRECTO,
   MENSAJE_NO_EXISTE_USUARIO,
   MENSAJE_SERVICIO_NO_AUTORIZADO,
-  MENSAJE_SESION_EXPIRADA,
-} from "./miCuenta";
+} from "./comun/mensajes";
+import { MENSAJE_SESION_EXPIRADA } from "./miCuenta";
 
 const conEstado = (codigoStatus: unknown) => ({ json: { respuesta: { codigoStatus } } });
 

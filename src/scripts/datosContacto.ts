@@ -6,14 +6,9 @@ import { crearEstadoDialogo } from "./comun/dialogo";
 import { moverFocoAlSiguiente } from "./comun/foco";
 import { primerFallo, type Regla } from "./comun/reglas";
 import { comoTexto } from "./comun/valores";
+import { estadosDatosContacto } from "./comun/estadosDatosContacto";
 import { unaALaVez } from "./comun/unaALaVez";
-import {
-  MENSAJE_ACTUALIZAR_NO_RESPONDE,
-  MENSAJE_FORMATO_INCORRECTO,
-  MENSAJE_NO_EXISTE_USUARIO,
-  MENSAJE_SERVICIO_NO_AUTORIZADO,
-  type ComprobacionSesion,
-} from "./miCuenta";
+import type { ComprobacionSesion } from "./miCuenta";
 import type { Sesion } from "./sesion";
 import type { VistaId } from "./vistas";
 
@@ -195,8 +190,6 @@ export function crearDatosContactoService({
     /** The update request; the edit fields keep what was typed on every outcome but success. */
     async actualizaDatos() {
       await unaVez(async () => {
-        const noExiste = () => avisar(MENSAJE_NO_EXISTE_USUARIO);
-        const formato = () => mostrarMensaje(MENSAJE_FORMATO_INCORRECTO);
         const nuevos = {
           correo: viewModel.editCorreo,
           telefonoMovil: movil(viewModel),
@@ -217,14 +210,9 @@ export function crearDatosContactoService({
           ],
           {
             estados: {
-              "404": noExiste,
-              "-47": noExiste,
-              "-48": noExiste,
-              "-4": formato,
-              "-46": formato,
-              "401": () => avisar(MENSAJE_SERVICIO_NO_AUTORIZADO),
+              // After a refusal of the client the form is left; after a fault it stays to retry.
+              ...estadosDatosContacto({ mostrar: mostrarMensaje, mostrarRechazo: avisar }),
               "-49": () => avisar(MENSAJE_ERROR_ACTUALIZAR),
-              "-34": () => mostrarMensaje(MENSAJE_ACTUALIZAR_NO_RESPONDE),
               "200": () => {
                 // What was sent, not what the fields hold now, is what the office keeps.
                 Object.assign(datosSesion, nuevos);

@@ -2,7 +2,8 @@ import { reactive } from "vue";
 import { MENSAJE_SIN_RESPUESTA, type Backend } from "../backend/llamada";
 import type { Destino, ParametrosNavegacion } from "./application";
 import { crearEstadoDialogo } from "./comun/dialogo";
-import { MENSAJE_NO_AUTORIZADO } from "./comun/mensajes";
+import { MENSAJE_ESTADO_CUENTA_NO_RESPONDE, MENSAJE_NO_AUTORIZADO } from "./comun/mensajes";
+import { estadosDatosContacto } from "./comun/estadosDatosContacto";
 import { comoTexto, esDireccionWeb, esObjeto } from "./comun/valores";
 import { unaALaVez } from "./comun/unaALaVez";
 import type { Sesion } from "./sesion";
@@ -10,13 +11,6 @@ import type { Sesion } from "./sesion";
 export const MENSAJE_SESION_EXPIRADA = "Tu sesión ha expirado.";
 export const MENSAJE_SIN_ESTADO_CUENTA =
   "El usuario no cuenta con información para generar el Estado de Cuenta.";
-export const MENSAJE_ESTADO_CUENTA_NO_RESPONDE =
-  'El servicio "Estado de Cuenta" no responde. Por favor reinicie la aplicación o contáctate con nosotros.';
-export const MENSAJE_NO_EXISTE_USUARIO = "No existe el usuario. Por favor comunícate con nosotros.";
-export const MENSAJE_FORMATO_INCORRECTO = "Los datos enviados no cuentan con el formato correcto.";
-export const MENSAJE_SERVICIO_NO_AUTORIZADO = "Servicio no autorizado.";
-export const MENSAJE_ACTUALIZAR_NO_RESPONDE =
-  'El servicio "Actualizar mis Datos" no responde. Por favor reinicie la aplicación o contáctate con nosotros.';
 
 /** Sent with the statement and the receipt requests: the client asks from outside the office. */
 export const INDICADOR_RUTA_EXTERNA_INTERNA = "E";
@@ -171,8 +165,6 @@ export function crearMiCuentaService({
 
     /** "Actualizar mis Datos": the office's current contact data into the session first. */
     onClickActualiza() {
-      const noExiste = () => mostrarMensaje(MENSAJE_NO_EXISTE_USUARIO);
-      const formato = () => mostrarMensaje(MENSAJE_FORMATO_INCORRECTO);
       return pedir(() =>
         backend.llamarServicio(
           "obtienedatosusuario",
@@ -183,13 +175,7 @@ export function crearMiCuentaService({
           ],
           {
             estados: {
-              "404": noExiste,
-              "-47": noExiste,
-              "-48": noExiste,
-              "-4": formato,
-              "-46": formato,
-              "401": () => mostrarMensaje(MENSAJE_SERVICIO_NO_AUTORIZADO),
-              "-34": () => mostrarMensaje(MENSAJE_ACTUALIZAR_NO_RESPONDE),
+              ...estadosDatosContacto({ mostrar: mostrarMensaje }),
               "200": ({ usuario }) => {
                 if (!esObjeto(usuario)) {
                   // A reply of the wrong shape; the client stays on the menu.

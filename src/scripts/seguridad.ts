@@ -10,9 +10,8 @@ import {
   MENSAJE_CLAVE_INCORRECTA,
   MENSAJE_NO_AUTORIZADO,
   MENSAJE_SEIS_NUMEROS,
-  soloDigitos,
 } from "./comun/mensajes";
-import { primerFallo, type Regla } from "./comun/reglas";
+import { primerFallo, soloDigitos, type Regla } from "./comun/reglas";
 import { unaALaVez } from "./comun/unaALaVez";
 import { crearTeclado, type ControlTeclados } from "./comun/teclado";
 import type { Sesion } from "./sesion";
