@@ -67,6 +67,7 @@ export const archivosCuenta = [
     `scripts/${modulo}.ts`,
     `views/${modulo[0]!.toUpperCase()}${modulo.slice(1)}View.vue`,
   ]),
+  "scripts/comun/estadosDatosContacto.ts",
   "views/ActualizaDatosContactoView.vue",
   "views/components/DialogoSinSesion.vue",
   "views/components/DialogoDeVista.vue",
