@@ -73,6 +73,19 @@ export const archivosCuenta = [
   "views/components/DialogoDeVista.vue",
 ];
 
+/**
+ * The small helpers that only screens outside the first load share: one chunk for them, rather
+ * than one file each that every such screen lists.
+ */
+export const archivosComunes = [
+  "mensajes",
+  "reglas",
+  "valores",
+  "correo",
+  "filtroDocumento",
+  "unaALaVez",
+].map((modulo) => `scripts/comun/${modulo}.ts`);
+
 /** Matches the modules of these files of `src/`, with either path separator; a view's parts too. */
 export function archivosDe(archivos: readonly string[]): RegExp {
   const escapar = (texto: string) => texto.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
@@ -173,6 +186,11 @@ export default defineConfig(({ mode, command }) => {
               {
                 name: "cuenta",
                 test: archivosDe(archivosCuenta),
+                includeDependenciesRecursively: false,
+              },
+              {
+                name: "comun",
+                test: archivosDe(archivosComunes),
                 includeDependenciesRecursively: false,
               },
             ],

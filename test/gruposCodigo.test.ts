@@ -1,8 +1,8 @@
 import { existsSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { archivosCuenta, archivosDe } from "../vite.config";
+import { archivosComunes, archivosCuenta, archivosDe } from "../vite.config";
 
-describe("the account chunk's rule", () => {
+describe("the rules of the account and shared chunks", () => {
   const regla = archivosDe(["scripts/miCuenta.ts", "views/MiCuentaView.vue"]);
 
   it.each([
@@ -17,8 +17,16 @@ describe("the account chunk's rule", () => {
     expect(regla.test(id)).toBe(toma);
   });
 
-  it("names only files that exist, so a renamed screen cannot drop out of the chunk unseen", () => {
-    expect(archivosCuenta.filter((archivo) => !existsSync(`src/${archivo}`))).toEqual([]);
-    expect(archivosCuenta).toContain("views/ResultadoEECCView.vue");
+  it.each([
+    ["account", archivosCuenta],
+    ["shared", archivosComunes],
+  ])("of the %s chunk name only files that exist, so none drops out of it unseen", (_, lista) => {
+    expect(lista.filter((archivo) => !existsSync(`src/${archivo}`))).toEqual([]);
+  });
+
+  it("take each screen's module and its view by the module's name", () => {
+    expect(archivosCuenta).toEqual(
+      expect.arrayContaining(["scripts/resultadoEECC.ts", "views/ResultadoEECCView.vue"]),
+    );
   });
 });
