@@ -3,7 +3,8 @@ import { MENSAJE_SIN_RESPUESTA, type Backend } from "../backend/llamada";
 import type { Destino, ParametrosNavegacion } from "./application";
 import { crearEstadoDialogo } from "./comun/dialogo";
 import { MENSAJE_NO_AUTORIZADO } from "./comun/mensajes";
-import { comoTexto, esDireccionWeb, esObjeto } from "./comun/valores";
+import { comoTexto, esObjeto } from "../backend/valores";
+import { esDireccionWeb } from "./comun/valores";
 import type { Sesion } from "./sesion";
 
 export const MENSAJE_SESION_EXPIRADA = "Tu sesión ha expirado.";
