@@ -18,7 +18,8 @@ import { claveApiOficina, limites, rutaBaseDatos, rutaEventosPush, rutaServicios
 import { rutasConsola } from "./consola/rutas";
 import { crearDocumentos, type Documentos } from "./documentos";
 import { crearFreno, type Freno } from "./freno";
-import { escaparHtml, paginaHtml, politicaPaginas } from "./html";
+import { html as marcado } from "hono/html";
+import { cabecerasComunes, paginaHtml, responderPagina } from "./html";
 import { htmlPagina, paginas } from "./paginas";
 import { crearCanalPush } from "./push";
 import { bitacoraPeticiones } from "./bitacora";
@@ -96,8 +97,7 @@ export function puertoPorDefecto(entorno: NodeJS.ProcessEnv = process.env): numb
 }
 
 function html(c: Context, estado: 200 | 404 | 503, titulo: string, texto: string) {
-  c.header("Content-Security-Policy", politicaPaginas);
-  return c.html(paginaHtml(titulo, `<p>${escaparHtml(texto)}</p>`), estado);
+  return responderPagina(c, paginaHtml(titulo, marcado`<p>${texto}</p>`), estado);
 }
 
 function responder(salida: Salida): Response {
@@ -316,11 +316,7 @@ export async function iniciarOficina(opciones: OpcionesOficina = {}): Promise<Of
     }
     return next();
   });
-  app.use(async (c, next) => {
-    await next();
-    c.res.headers.set("X-Content-Type-Options", "nosniff");
-    c.res.headers.set("Referrer-Policy", "no-referrer");
-  });
+  app.use(cabecerasComunes);
   app.use(async (c, next) => {
     const url = new URL(c.req.url);
     if (url.pathname.length + url.search.length > limites.largoDireccion) {
@@ -363,10 +359,7 @@ export async function iniciarOficina(opciones: OpcionesOficina = {}): Promise<Of
   );
   rutasConsola(app, { almacen, ajustes, push });
   for (const pagina of paginas) {
-    app.get(pagina.ruta, (c) => {
-      c.header("Content-Security-Policy", politicaPaginas);
-      return c.html(htmlPagina(pagina.titulo, pagina.texto));
-    });
+    app.get(pagina.ruta, (c) => responderPagina(c, htmlPagina(pagina.titulo, pagina.texto)));
   }
   app.get("/recursos/:nombre", (c, next) => {
     const nombre = c.req.param("nombre");

@@ -4,7 +4,7 @@ import type { Context, Hono, MiddlewareHandler } from "hono";
 import { esNombreLoopback, secretosIguales } from "../acceso";
 import { leerAjuste, type Ajustes } from "../ajustes";
 import type { Almacen } from "../almacen";
-import { politicaPaginas } from "../html";
+import { responderPagina } from "../html";
 import { avisoDeConsola, type CanalPush } from "../push";
 import { esNombreServicio, servicios } from "../../src/contrato/servicios";
 import { servicios as definiciones } from "../servicios";
@@ -84,9 +84,8 @@ export function rutasConsola(
   app.use("/consola/*", proteger(token));
 
   app.get("/consola", (c) => {
-    c.header("Content-Security-Policy", politicaPaginas);
     c.header("Cache-Control", "no-store");
-    return c.html(pagina);
+    return responderPagina(c, pagina);
   });
   app.get("/consola/consola.js", (c) => {
     c.header("Content-Type", "text/javascript; charset=utf-8");
