@@ -2,7 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import { pluginVue } from "./pluginVue.config.ts";
 import { analiticaActiva, erroresSettings, leerSettings, type Settings } from "./src/settings.ts";
 import { puertoOficinaLocal } from "./src/valoresOficinaLocal.ts";
-import { objetivoNavegadores, revisarCodigo } from "./herramientas/objetivoNavegadores.ts";
+import { objetivoNavegadores, revisarPiezas } from "./herramientas/objetivoNavegadores.ts";
 
 /**
  * `@ionic/core/components` declares itself free of side effects in its own package.json, which the
@@ -39,12 +39,18 @@ function soloLoQueCorreEnLosTelefonos(): Plugin {
     name: "solo-lo-que-corre-en-los-telefonos",
     apply: "build",
     generateBundle(_, paquete) {
-      const hallazgos = Object.values(paquete).flatMap((pieza) =>
-        pieza.type === "chunk"
-          ? revisarCodigo(pieza.code).map(
-              (h) => `${pieza.fileName}:${h.linea}:${h.columna}: ${h.que}`,
-            )
-          : [],
+      const hallazgos = revisarPiezas(
+        Object.values(paquete).flatMap((pieza) =>
+          pieza.type === "chunk"
+            ? [
+                {
+                  nombre: pieza.fileName,
+                  codigo: pieza.code,
+                  soloReenvia: pieza.moduleIds.some((id) => id.includes("/@vue/reactivity/")),
+                },
+              ]
+            : [],
+        ),
       );
       if (hallazgos.length > 0) {
         this.error(

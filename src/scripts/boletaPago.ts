@@ -3,7 +3,8 @@ import { MENSAJE_SIN_RESPUESTA, type Backend } from "../backend/llamada";
 import type { Plataforma } from "../platform";
 import type { ParametrosNavegacion } from "./application";
 import { MENSAJE_NO_AUTORIZADO } from "./comun/mensajes";
-import { comoTexto, esDireccionWeb, esObjeto } from "./comun/valores";
+import { comoTexto, esObjeto } from "../backend/valores";
+import { esDireccionWeb } from "./comun/valores";
 import { unaALaVez } from "./comun/unaALaVez";
 import { INDICADOR_RUTA_EXTERNA_INTERNA, type ComprobacionSesion } from "./miCuenta";
 

@@ -1,11 +1,12 @@
 import { reactive } from "vue";
 import type { Backend } from "../backend/llamada";
 import type { Destino } from "./application";
-import { esCorreoValido, MENSAJE_CORREO_NO_VALIDO } from "./comun/correo";
+import { esCorreoValido } from "../contrato/correo";
+import { MENSAJE_CORREO_NO_VALIDO } from "./comun/correo";
 import { crearEstadoDialogo } from "./comun/dialogo";
 import { moverFocoAlSiguiente } from "./comun/foco";
 import { primerFallo, type Regla } from "./comun/reglas";
-import { comoTexto } from "./comun/valores";
+import { comoTexto } from "../backend/valores";
 import { estadosDatosContacto } from "./comun/estadosDatosContacto";
 import { unaALaVez } from "./comun/unaALaVez";
 import type { ComprobacionSesion } from "./miCuenta";

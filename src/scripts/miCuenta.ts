@@ -4,7 +4,8 @@ import type { Destino, ParametrosNavegacion } from "./application";
 import { crearEstadoDialogo } from "./comun/dialogo";
 import { MENSAJE_ESTADO_CUENTA_NO_RESPONDE, MENSAJE_NO_AUTORIZADO } from "./comun/mensajes";
 import { estadosDatosContacto } from "./comun/estadosDatosContacto";
-import { comoTexto, esDireccionWeb, esObjeto } from "./comun/valores";
+import { comoTexto, esObjeto } from "../backend/valores";
+import { esDireccionWeb } from "./comun/valores";
 import { unaALaVez } from "./comun/unaALaVez";
 import type { Sesion } from "./sesion";
 

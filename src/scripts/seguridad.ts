@@ -15,7 +15,7 @@ import { primerFallo, soloDigitos, type Regla } from "./comun/reglas";
 import { unaALaVez } from "./comun/unaALaVez";
 import { crearTeclado, type ControlTeclados } from "./comun/teclado";
 import type { Sesion } from "./sesion";
-import { comoTexto, esObjeto } from "./comun/valores";
+import { comoTexto, esObjeto } from "../backend/valores";
 
 export { SeguridadViewModel } from "./sesion";
 

@@ -1,6 +1,7 @@
 import type { Backend } from "../../backend/llamada";
 import type { ServiciosDeForma } from "../../backend/servicios";
-import { esCorreoValido, MENSAJE_CORREO_NO_VALIDO } from "./correo";
+import { esCorreoValido } from "../../contrato/correo";
+import { MENSAJE_CORREO_NO_VALIDO } from "./correo";
 import { filtrarUltimoCaracter } from "./filtroDocumento";
 import { moverFocoAlSiguiente } from "./foco";
 import { primerFallo, type Regla } from "./reglas";
