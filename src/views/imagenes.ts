@@ -1,14 +1,16 @@
-// Every picture of customFront/img by its name, so the services can swap pictures by name alone.
+import type { NombreImagen } from "../customFront/imagenes";
+
+type Ruta = `../customFront/img/${NombreImagen}.svg`;
+
+// Every picture of customFront/img as the address of its own file (never inlined into the code),
+// so the services can swap pictures by name alone. The glob lists the folder; a unit test holds
+// its files to the list of names.
 const direcciones = import.meta.glob<string>("../customFront/img/*.svg", {
   eager: true,
   query: "?no-inline",
   import: "default",
-});
+}) as Record<Ruta, string>;
 
-const porNombre = new Map(
-  Object.entries(direcciones).map(([ruta, url]) => [ruta.replace(/^.*\/|\.svg$/g, ""), url]),
-);
-
-export function imagen(nombre: string): string {
-  return porNombre.get(nombre) ?? "";
+export function imagen(nombre: NombreImagen): string {
+  return direcciones[`../customFront/img/${nombre}.svg`];
 }
