@@ -9,7 +9,8 @@ import "./theme/variables.css";
 
 import App from "./views/App.vue";
 import { CLAVE_APP } from "./views/usarApp";
-import { CLAVE_MENU, crearMenuLateral } from "./views/menuLateral";
+import { crearMenuLateral } from "./views/menuLateral";
+import { crearAvisosNavegador } from "./views/avisosNavegador";
 import { crearRouter } from "./router";
 import { analiticaActiva, settings } from "./settings";
 import { crearApp, arrancar } from "./scripts/app";
@@ -22,7 +23,8 @@ if (Object.values(analiticaActiva(settings)).some(Boolean)) {
 }
 
 /** The one platform and the one `app` of this run; the views receive `app` by injection. */
-const plataforma = crearPlataforma();
+const avisosNavegador = crearAvisosNavegador();
+const plataforma = crearPlataforma({ mostrarAviso: (aviso) => avisosNavegador.lista.push(aviso) });
 const menuLateral = crearMenuLateral();
 const app = crearApp({ plataforma, settings, menu: menuLateral.control });
 
@@ -40,9 +42,8 @@ void arrancar({
   settings,
   router,
   montar: () => {
-    createApp(App)
+    createApp(App, { menuLateral, avisos: avisosNavegador })
       .provide(CLAVE_APP, app)
-      .provide(CLAVE_MENU, menuLateral)
       .use(IonicVue, { mode: "md" })
       .use(router)
       .mount("#app");

@@ -1,4 +1,4 @@
-import { inject, ref, type InjectionKey } from "vue";
+import { ref } from "vue";
 
 /** What the side menu's element offers once the UI kit has drawn it. */
 export interface ElementoMenu {
@@ -46,12 +46,3 @@ export function crearMenuLateral() {
 }
 
 export type MenuLateral = ReturnType<typeof crearMenuLateral>;
-
-/** The key under which `main.ts` provides the run's side menu to its views. */
-export const CLAVE_MENU: InjectionKey<MenuLateral> = Symbol("menu");
-
-export function usarMenuLateral(): MenuLateral {
-  const menu = inject(CLAVE_MENU);
-  if (!menu) throw new Error("La vista se montó sin el menú lateral.");
-  return menu;
-}
