@@ -1,6 +1,7 @@
 import { reactive } from "vue";
 import type { Plataforma } from "../platform";
 import type { Settings } from "../settings";
+import type { NombreImagen } from "../customFront/imagenes";
 import { crearEstadoDialogo } from "./comun/dialogo";
 import { crearEfectos } from "./comun/efectos";
 import type { Destino } from "./application";
@@ -51,21 +52,21 @@ interface Entrada {
 
 export interface Tile extends Entrada {
   texto: string;
-  imagen: string;
+  imagen: NombreImagen;
   /** The picture under a touch; `null` keeps the normal one. */
-  imagenPulsada: string | null;
+  imagenPulsada: NombreImagen | null;
 }
 
 export interface EntradaMenu extends Entrada {
   texto: string;
-  icono: string;
-  iconoBlanco: string;
+  icono: NombreImagen;
+  iconoBlanco: NombreImagen;
   soloConSesion: boolean;
 }
 
 export interface IconoBarra extends Entrada {
   nombre: string;
-  imagen: string;
+  imagen: NombreImagen;
 }
 
 export function crearInicioService({
@@ -257,10 +258,10 @@ export function crearInicioService({
       pantalla.openModal();
     },
 
-    imagenTile(tile: Tile): string {
+    imagenTile(tile: Tile): NombreImagen {
       return efectos.estaPulsado(tile.id) && tile.imagenPulsada ? tile.imagenPulsada : tile.imagen;
     },
-    iconoMenu(entrada: EntradaMenu): string {
+    iconoMenu(entrada: EntradaMenu): NombreImagen {
       return efectos.estaPulsado(entrada.id) ? entrada.iconoBlanco : entrada.icono;
     },
 
