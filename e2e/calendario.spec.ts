@@ -429,7 +429,7 @@ test("the reminders' switch, drawn as on a phone, is a named switch with its sta
   await abrirCalendario(page, "Decreto Ley N° 19990", "Depósito en Cuenta", "Enero de 2021");
   // A browser has no local notices; the view model is set as a phone's show would set it.
   await page.evaluate(() => {
-    window.app.calendarioVYRService.viewModel.recordatoriosVisibles = true;
+    window.app.pantalla("calendarioVYRService").viewModel.recordatoriosVisibles = true;
   });
   const interruptor = pantalla(page).getByRole("switch", { name: "Recordarme los días de pago" });
   await expect(interruptor).toHaveAttribute("aria-checked", "false");
@@ -437,7 +437,7 @@ test("the reminders' switch, drawn as on a phone, is a named switch with its sta
   expect(caja.height).toBeGreaterThanOrEqual(44);
   await sinViolaciones(page);
   await page.evaluate(() => {
-    window.app.calendarioVYRService.viewModel.recordatoriosActivos = true;
+    window.app.pantalla("calendarioVYRService").viewModel.recordatoriosActivos = true;
   });
   await expect(interruptor).toHaveAttribute("aria-checked", "true");
   await sinViolaciones(page);

@@ -57,7 +57,7 @@ export function crearPlataformaFalsa(
     baseDatos: false,
     escritura: false,
     /** The calendar's services cannot be loaded (a chunk that did not arrive). */
-    serviciosCalendario: false,
+    agenda: false,
     /** Writing the calendar file fails (a full disk, a plugin missing from the build). */
     archivo: false,
     programar: false,
@@ -131,9 +131,9 @@ export function crearPlataformaFalsa(
       guardar: (clave, valor) => (visto.almacen.set(clave, valor), Promise.resolve()),
       borrar: (clave) => (visto.almacen.delete(clave), Promise.resolve()),
     },
-    cargarServiciosCalendario() {
-      if (fallos.serviciosCalendario) {
-        return Promise.reject(new Error("servicios del calendario no disponibles"));
+    cargarAgenda() {
+      if (fallos.agenda) {
+        return Promise.reject(new Error("agenda del teléfono no disponible"));
       }
       return Promise.resolve({
         entregarArchivo(archivo: ArchivoCalendario) {

@@ -1,3 +1,5 @@
+import type { Aviso } from "../contrato/avisos";
+
 /**
  * Everything the app needs of the phone, as one interface. The screens' logic is written against
  * it alone, so it runs the same on Android, iOS, in a browser and in tests (see `test/plataformaFalsa.ts`).
@@ -13,6 +15,17 @@ export interface AvisoAbierto {
   notificationId: string;
   title: string;
   body: string;
+}
+
+/**
+ * A notice that, in a browser, the page shows itself (the phone's push service draws its own):
+ * the notice as the office sent it, and the client's answer to it, which is reported as the
+ * opened notice.
+ */
+export interface AvisoEnPagina {
+  aviso: Aviso;
+  /** An action's id, or none for the notice itself. */
+  responder(actionId?: string): void;
 }
 
 export interface Compartido {
@@ -84,7 +97,7 @@ export interface ArchivoCalendario {
 }
 
 /** The phone services of the payment calendar, loaded with its screen, not at start-up. */
-export interface ServiciosCalendario {
+export interface AgendaTelefono {
   /**
    * Hands the file over: on a phone, written to the cache and offered in the share sheet (which
    * offers the calendar); in a browser, downloaded under its name. Resolves `false` when the
@@ -128,7 +141,7 @@ export interface Plataforma {
   };
 
   /** Loads the payment calendar's phone services: its file and its reminders. */
-  cargarServiciosCalendario(): Promise<ServiciosCalendario>;
+  cargarAgenda(): Promise<AgendaTelefono>;
 
   /**
    * Starts the push client and registers the one handler of opened notices: on the phone the push

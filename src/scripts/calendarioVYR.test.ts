@@ -84,8 +84,8 @@ describe("the regime table", () => {
     "a show with %s sets its row, its payment days and now, and makes a new control",
     async (clave, regimen, comentario, fechaPagoVisible) => {
       const prueba = await montarApp();
-      const servicio = await abrir(prueba, `#tabstrip-calendario-VYR?ley=${clave}`);
-      const vm = servicio.viewModel;
+      const pantalla = await abrir(prueba, `#tabstrip-calendario-VYR?ley=${clave}`);
+      const vm = pantalla.viewModel;
       expect([vm.regimen, vm.comentario, vm.fechaPagoVisible]).toEqual([
         regimen,
         comentario,
@@ -94,7 +94,7 @@ describe("the regime table", () => {
       expect(dias(vm.events)).toEqual(dias(buscarFechasPago(clave)));
       expect(vm.today).toEqual(new Date(2021, 0, 20, 10, 30));
 
-      const control = servicio.calendario.control!;
+      const control = pantalla.calendario.control!;
       // The first control was onInit's; this one is the show's.
       expect(control.generacion).toBe(2);
       expect(control.valorInicial).toEqual(vm.today);
@@ -125,9 +125,9 @@ describe("the regime table", () => {
 
 describe("the calendar control", () => {
   it("is created first by onInit, once a run, with no day marked and none disabled", () => {
-    const servicio = crearSolo(() => Promise.resolve(datosCalendario));
-    servicio.onInit();
-    expect(servicio.calendario.control).toEqual({
+    const pantalla = crearSolo(() => Promise.resolve(datosCalendario));
+    pantalla.onInit();
+    expect(pantalla.calendario.control).toEqual({
       generacion: 1,
       valorInicial: new Date(2021, 0, 20, 10, 30),
       cultura: "es-PE",
@@ -141,26 +141,26 @@ describe("the calendar control", () => {
     await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
     await prueba.app.application!.navigate("tabstrip-cronograma-lista");
     vi.setSystemTime(new Date(2021, 2, 5, 8, 0));
-    const servicio = await abrir(prueba, "#tabstrip-calendario-VYR?ley=18846");
+    const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=18846");
 
-    const control = servicio.calendario.control!;
+    const control = pantalla.calendario.control!;
     expect(control.generacion).toBe(3);
     expect(control.valorInicial).toEqual(new Date(2021, 2, 5, 8, 0));
     expect(dias(control.eventos)).toEqual(dias(buscarFechasPago("18846")));
-    expect(servicio.viewModel.regimen).toBe("Decreto Ley Nº 18846 - Depósito en Cuenta");
-    expect(servicio.viewModel.fechaPagoVisible).toBe(false);
+    expect(pantalla.viewModel.regimen).toBe("Decreto Ley Nº 18846 - Depósito en Cuenta");
+    expect(pantalla.viewModel.fechaPagoVisible).toBe(false);
     expect(prueba.visto.log.filter((l) => l.includes("calendarioVYRService"))).toEqual([]);
   });
 
   it("keeps the last show when two shows overlap", async () => {
-    const servicio = crearSolo(() => Promise.resolve(datosCalendario));
-    servicio.onInit();
+    const pantalla = crearSolo(() => Promise.resolve(datosCalendario));
+    pantalla.onInit();
     await Promise.all([
-      servicio.onShow({ ley: "internacional" }),
-      servicio.onShow({ ley: "minas" }),
+      pantalla.onShow({ ley: "internacional" }),
+      pantalla.onShow({ ley: "minas" }),
     ]);
-    expect(servicio.viewModel.regimen).toBe("Decreto Ley Nº 26790 - SCTR - Cobertura y Minas");
-    expect(dias(servicio.calendario.control!.eventos)).toEqual(dias(buscarFechasPago("minas")));
+    expect(pantalla.viewModel.regimen).toBe("Decreto Ley Nº 26790 - SCTR - Cobertura y Minas");
+    expect(dias(pantalla.calendario.control!.eventos)).toEqual(dias(buscarFechasPago("minas")));
   });
 });
 
@@ -179,15 +179,15 @@ describe("a key that is not one of the ten", () => {
     "after a show of 18846, %s shows 18846 again, with the holidays, and no message",
     async (_, parametros) => {
       const prueba = await montarApp();
-      const servicio = await abrir(prueba, "#tabstrip-calendario-VYR?ley=18846");
-      const antes = { ...servicio.viewModel };
+      const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=18846");
+      const antes = { ...pantalla.viewModel };
       await prueba.app.application!.navigate("tabstrip-cronograma-lista");
       vi.setSystemTime(new Date(2021, 5, 1, 9, 0));
       await prueba.app.application!.navigate("tabstrip-calendario-VYR", parametros);
-      await vi.waitFor(() => expect(servicio.calendario.control?.generacion).toBe(3));
+      await vi.waitFor(() => expect(pantalla.calendario.control?.generacion).toBe(3));
 
-      expect({ ...servicio.viewModel }).toEqual(antes);
-      const control = servicio.calendario.control!;
+      expect({ ...pantalla.viewModel }).toEqual(antes);
+      const control = pantalla.calendario.control!;
       expect(control.valorInicial).toEqual(new Date(2021, 0, 20, 10, 30));
       expect(dias(control.eventos)).toEqual(dias(buscarFechasPago("18846")));
       expect(control.deshabilitadas).toHaveLength(60);
@@ -201,10 +201,10 @@ describe("a key that is not one of the ten", () => {
     async (_, parametros) => {
       const prueba = await montarApp();
       await prueba.app.application!.navigate("tabstrip-calendario-VYR", parametros);
-      const servicio = prueba.app.calendarioVYRService;
-      await vi.waitFor(() => expect(servicio.calendario.control?.generacion).toBe(2));
+      const pantalla = prueba.app.calendarioVYRService;
+      await vi.waitFor(() => expect(pantalla.calendario.control?.generacion).toBe(2));
 
-      expect({ ...servicio.viewModel }).toEqual({
+      expect({ ...pantalla.viewModel }).toEqual({
         today: null,
         events: [],
         regimen: "",
@@ -215,9 +215,9 @@ describe("a key that is not one of the ten", () => {
         recordatoriosVisibles: false,
         recordatoriosActivos: false,
       });
-      expect(servicio.calendario.control!.valorInicial).toBeNull();
-      expect(servicio.calendario.control!.eventos).toEqual([]);
-      expect(servicio.calendario.control!.deshabilitadas).toHaveLength(60);
+      expect(pantalla.calendario.control!.valorInicial).toBeNull();
+      expect(pantalla.calendario.control!.eventos).toEqual([]);
+      expect(pantalla.calendario.control!.deshabilitadas).toHaveLength(60);
     },
   );
 });
@@ -226,25 +226,25 @@ describe("the calendar's data", () => {
   it("load with the screen, and a load that fails is logged, changes nothing and is tried again", async () => {
     const log: unknown[][] = [];
     let intentos = 0;
-    const servicio = crearSolo(
+    const pantalla = crearSolo(
       () =>
         ++intentos === 1
           ? Promise.reject(new Error("sin conexión"))
           : Promise.resolve<DatosCalendario>(datosCalendario),
       (...partes) => log.push(partes),
     );
-    servicio.onInit();
-    await expect(servicio.onShow({ ley: "19990" })).resolves.toBeUndefined();
-    expect(servicio.viewModel.regimen).toBe("");
-    expect(servicio.calendario.control).toMatchObject({ generacion: 2, eventos: [] });
+    pantalla.onInit();
+    await expect(pantalla.onShow({ ley: "19990" })).resolves.toBeUndefined();
+    expect(pantalla.viewModel.regimen).toBe("");
+    expect(pantalla.calendario.control).toMatchObject({ generacion: 2, eventos: [] });
     expect(log).toHaveLength(1);
 
-    await servicio.onShow({ ley: "19990" });
+    await pantalla.onShow({ ley: "19990" });
     expect(intentos).toBe(2);
-    expect(servicio.viewModel.regimen).toBe("Decreto Ley Nº 19990 - Depósito en Cuenta");
-    expect(servicio.calendario.control!.deshabilitadas).toHaveLength(60);
+    expect(pantalla.viewModel.regimen).toBe("Decreto Ley Nº 19990 - Depósito en Cuenta");
+    expect(pantalla.calendario.control!.deshabilitadas).toHaveLength(60);
 
-    await servicio.onShow({ ley: "internacional" });
+    await pantalla.onShow({ ley: "internacional" });
     expect(intentos).toBe(2);
   });
 });
@@ -260,32 +260,32 @@ describe("the month on show", () => {
     ["a month before the tables", { anio: 2016, mes: 12 }, true],
   ])("%s: says whether it has no payment day", async (_, mes, sinFechas) => {
     const prueba = await montarApp();
-    const servicio = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
-    expect(servicio.viewModel.mesSinFechas).toBe(false);
-    servicio.alCambiarMes(mes);
-    expect(servicio.viewModel.mesSinFechas).toBe(sinFechas);
+    const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
+    expect(pantalla.viewModel.mesSinFechas).toBe(false);
+    pantalla.alCambiarMes(mes);
+    expect(pantalla.viewModel.mesSinFechas).toBe(sinFechas);
   });
 
   it("is the current month again at every show", async () => {
     const prueba = await montarApp();
-    const servicio = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
-    servicio.alCambiarMes({ anio: 2026, mes: 12 });
+    const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
+    pantalla.alCambiarMes({ anio: 2026, mes: 12 });
     await prueba.app.application!.navigate("tabstrip-cronograma-lista");
     await abrir(prueba, "#tabstrip-calendario-VYR?ley=internacional");
-    expect(servicio.viewModel.mesSinFechas).toBe(false);
+    expect(pantalla.viewModel.mesSinFechas).toBe(false);
     vi.setSystemTime(new Date(2022, 0, 5, 9, 0));
     await prueba.app.application!.navigate("tabstrip-cronograma-lista");
     await abrir(prueba, "#tabstrip-calendario-VYR?ley=internacional");
-    expect(servicio.viewModel.mesSinFechas).toBe(true);
+    expect(pantalla.viewModel.mesSinFechas).toBe(true);
   });
 });
 
 describe("Agregar a mi calendario", () => {
   it("hands over the regime's days from the month on show through twelve months", async () => {
     const prueba = await montarApp();
-    const servicio = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
-    servicio.alCambiarMes({ anio: 2020, mes: 6 });
-    await servicio.agregarACalendario();
+    const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
+    pantalla.alCambiarMes({ anio: 2020, mes: 6 });
+    await pantalla.agregarACalendario();
     expect(prueba.visto.archivos).toHaveLength(1);
     const [archivo] = prueba.visto.archivos;
     expect(archivo!.nombre).toBe("pagos-19990-2020-06.ics");
@@ -302,35 +302,35 @@ describe("Agregar a mi calendario", () => {
 
   it("does nothing in a month without payment days", async () => {
     const prueba = await montarApp();
-    const servicio = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
-    servicio.alCambiarMes({ anio: 2026, mes: 12 });
-    await servicio.agregarACalendario();
+    const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
+    pantalla.alCambiarMes({ anio: 2026, mes: 12 });
+    await pantalla.agregarACalendario();
     expect(prueba.visto.archivos).toEqual([]);
     expect(prueba.app.inicioService.dialogo.abierto).toBe(false);
   });
 
   it.each([
     ["a file that cannot be written", { archivo: true }, MENSAJE_ARCHIVO_FALLIDO],
-    ["services that cannot be loaded", { serviciosCalendario: true }, MENSAJE_ARCHIVO_FALLIDO],
+    ["services that cannot be loaded", { agenda: true }, MENSAJE_ARCHIVO_FALLIDO],
   ] as const)("on %s says so, and the screen stays usable", async (_, fallos, mensaje) => {
     const prueba = await montarApp({ fallos });
-    const servicio = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
-    await expect(servicio.agregarACalendario()).resolves.toBeUndefined();
+    const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
+    await expect(pantalla.agregarACalendario()).resolves.toBeUndefined();
     expect(prueba.app.inicioService.viewModel.mensajeModal).toBe(mensaje);
     expect(prueba.app.inicioService.dialogo.abierto).toBe(true);
 
     // Once the fault is gone, the same tap hands the file over.
     prueba.app.inicioService.closeModal();
-    Object.assign(prueba.fallos, { archivo: false, serviciosCalendario: false });
-    await servicio.agregarACalendario();
+    Object.assign(prueba.fallos, { archivo: false, agenda: false });
+    await pantalla.agregarACalendario();
     expect(prueba.visto.archivos).toHaveLength(1);
   });
 
   it("says nothing when the client closes the share sheet without a choice", async () => {
     const prueba = await montarApp();
     prueba.control.cerrarSinElegir = true;
-    const servicio = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
-    await servicio.agregarACalendario();
+    const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
+    await pantalla.agregarACalendario();
     expect(prueba.app.inicioService.dialogo.abierto).toBe(false);
     expect(prueba.visto.log).toEqual([]);
   });
@@ -351,16 +351,16 @@ describe("Recordarme los días de pago", () => {
       (await abrir(telefono, "#tabstrip-calendario-VYR?ley=19990")).viewModel.recordatoriosVisibles,
     ).toBe(true);
     const navegador = await montarApp({ nombre: "web" });
-    const servicio = await abrir(navegador, "#tabstrip-calendario-VYR?ley=19990");
-    expect(servicio.viewModel.recordatoriosVisibles).toBe(false);
+    const pantalla = await abrir(navegador, "#tabstrip-calendario-VYR?ley=19990");
+    expect(pantalla.viewModel.recordatoriosVisibles).toBe(false);
   });
 
   it("on, asks the phone first, then sets the regime's next reminders and keeps its key only", async () => {
     const prueba = await montarApp();
     prueba.control.permiso = "sinPreguntar";
-    const servicio = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
-    expect(servicio.viewModel.recordatoriosActivos).toBe(false);
-    await servicio.cambiarRecordatorios(true);
+    const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
+    expect(pantalla.viewModel.recordatoriosActivos).toBe(false);
+    await pantalla.cambiarRecordatorios(true);
     expect(prueba.visto.permisos).toEqual([true]);
     // The four January days are past on the 20th: the other 44 days of 2021 are left.
     expect(estado(prueba)).toEqual({ leyes: ["19990"], cuantos: 44, clave: "19990", activo: true });
@@ -369,9 +369,9 @@ describe("Recordarme los días de pago", () => {
 
   it("off, cancels them all and forgets the key", async () => {
     const prueba = await montarApp();
-    const servicio = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
-    await servicio.cambiarRecordatorios(true);
-    await servicio.cambiarRecordatorios(false);
+    const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
+    await pantalla.cambiarRecordatorios(true);
+    await pantalla.cambiarRecordatorios(false);
     expect(estado(prueba)).toEqual({ leyes: [], cuantos: 0, clave: null, activo: false });
   });
 
@@ -402,29 +402,29 @@ describe("Recordarme los días de pago", () => {
   ] as const)("when %s, says why and sets nothing", async (_, permiso, respuestaPermiso) => {
     const prueba = await montarApp();
     Object.assign(prueba.control, { permiso, respuestaPermiso });
-    const servicio = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
-    await servicio.cambiarRecordatorios(true);
+    const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
+    await pantalla.cambiarRecordatorios(true);
     expect(prueba.app.inicioService.viewModel.mensajeModal).toBe(MENSAJE_PERMISO_DENEGADO);
     expect(estado(prueba)).toEqual({ leyes: [], cuantos: 0, clave: null, activo: false });
   });
 
   it.each([
     ["cannot be scheduled", { programar: true }],
-    ["have no plugin to reach", { serviciosCalendario: true }],
+    ["have no plugin to reach", { agenda: true }],
   ] as const)("that %s leave no reminder and no key, and say so", async (_, fallos) => {
     const prueba = await montarApp({ fallos });
-    const servicio = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
-    await servicio.cambiarRecordatorios(true);
+    const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
+    await pantalla.cambiarRecordatorios(true);
     expect(prueba.app.inicioService.viewModel.mensajeModal).toBe(MENSAJE_RECORDATORIOS_FALLIDOS);
     expect(estado(prueba)).toEqual({ leyes: [], cuantos: 0, clave: null, activo: false });
   });
 
   it("that cannot be cancelled stay on, with their key, and say so", async () => {
     const prueba = await montarApp();
-    const servicio = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
-    await servicio.cambiarRecordatorios(true);
+    const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
+    await pantalla.cambiarRecordatorios(true);
     prueba.fallos.cancelar = true;
-    await servicio.cambiarRecordatorios(false);
+    await pantalla.cambiarRecordatorios(false);
     expect(prueba.app.inicioService.viewModel.mensajeModal).toBe(MENSAJE_RECORDATORIOS_NO_QUITADOS);
     expect(estado(prueba)).toMatchObject({ clave: "19990", activo: true });
   });
@@ -432,8 +432,8 @@ describe("Recordarme los días de pago", () => {
   it("with no payment day left to remind, says so and asks nothing", async () => {
     vi.setSystemTime(new Date(2026, 11, 10, 9, 0));
     const prueba = await montarApp();
-    const servicio = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
-    await servicio.cambiarRecordatorios(true);
+    const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
+    await pantalla.cambiarRecordatorios(true);
     expect(prueba.app.inicioService.viewModel.mensajeModal).toBe(MENSAJE_SIN_FECHAS_POR_RECORDAR);
     expect(prueba.visto.permisos).toEqual([]);
     expect(estado(prueba)).toEqual({ leyes: [], cuantos: 0, clave: null, activo: false });
@@ -453,12 +453,12 @@ describe("the reminders at start-up", () => {
 
     prueba.control.alTocarAviso!("internacional");
     await vi.waitFor(() =>
-      expect(prueba.app.calendarioVYRService.viewModel.regimen).toBe(
+      expect(prueba.app.pantalla("calendarioVYRService").viewModel.regimen).toBe(
         "Decreto Ley Nº 19990 - Convenios Internacionales",
       ),
     );
     expect(prueba.vistaActual()).toBe("tabstrip-calendario-VYR");
-    expect(prueba.app.calendarioVYRService.viewModel.recordatoriosActivos).toBe(true);
+    expect(prueba.app.pantalla("calendarioVYRService").viewModel.recordatoriosActivos).toBe(true);
   });
 
   it("load nothing of the calendar when no key is stored", async () => {
@@ -476,7 +476,7 @@ describe("the reminders at start-up", () => {
     const prueba = await montarApp({ almacen, sinPrecarga: true });
     // The start-up itself ran with the permission as the phone had it then.
     prueba.control.permiso = permiso;
-    await prueba.app.calendarioVYRService.renovarRecordatorios();
+    await prueba.app.pantalla("calendarioVYRService").renovarRecordatorios();
     expect(prueba.visto.avisos.size).toBe(0);
     expect(prueba.visto.almacen.has(CLAVE_RECORDATORIOS)).toBe(false);
   });

@@ -1,7 +1,7 @@
 import { reactive } from "vue";
 import type { Destino, ParametrosNavegacion } from "./application";
 import type { Regimen } from "../data/regimenes";
-import type { Plataforma, ServiciosCalendario } from "../platform";
+import type { Plataforma, AgendaTelefono } from "../platform";
 import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
 import {
   crearArchivoCalendario,
@@ -76,7 +76,7 @@ export interface DatosCalendario {
 export interface DependenciasCalendarioVYR {
   /** Loads the fixed data, which come with the calendar screen rather than with the first one. */
   cargarDatos(): Promise<DatosCalendario>;
-  plataforma: Pick<Plataforma, "nombre" | "almacen" | "cargarServiciosCalendario">;
+  plataforma: Pick<Plataforma, "nombre" | "almacen" | "cargarAgenda">;
   mostrarMensaje(texto: string): void;
   navegar(destino: Destino, parametros?: ParametrosNavegacion): void;
   log(...partes: unknown[]): void;
@@ -94,7 +94,7 @@ export function crearCalendarioVYRService({
   const calendario = reactive({ control: null as ControlCalendario | null });
   let generacion = 0;
   let datos: Promise<DatosCalendario> | null = null;
-  let servicios: Promise<ServiciosCalendario> | null = null;
+  let agendaTelefono: Promise<AgendaTelefono> | null = null;
   const almacen = plataforma.almacen;
   /** The row of the regime on show, for its file and its reminders. */
   let filaMostrada: Regimen | null = null;
@@ -127,15 +127,15 @@ export function crearCalendarioVYRService({
   }
 
   /** The phone's file and notice services, loaded once; a load that fails is tried again. */
-  function leerServicios(): Promise<ServiciosCalendario> {
-    servicios ??= plataforma.cargarServiciosCalendario();
-    return servicios.catch((error: unknown) => {
-      servicios = null;
+  function leerAgendaTelefono(): Promise<AgendaTelefono> {
+    agendaTelefono ??= plataforma.cargarAgenda();
+    return agendaTelefono.catch((error: unknown) => {
+      agendaTelefono = null;
       throw error;
     });
   }
 
-  const agenda = (fila: Regimen): RegimenAgenda => ({
+  const regimenAgenda = (fila: Regimen): RegimenAgenda => ({
     clave: fila.clave,
     regimen: fila.regimen,
     lineas: fila.fechaPagoVisible ? LINEAS_APELLIDOS : [],
@@ -165,7 +165,7 @@ export function crearCalendarioVYRService({
 
   /** The reminders of a regime from now on, or none when it has no payment day left. */
   function programaDe(fila: Regimen | undefined, fechas: readonly Date[] | null | undefined) {
-    return fila && fechas ? programaRecordatorios(agenda(fila), fechas, new Date()) : [];
+    return fila && fechas ? programaRecordatorios(regimenAgenda(fila), fechas, new Date()) : [];
   }
 
   async function activarRecordatorios(fila: Regimen) {
@@ -174,7 +174,7 @@ export function crearCalendarioVYRService({
       mostrarMensaje(MENSAJE_SIN_FECHAS_POR_RECORDAR);
       return;
     }
-    const avisos = (await leerServicios()).avisos;
+    const avisos = (await leerAgendaTelefono()).avisos;
     if (!avisos) throw new Error("Este dispositivo no tiene avisos locales.");
     if (!(await avisos.permiso(true))) {
       mostrarMensaje(MENSAJE_PERMISO_DENEGADO);
@@ -196,7 +196,7 @@ export function crearCalendarioVYRService({
   }
 
   async function desactivarRecordatorios() {
-    const avisos = (await leerServicios()).avisos;
+    const avisos = (await leerAgendaTelefono()).avisos;
     if (avisos) await avisos.cancelarTodos();
     await almacen.borrar(CLAVE_RECORDATORIOS);
   }
@@ -223,11 +223,11 @@ export function crearCalendarioVYRService({
       entregando = true;
       try {
         const contenido = crearArchivoCalendario(
-          agenda(fila),
+          regimenAgenda(fila),
           pagosDelPeriodo(viewModel.events, mesMostrado),
         );
         const nombre = nombreArchivo(fila.clave, mesMostrado);
-        await (await leerServicios()).entregarArchivo({ nombre, contenido });
+        await (await leerAgendaTelefono()).entregarArchivo({ nombre, contenido });
       } catch (error) {
         log("Calendario: no se pudo entregar el archivo:", error);
         mostrarMensaje(MENSAJE_ARCHIVO_FALLIDO);
@@ -267,7 +267,7 @@ export function crearCalendarioVYRService({
     async renovarRecordatorios() {
       const clave = await claveGuardada();
       if (clave === null) return;
-      const avisos = (await leerServicios()).avisos;
+      const avisos = (await leerAgendaTelefono()).avisos;
       if (!avisos) return;
       await avisos.alTocar(abrirRegimen);
       const cargados = await cargarDatosOFallar();

@@ -2,7 +2,7 @@ import { Capacitor } from "@capacitor/core";
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
 import { LocalNotifications } from "@capacitor/local-notifications";
 import { Share } from "@capacitor/share";
-import type { ArchivoCalendario, AvisosLocales, ServiciosCalendario } from "./index";
+import type { ArchivoCalendario, AvisosLocales, AgendaTelefono } from "./index";
 
 /**
  * The payment calendar's phone services. This module is loaded with the calendar screen, so
@@ -108,7 +108,7 @@ function crearAvisosLocales(): AvisosLocales {
   };
 }
 
-export function crearServiciosCalendario(nativa: boolean): ServiciosCalendario {
+export function crearAgendaTelefono(nativa: boolean): AgendaTelefono {
   return {
     entregarArchivo: nativa ? compartirArchivo : descargarArchivo,
     avisos: nativa ? crearAvisosLocales() : null,

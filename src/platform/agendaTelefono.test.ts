@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { crearServiciosCalendario } from "./serviciosCalendario";
+import { crearAgendaTelefono } from "./agendaTelefono";
 import type { AvisoProgramado } from "./index";
 
 /** What the plugins were asked, and how they answer. */
@@ -85,7 +85,7 @@ const archivo = { nombre: "pagos-19990-2021-01.ics", contenido: "BEGIN:VCALENDAR
 
 describe("the calendar file", () => {
   it("on a phone is written to the cache as text and offered in the share sheet by its address", async () => {
-    await expect(crearServiciosCalendario(true).entregarArchivo(archivo)).resolves.toBe(true);
+    await expect(crearAgendaTelefono(true).entregarArchivo(archivo)).resolves.toBe(true);
     expect(telefono.escritos).toEqual([
       { path: archivo.nombre, data: archivo.contenido, directory: "CACHE", encoding: "utf8" },
     ]);
@@ -99,7 +99,7 @@ describe("the calendar file", () => {
     ["failing", new Error("No Activity found to handle Intent"), false],
   ])("on a phone, with the share sheet %s", async (_, error, cerrado) => {
     telefono.errorCompartir = error;
-    const entrega = crearServiciosCalendario(true).entregarArchivo(archivo);
+    const entrega = crearAgendaTelefono(true).entregarArchivo(archivo);
     if (cerrado) await expect(entrega).resolves.toBe(false);
     else await expect(entrega).rejects.toThrow(error.message);
   });
@@ -116,7 +116,7 @@ describe("the calendar file", () => {
       blobs.push(blob as Blob);
       return "blob:http://127.0.0.1/1";
     });
-    await expect(crearServiciosCalendario(false).entregarArchivo(archivo)).resolves.toBe(true);
+    await expect(crearAgendaTelefono(false).entregarArchivo(archivo)).resolves.toBe(true);
     expect(enlaces).toEqual([{ href: "blob:http://127.0.0.1/1", download: archivo.nombre }]);
     expect(blobs[0]!.type).toBe("text/calendar;charset=utf-8");
     expect(await blobs[0]!.text()).toBe(archivo.contenido);
@@ -135,7 +135,7 @@ describe("the local notices", () => {
   };
 
   it("are none in a browser", () => {
-    expect(crearServiciosCalendario(false).avisos).toBeNull();
+    expect(crearAgendaTelefono(false).avisos).toBeNull();
   });
 
   it.each([
@@ -146,9 +146,7 @@ describe("the local notices", () => {
     ["asks nothing once given", "granted", true, "denied", true, 0],
   ])("permission: %s", async (_, permiso, preguntar, respuesta, concedido, pedidos) => {
     Object.assign(telefono, { permiso, respuestaPermiso: respuesta });
-    await expect(crearServiciosCalendario(true).avisos!.permiso(preguntar)).resolves.toBe(
-      concedido,
-    );
+    await expect(crearAgendaTelefono(true).avisos!.permiso(preguntar)).resolves.toBe(concedido);
     expect(telefono.pedidos).toBe(pedidos);
   });
 
@@ -158,7 +156,7 @@ describe("the local notices", () => {
     ["exact on iOS, which has no such setting", "ios", "denied", true],
   ])("are scheduled %s, with their regime to open", async (_, plataforma, exacta, esExacta) => {
     Object.assign(telefono, { plataforma, exacta });
-    await crearServiciosCalendario(true).avisos!.programar([aviso]);
+    await crearAgendaTelefono(true).avisos!.programar([aviso]);
     expect(telefono.programados).toEqual([
       {
         notifications: [
@@ -176,7 +174,7 @@ describe("the local notices", () => {
   });
 
   it("cancel every pending one, and ask nothing when none is pending", async () => {
-    const avisos = crearServiciosCalendario(true).avisos!;
+    const avisos = crearAgendaTelefono(true).avisos!;
     await avisos.cancelarTodos();
     expect(telefono.cancelados).toEqual([]);
     telefono.pendientes = [{ id: 20210111 }, { id: 20210112 }];
@@ -185,7 +183,7 @@ describe("the local notices", () => {
   });
 
   it("hand a tapped notice's regime to the last handler, once, and nothing without one", async () => {
-    const avisos = crearServiciosCalendario(true).avisos!;
+    const avisos = crearAgendaTelefono(true).avisos!;
     const leyes: string[] = [];
     await avisos.alTocar(() => leyes.push("primero"));
     await avisos.alTocar((ley) => leyes.push(ley));
