@@ -54,6 +54,11 @@ export interface DependenciasBackend {
   /** Shows a text in the shared message dialog. */
   mostrarMensaje(texto: string): void;
   log(...partes: unknown[]): void;
+  /**
+   * Asked as a call starts; what it returns tells, once the call has ended, whether its outcome
+   * still belongs on screen (a reply that comes after the session it was sent in shows nothing).
+   */
+  vigencia?(): () => boolean;
   /** The HTTP client; the browser's own unless a test passes another. */
   fetch?: typeof globalThis.fetch;
 }
@@ -180,6 +185,7 @@ export function crearBackend(dependencias: DependenciasBackend) {
     parametros: Parametros,
     interpretar: (texto: string) => () => void,
   ): Promise<void> {
+    const vigente = dependencias.vigencia?.() ?? (() => true);
     mostrarOcupado();
     let manejo: () => void;
     try {
@@ -187,11 +193,12 @@ export function crearBackend(dependencias: DependenciasBackend) {
     } catch (error) {
       ocultarOcupado();
       log(`Fallo de transporte en ${nombre}:`, error instanceof Error ? error.message : error);
-      mostrarMensaje(MENSAJE_SIN_RESPUESTA);
+      if (vigente()) mostrarMensaje(MENSAJE_SIN_RESPUESTA);
       return;
     }
     ocultarOcupado();
-    entregar(nombre, manejo);
+    if (vigente()) entregar(nombre, manejo);
+    else log(`Respuesta de ${nombre} después de terminada la sesión: no se muestra.`);
   }
 
   return {

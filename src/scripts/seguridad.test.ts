@@ -295,6 +295,82 @@ describe("the idle timer", () => {
   });
 });
 
+describe("the time-out", () => {
+  type App = Awaited<ReturnType<typeof montarApp>>["app"];
+  /** Logged in on the account menu, with every screen's object ready. */
+  async function enSesion(respuestas: TablaRespuestas = {}) {
+    const prueba = await conFormulario({ login: aceptado, ...respuestas });
+    await prueba.app.seguridadService.login();
+    await esperarRespuestas();
+    expect(prueba.vistaActual()).toBe("tabstrip-micuenta");
+    return prueba;
+  }
+
+  it.each<[string, (app: App) => void]>([
+    ["the shared message", (app) => app.inicioService.mostrarMensaje("Un mensaje anterior.")],
+    ["the change of Clave's message", (app) => app.cambiarPasswordService.openModal()],
+    ["the account menu's message", (app) => app.miCuentaService.openModal()],
+    ["the login's keypad", (app) => app.seguridadService.mostrarTecladoPersonalizado()],
+    [
+      "a change of Clave keypad",
+      (app) => app.cambiarPasswordService.mostrarTecladoPersonalizado2(),
+    ],
+  ])("closes %s, so that its own dialog is the only thing left open", async (_caso, abrir) => {
+    const { app, vistaActual } = await enSesion();
+    abrir(app);
+    app.seguridadService.logout();
+    expect(app.seguridadService.dialogoTiempo.abierto).toBe(true);
+    expect(app.inicioService.dialogo.abierto).toBe(false);
+    expect(app.cambiarPasswordService.dialogo.abierto).toBe(false);
+    expect(app.miCuentaService.dialogo.abierto).toBe(false);
+    expect(app.teclados.abierto).toBeNull();
+
+    app.seguridadService.closeModal();
+    await esperarRespuestas();
+    expect(vistaActual()).toBe("tabstrip-home");
+    expect(app.inicioService.dialogo.abierto).toBe(false);
+    expect(app.seguridadService.dialogoTiempo.abierto).toBe(false);
+  });
+
+  const lenta = { demoraMs: 30 };
+  it.each<[string, TablaRespuestas, (app: App) => Promise<void>]>([
+    [
+      "a lost connection",
+      { listadoboletaspagomovil: { ...lenta, sinRed: true } },
+      (app) => app.miCuentaService.onClickBoleta(),
+    ],
+    [
+      "a status with a message",
+      { estadocuentamovil: { ...lenta, json: { respuesta: { codigoStatus: "401" } } } },
+      (app) => app.miCuentaService.onClick(),
+    ],
+    [
+      "a list that would open the receipts",
+      { listadoboletaspagomovil: { ...lenta, json: [] } },
+      (app) => app.miCuentaService.onClickBoleta(),
+    ],
+  ])("makes %s that arrives after it show nothing", async (_caso, respuestas, pedir) => {
+    for (const fin of ["el tiempo", "Cerrar Sesión"] as const) {
+      const { app, vistaActual } = await enSesion(respuestas);
+      const enCamino = pedir(app);
+      if (fin === "el tiempo") app.seguridadService.logout();
+      else app.seguridadService.logoff();
+      await enCamino;
+      await esperarRespuestas();
+      expect(app.inicioService.dialogo.abierto).toBe(false);
+      expect(app.application!.estado.ocupado).toBe(false);
+      expect(vistaActual()).toBe(fin === "el tiempo" ? "tabstrip-micuenta" : "tabstrip-home");
+    }
+  });
+
+  it("leaves the outcome of a call of the session that is still open on screen", async () => {
+    const { app } = await enSesion({ listadoboletaspagomovil: { demoraMs: 30, sinRed: true } });
+    await app.miCuentaService.onClickBoleta();
+    expect(app.inicioService.viewModel.mensajeModal).toBe(MENSAJE_SIN_RESPUESTA);
+    expect(app.inicioService.dialogo.abierto).toBe(true);
+  });
+});
+
 describe("the login form's controls", () => {
   it.each([
     ["Android", true],

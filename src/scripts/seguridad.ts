@@ -3,6 +3,7 @@ import type { Settings } from "../settings";
 import { MENSAJE_SIN_RESPUESTA, type Backend, type Sobre } from "../backend/llamada";
 import type { Destino } from "./application";
 import { CLAVES_ALMACEN } from "./comun/almacenamiento";
+import { cerrarDialogos } from "./comun/dialogo";
 import { filtrarUltimoCaracter } from "./comun/filtroDocumento";
 import { moverFocoAlSiguiente } from "./comun/foco";
 import {
@@ -237,6 +238,7 @@ export function crearSeguridadService({
 
     /** Ends the session; the document and contact data stay until the next login replaces them. */
     logoff() {
+      if (viewModel.isLogin) sesion.cierres++;
       Object.assign(viewModel, { isLogin: false, idUsuario: "", nombreUsuario: "", pass: "" });
       detenerTemporizador();
       teclado.cerrar();
@@ -263,9 +265,15 @@ export function crearSeguridadService({
       else detenerTemporizador();
     },
 
-    /** The idle timer ran out: the dialog shows, and the session stays open until it is tapped. */
+    /**
+     * The idle timer ran out: the dialog shows alone over the screen, and the session stays open
+     * until it is tapped. What the session had under way shows nothing any more.
+     */
     logout() {
       temporizador = undefined;
+      sesion.cierres++;
+      cerrarDialogos();
+      teclados.abierto = null;
       viewModel.mensajeModal = MENSAJE_TIEMPO_EXPIRADO;
       servicio.openModal();
     },
