@@ -215,6 +215,44 @@ describe("the remembered login", () => {
     });
   });
 
+  it.each([
+    ["the number changes", { numero: "99999999" }],
+    ["the document type changes", { tipo: "04" }],
+    ["the switch is turned off", { recordar: false }],
+  ])("remembers what was sent when %s while the reply is on its way", async (_caso, cambio) => {
+    const { app, visto, pedidos } = await conFormulario({
+      login: { ...aceptado, demoraMs: 20 },
+    });
+    const seguridad = app.seguridadService;
+    seguridad.viewModel.recordar = true;
+    const enCamino = seguridad.login();
+    Object.assign(seguridad.viewModel, cambio);
+    await enCamino;
+    expect(pedidos[0]!.parametros.slice(0, 2)).toEqual([
+      ["tipo", "01"],
+      ["nroDocumento", "40123456"],
+    ]);
+    expect(Object.fromEntries(visto.almacen)).toEqual({
+      tipoDocumento: "01",
+      numeroDocumento: "40123456",
+      flagRecordar: "true",
+    });
+    expect(seguridad.viewModel).toMatchObject({ tipoDoc: "01", numDoc: "40123456" });
+  });
+
+  it("forgets when the switch was off at the tap, even if it is turned on meanwhile", async () => {
+    const { app, visto } = await conFormulario(
+      { login: { ...aceptado, demoraMs: 20 } },
+      { almacen: new Map([["flagRecordar", "true"]]) },
+    );
+    const seguridad = app.seguridadService;
+    seguridad.viewModel.recordar = false;
+    const enCamino = seguridad.login();
+    seguridad.viewModel.recordar = true;
+    await enCamino;
+    expect(visto.almacen.size).toBe(0);
+  });
+
   it("restores only at the first display; later displays keep what the form holds", async () => {
     const { app } = await conFormulario();
     app.seguridadService.viewModel.numero = "999";

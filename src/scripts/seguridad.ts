@@ -41,10 +41,12 @@ export const TIPOS_DOCUMENTO = [
   { codigo: "06", texto: "PASAPORTE" },
 ] as const;
 
+/** The form as it was when "Entrar" was tapped: what is sent, and what is then remembered. */
 interface DatosLogin {
   tipo: string;
   numero: string;
   clave: string;
+  recordar: boolean;
 }
 
 const reglasLogin: readonly Regla<DatosLogin>[] = [
@@ -112,10 +114,10 @@ export function crearSeguridadService({
     temporizador = setTimeout(() => servicio.logout(), TIEMPO_INACTIVIDAD_MS);
   }
 
-  async function recordarDatos() {
+  async function recordarDatos({ tipo, numero }: DatosLogin) {
     await Promise.all([
-      almacen.guardar(CLAVES_ALMACEN.tipoDocumento, viewModel.tipo),
-      almacen.guardar(CLAVES_ALMACEN.numeroDocumento, viewModel.numero),
+      almacen.guardar(CLAVES_ALMACEN.tipoDocumento, tipo),
+      almacen.guardar(CLAVES_ALMACEN.numeroDocumento, numero),
       almacen.guardar(CLAVES_ALMACEN.flagRecordar, "true"),
     ]).catch(falloAlmacen("guardar"));
   }
@@ -160,8 +162,8 @@ export function crearSeguridadService({
       direccion: "",
       correo: "",
     });
-    if (viewModel.recordar) {
-      await recordarDatos();
+    if (datos.recordar) {
+      await recordarDatos(datos);
     } else {
       Object.assign(viewModel, { tipo: TIPO_SIN_ELEGIR, numero: "", pass: "" });
       await olvidarDatos();
@@ -200,6 +202,7 @@ export function crearSeguridadService({
         tipo: viewModel.tipo,
         numero: viewModel.numero,
         clave: viewModel.pass,
+        recordar: viewModel.recordar,
       };
       const fallo = primerFallo(reglasLogin, datos);
       if (fallo) {
