@@ -248,9 +248,10 @@ export function crearBackend(dependencias: DependenciasBackend) {
 
     /**
      * A service that answers only whether it took the message. The reply need not be an envelope:
-     * an empty body, or JSON without a status, means the office received it. JSON whose
-     * `respuesta.codigoStatus` is other than "200" says it did not, and goes to `alRechazar`; a
-     * body that is neither empty nor JSON (a proxy's error page) is a transport failure.
+     * an empty body, or JSON without a status (absent or null), means the office received it. JSON
+     * whose `respuesta.codigoStatus` is present and other than "200" says it did not, and goes to
+     * `alRechazar`; a body that is neither empty nor JSON (a proxy's error page) is a transport
+     * failure.
      */
     llamarServicioAcuse(
       nombre: ServiciosDeForma<"acuse">,
@@ -263,7 +264,7 @@ export function crearBackend(dependencias: DependenciasBackend) {
         const respuesta = esObjeto(json) ? json.respuesta : undefined;
         const rechazado =
           esObjeto(respuesta) &&
-          respuesta.codigoStatus !== undefined &&
+          respuesta.codigoStatus != null &&
           estadoComoTexto(respuesta.codigoStatus) !== "200";
         return rechazado ? () => manejo.alRechazar() : () => manejo.alRecibir();
       });
