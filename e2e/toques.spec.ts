@@ -211,6 +211,22 @@ test.describe("a double tap", () => {
     });
   }
 
+  test("on a button that answers with a message leaves the message open to be read", async ({
+    page,
+  }) => {
+    await abrirApp(page);
+    await page.getByRole("button", { name: "Ingresa a tu Cuenta" }).tap();
+    const entrar = pantalla(page).getByRole("button", { name: "Entrar" });
+    await entrar.tap({ trial: true });
+    await tocarSeguido(page, await centro(page, entrar), 2);
+    await expect(dialogo(page)).toContainText("Todos los campos son obligatorios.");
+    await dejarPasar(page);
+    await expect(dialogo(page)).toBeVisible();
+    // Once it is on show, a tap closes it.
+    await dialogo(page).tap();
+    await expect(dialogo(page)).toBeHidden();
+  });
+
   test("on a home tile opens its screen and taps nothing on it", async ({ page }) => {
     await abrirApp(page);
     const tile = page.getByRole("button", { name: "Pago de Pensiones" });
