@@ -361,7 +361,7 @@ describe("the time-out", () => {
     expect(app.inicioService.dialogo.abierto).toBe(false);
     expect(app.cambiarPasswordService.dialogo.abierto).toBe(false);
     expect(app.miCuentaService.dialogo.abierto).toBe(false);
-    expect(app.teclados.abierto).toBeNull();
+    expect(app.controlTeclados.abierto).toBeNull();
 
     app.seguridadService.closeModal();
     await esperarRespuestas();
