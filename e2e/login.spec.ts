@@ -182,6 +182,24 @@ test.describe("login", () => {
   });
 });
 
+test("the time-out takes the place of a message left open, and one tap ends it all", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await abrirApp(page);
+  await ingresar(page, CUENTAS.aportante);
+  await expect(encabezado(page)).toHaveText("Mi Cuenta");
+  await page.evaluate(() => window.app.inicioService.mostrarMensaje("Un mensaje anterior."));
+  await expect(dialogo(page)).toHaveText(/Un mensaje anterior\./);
+
+  await page.clock.fastForward(10 * 60_000);
+  await expect(dialogo(page)).toHaveCount(1);
+  await expect(dialogo(page)).toContainText("Tu tiempo de conexión ha expirado.");
+  await dialogo(page).click();
+  await expect(page.getByRole("button", { name: "Ubícanos" })).toBeVisible();
+  await expect(dialogo(page)).toHaveCount(0);
+});
+
 test("a message closed over the Clave field gives it the focus back without opening the keypad", async ({
   page,
 }) => {
