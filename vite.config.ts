@@ -1,3 +1,4 @@
+import { join } from "node:path";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { pluginVue } from "./pluginVue.config.ts";
 import { analiticaActiva, erroresSettings, leerSettings, type Settings } from "./src/settings.ts";
@@ -61,6 +62,8 @@ function soloLoQueCorreEnLosTelefonos(): Plugin {
     },
   };
 }
+
+const dependencia = (ruta: string) => join(process.cwd(), "node_modules", ruta);
 
 /**
  * The account screens follow one another after a login: their logic and views, and the dialogs
@@ -182,12 +185,14 @@ export default defineConfig(({ mode, command }) => {
       rolldownOptions: {
         output: {
           // Vue and the router in one chunk: left to itself the bundler splits Vue into pieces
-          // for the screens that load later, and the first load pays for every seam.
+          // for the screens that load later, and the first load pays for every seam. Capacitor's
+          // core and the preloading helper, which the first load holds and the calendar's phone
+          // services share, join it for the same reason.
           codeSplitting: {
             groups: [
               {
                 name: "vue",
-                test: /node_modules[\\/](@vue|vue|vue-router|@ionic[\\/]vue-router)[\\/]/,
+                test: /node_modules[\\/](@vue|vue|vue-router|@ionic[\\/]vue-router|@capacitor[\\/]core)[\\/]|vite[\\/]preload-helper/,
               },
               {
                 name: "cuenta",
@@ -203,6 +208,15 @@ export default defineConfig(({ mode, command }) => {
           },
         },
       },
+    },
+    resolve: {
+      // `ics` is CommonJS and requires `nanoid` and `yup`, whose browser builds are ES modules; the
+      // bundler would add the helpers that let CommonJS require ES modules to its runtime chunk,
+      // which the first load holds. Their own CommonJS builds need none of those helpers.
+      alias: [
+        { find: /^nanoid$/, replacement: dependencia("nanoid/index.browser.cjs") },
+        { find: /^yup$/, replacement: dependencia("yup/index.js") },
+      ],
     },
     server: {
       host: "127.0.0.1",

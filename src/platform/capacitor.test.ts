@@ -122,8 +122,10 @@ describe("in a browser", () => {
     const { almacen } = crearPlataforma();
     await almacen.guardar("numeroDocumento", "12345678");
     await expect(almacen.leer("numeroDocumento")).resolves.toBe("12345678");
-    await almacen.borrarTodo();
+    await almacen.guardar("recordatoriosPago", "19990");
+    await almacen.borrar("numeroDocumento");
     await expect(almacen.leer("numeroDocumento")).resolves.toBeNull();
+    await expect(almacen.leer("recordatoriosPago")).resolves.toBe("19990");
   });
 });
 

@@ -212,8 +212,11 @@ export function crearPlataforma({
     almacen: {
       leer: async (clave) => (await Preferences.get({ key: clave })).value,
       guardar: (clave, valor) => Preferences.set({ key: clave, value: valor }),
-      borrarTodo: () => Preferences.clear(),
+      borrar: (clave) => Preferences.remove({ key: clave }),
     },
+
+    // Loaded with the calendar screen: the file and notification plugins are not in the first load.
+    cargarAgenda: async () => (await import("./agendaTelefono")).crearAgendaTelefono(esNativa()),
 
     async iniciarPush(config: ConfigPush, alAbrir) {
       if (esNativa() && config.appId !== "") {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { montarApp } from "../../test/appDePrueba";
 import { MENSAJE_SIN_RESPUESTA } from "../backend/llamada";
 import { vistas } from "./vistas";
+import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
 
 afterEach(() => vi.useRealTimers());
 
@@ -13,9 +14,10 @@ describe("start-up", () => {
     expect(app.application).not.toBeNull();
     expect(router.currentRoute.value.name).toBe("tabstrip-home");
     expect(control.alAbrirAviso).toBeTypeOf("function");
-    // Nothing else runs at start-up: no backend call, no read of the store.
+    // Nothing else runs at start-up: no backend call, and of the store only the key of the
+    // payment reminders, after the home screen.
     expect(pedidos).toEqual([]);
-    expect(visto.lecturas).toEqual([]);
+    expect(visto.lecturas).toEqual([CLAVE_RECORDATORIOS]);
   });
 
   it.each([

@@ -14,6 +14,7 @@ import { crearRedesService } from "./redes";
 import { crearNotificaciones } from "./push/notificaciones";
 import { crearControlTeclados, type ControlTeclados } from "./comun/controlTeclados";
 import { crearSesion, type Sesion } from "./sesion";
+import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
 import type { MiCuentaService } from "./miCuenta";
 
 export interface DependenciasApp {
@@ -158,6 +159,9 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
       (await import("./calendarioVYR")).crearCalendarioVYRService({
         // The payment date tables and the regime table come in a chunk of their own.
         cargarDatos: () => import("../data/calendario"),
+        plataforma,
+        mostrarMensaje,
+        navegar,
         log: (...partes) => plataforma.log(...partes),
       }),
     contactoService: async () =>
@@ -329,4 +333,11 @@ export async function arrancar({
   });
   await app.application.navigate("tabstrip-home");
   montar();
+  // Only a client who set payment reminders loads the calendar's code at start-up, after the home
+  // screen: the next reminders are scheduled again, and a tapped one opens the calendar.
+  await paso("recordatorios", async () => {
+    if ((await plataforma.almacen.leer(CLAVE_RECORDATORIOS)) === null) return;
+    await app.cargarPantalla("calendarioVYRService");
+    await app.pantalla("calendarioVYRService").renovarRecordatorios();
+  });
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { esperarRespuestas, montarApp, type TablaRespuestas } from "../../test/appDePrueba";
+import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
 import { MENSAJE_SIN_RESPUESTA } from "../backend/llamada";
 import {
   MENSAJE_CAMPOS_OBLIGATORIOS,
@@ -172,6 +173,22 @@ describe("the login call", () => {
 });
 
 describe("the remembered login", () => {
+  it("is forgotten alone: the payment reminders' key stays, so they are still renewed", async () => {
+    // A day the tables still have payment days after, so that the start-up keeps the reminders.
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2021, 0, 20, 10, 0));
+    const almacen = new Map([
+      ["tipoDocumento", "01"],
+      ["numeroDocumento", "40123456"],
+      ["flagRecordar", "true"],
+      [CLAVE_RECORDATORIOS, "19990"],
+    ]);
+    const { app, visto } = await conFormulario({ login: aceptado }, { almacen });
+    app.seguridadService.viewModel.recordar = false;
+    await app.seguridadService.login();
+    expect([...visto.almacen]).toEqual([[CLAVE_RECORDATORIOS, "19990"]]);
+  });
+
   it("outlives a restart with Recordar on, and is forgotten by a login with it off", async () => {
     const primera = await conFormulario();
     primera.app.seguridadService.viewModel.recordar = true;

@@ -137,9 +137,11 @@ export function crearSeguridadService({
     }
   }
 
-  /** Clears the whole persistent store: the app keeps nothing else there. */
+  /** Removes the remembered login from the store; the payment reminders' key is not the login's. */
   async function olvidarDatos() {
-    await almacen.borrarTodo().catch(falloAlmacen("borrar"));
+    await Promise.all(Object.values(CLAVES_ALMACEN).map((clave) => almacen.borrar(clave))).catch(
+      falloAlmacen("borrar"),
+    );
   }
 
   async function abrirSesion(datos: DatosLogin, sobre: Sobre) {
