@@ -73,6 +73,11 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
           ocultarOcupado: () => app.application?.ocultarOcupado(),
           mostrarMensaje,
           log: (...partes) => plataforma.log(...partes),
+          vigencia: () => {
+            const conSesion = sesion.viewModel.isLogin;
+            const cierres = sesion.cierres;
+            return () => !conSesion || sesion.cierres === cierres;
+          },
           fetch,
         })),
     )).catch((error: unknown) => {
