@@ -227,6 +227,14 @@ test.describe("the browser's own navigation", () => {
     await sinDatosDelCliente(page);
     await page.goBack();
     await enPantalla(page, "tabstrip-micuenta", { tocable: false });
+    await expect(page.locator("#noSessionModalDialog")).toBeVisible();
     await sinDatosDelCliente(page);
+
+    // Forward, leaving that dialog open: the next session's account menu shows without it.
+    await page.goForward();
+    await enPantalla(page, "tabstrip-home");
+    await ingresar(page, CUENTAS.aportante);
+    await enPantalla(page, "tabstrip-micuenta");
+    await expect(page.locator("#noSessionModalDialog")).toBeHidden();
   });
 });
