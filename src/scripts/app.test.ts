@@ -176,3 +176,32 @@ describe("screens outside the first load", () => {
     expect(app.pantalla("seguridadService").viewModel.tipo).toBe("00");
   });
 });
+
+describe("a change of view", () => {
+  it.each([
+    "miCuentaService",
+    "datosContactoService",
+    "residoExtranjeroService",
+    "cambiarPasswordService",
+  ] as const)("closes the own dialog of %s, and not the shared message", async (nombre) => {
+    const { app } = await montarApp();
+    await app.application!.navigate("tabstrip-contacto");
+    app.pantalla(nombre).dialogo.abierto = true;
+    app.inicioService.dialogo.abierto = true;
+    await app.application!.navigate("tabstrip-redes");
+    expect(app.pantalla(nombre).dialogo.abierto).toBe(false);
+    expect(app.inicioService.dialogo.abierto).toBe(true);
+  });
+
+  it("leaves no expired-session dialog that the browser's back left open for the next session", async () => {
+    const { app, router } = await montarApp();
+    await app.application!.navigate("tabstrip-micuenta");
+    const miCuenta = app.pantalla("miCuentaService");
+    expect(miCuenta.dialogo.abierto).toBe(true);
+    // The browser's own move, not the app's.
+    await router.push("/tabstrip-home");
+    app.sesion.viewModel.isLogin = true;
+    await app.application!.navigate("tabstrip-micuenta");
+    expect(miCuenta.dialogo.abierto).toBe(false);
+  });
+});

@@ -281,6 +281,14 @@ export interface DependenciasArranque {
   montar: () => void;
 }
 
+/** The screens that draw a dialog of their own, only while they are on show. */
+const DIALOGOS_DE_PANTALLA = [
+  "miCuentaService",
+  "datosContactoService",
+  "residoExtranjeroService",
+  "cambiarPasswordService",
+] as const;
+
 /**
  * Start-up, on the platform's ready event, in a fixed order; a step that fails is logged and the
  * next one runs, so the app always opens on the home screen.
@@ -324,10 +332,16 @@ export async function arrancar({
     router,
     pantallas: app,
     cargarPantalla: (pantalla) => app.cargarPantalla(pantalla),
-    // Neither the side menu nor a keypad stays open over the next screen.
+    // Neither the side menu nor a keypad stays open over the next screen, nor a screen's own
+    // dialog that the browser's back or forward left open: it would show again, out of its
+    // time, at the screen's next display (an expired session's over a new one).
     alCambiarVista: () => {
       app.inicioService.cerrarMenu();
       app.controlTeclados.abierto = null;
+      for (const nombre of DIALOGOS_DE_PANTALLA) {
+        const pantalla = app[nombre];
+        if (pantalla) pantalla.dialogo.abierto = false;
+      }
     },
     log: (...partes) => plataforma.log(...partes),
   });

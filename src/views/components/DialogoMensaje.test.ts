@@ -58,4 +58,16 @@ describe("the message dialog", () => {
     accion();
     expect(vista.emitted("cerrar")).toHaveLength(1);
   });
+
+  it("leaves the screen under it usable when it goes away open, with its screen", async () => {
+    const vista = await montarDialogo("Tu sesión ha expirado.");
+    await vista.setProps({ abierto: true });
+    await nextTick();
+    expect(document.querySelector("ion-app")?.hasAttribute("inert")).toBe(true);
+
+    vista.unmount();
+    montado = null;
+    expect(dialogo()).toBeNull();
+    expect(document.querySelector("ion-app")?.hasAttribute("inert")).toBe(false);
+  });
 });
