@@ -1,4 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { opcionesInstalable } from "./instalable.config.ts";
 import { pluginVue } from "./pluginVue.config.ts";
 import { analiticaActiva, erroresSettings, leerSettings, type Settings } from "./src/settings.ts";
 import { puertoOficinaLocal } from "./src/valoresOficinaLocal.ts";
@@ -97,6 +99,9 @@ export function politicaSeguridad(s: Settings): string {
       ]),
     ],
     "frame-src": facebook ? [facebook] : ["'none'"],
+    // The service worker of the browser build, and its manifest, come from the page's own origin.
+    "worker-src": ["'self'"],
+    "manifest-src": ["'self'"],
     "object-src": ["'none'"],
     "base-uri": ["'self'"],
     "form-action": ["'none'"],
@@ -125,6 +130,8 @@ function settingsDeLaCompilacion(entorno: Record<string, string>, produccion: bo
 export default defineConfig(({ mode, command }) => {
   const entorno = loadEnv(mode, process.cwd(), "VITE_");
   const produccion = command === "build" && mode === "production";
+  // The production build goes into the phones unless it is asked for a web server.
+  const paraTelefonos = produccion && process.env.VYR_DESTINO !== "navegador";
   const oficina = `http://127.0.0.1:${process.env.OFICINA_PUERTO ?? puertoOficinaLocal}`;
   return {
     plugins: [
@@ -132,6 +139,7 @@ export default defineConfig(({ mode, command }) => {
       ionicSinEfectos(),
       settingsDeLaCompilacion(entorno, produccion),
       soloLoQueCorreEnLosTelefonos(),
+      VitePWA(opcionesInstalable(paraTelefonos)),
     ],
     build: {
       target: objetivoNavegadores,

@@ -45,9 +45,23 @@ vi.mock("firebase/database", () => {
   };
 });
 
+const trabajador = vi.hoisted(() => ({
+  registros: [] as ((actualizar: () => Promise<void>) => void)[],
+  falla: null as Error | null,
+}));
+
+vi.mock("./sinConexion", () => ({
+  registrarSinConexion: async (alHaberVersionNueva: (actualizar: () => Promise<void>) => void) => {
+    trabajador.registros.push(alHaberVersionNueva);
+    if (trabajador.falla) throw trabajador.falla;
+  },
+}));
+
 let abiertosVentana: unknown[][];
 
 beforeEach(() => {
+  trabajador.registros = [];
+  trabajador.falla = null;
   nativo.plataforma = "web";
   nativo.abiertos = [];
   nativo.instaladas.clear();
@@ -212,6 +226,30 @@ describe("on the phone", () => {
     );
     await expect(push).rejects.toThrow(/push/);
   });
+});
+
+describe("iniciarSinConexion", () => {
+  it("registers the service worker in a browser, with the announcement of a new version", async () => {
+    const aviso = () => {};
+    await crearPlataforma().iniciarSinConexion(aviso);
+    expect(trabajador.registros).toEqual([aviso]);
+  });
+
+  it("passes on a failed registration", async () => {
+    trabajador.falla = new Error("Failed to register");
+    await expect(crearPlataforma().iniciarSinConexion(() => {})).rejects.toThrow(
+      "Failed to register",
+    );
+  });
+
+  it.each(["android", "ios"])(
+    "registers nothing on %s, where the app's files are its own",
+    async (nombre) => {
+      nativo.plataforma = nombre;
+      await crearPlataforma().iniciarSinConexion(() => {});
+      expect(trabajador.registros).toEqual([]);
+    },
+  );
 });
 
 describe("iniciarBaseDatos", () => {

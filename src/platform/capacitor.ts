@@ -103,6 +103,13 @@ function listoNavegador(): Promise<void> {
   });
 }
 
+function paginaCargada(): Promise<void> {
+  if (document.readyState === "complete") return Promise.resolve();
+  return new Promise((resolver) => {
+    window.addEventListener("load", () => resolver(), { once: true });
+  });
+}
+
 function iniciarOneSignal(appId: string, alAbrir: (aviso: AvisoAbierto) => void) {
   const oneSignal = ventana().plugins?.OneSignal ?? ventana().OneSignal;
   if (!oneSignal) {
@@ -228,6 +235,16 @@ export function crearPlataforma(): Plataforma {
         return crearBaseDatosRest(config.databaseURL);
       }
       throw new Error("La base de datos no está configurada.");
+    },
+
+    async iniciarSinConexion(alHaberVersionNueva) {
+      // Capacitor serves the app's files from the phone itself; a worker there would only come
+      // between them and the webview.
+      if (esNativa()) return;
+      // Its own chunk, once the page has loaded: the first load carries only this call.
+      await paginaCargada();
+      const { registrarSinConexion } = await import("./sinConexion");
+      await registrarSinConexion(alHaberVersionNueva);
     },
 
     log(...partes) {

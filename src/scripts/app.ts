@@ -14,6 +14,7 @@ import { crearRedesService } from "./redes";
 import { crearNotificaciones } from "./push/notificaciones";
 import { crearControlTeclados, type ControlTeclados } from "./comun/controlTeclados";
 import { crearSesion, type Sesion } from "./sesion";
+import { crearVersionNueva, type VersionNueva } from "./versionNueva";
 import type { SeguridadService } from "./seguridad";
 import type { MiCuentaService } from "./miCuenta";
 import type { ResultadoEstadoCuentaService } from "./resultadoEECC";
@@ -161,6 +162,7 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
     teclados,
     sesion,
     notificaciones: crearNotificaciones({ plataforma, baseDatos: () => app.baseDatos }),
+    versionNueva: crearVersionNueva({ log: (...partes) => plataforma.log(...partes) }),
     inicioService: crearInicioService({
       plataforma,
       settings,
@@ -212,6 +214,8 @@ export interface App {
   /** The session, which exists from the start; the login's logic comes with its screen. */
   sesion: Sesion;
   notificaciones: ReturnType<typeof crearNotificaciones>;
+  /** The notice of a new version of the browser build. */
+  versionNueva: VersionNueva;
   inicioService: ReturnType<typeof crearInicioService>;
   redesService: ReturnType<typeof crearRedesService>;
   // The other screens' objects exist from their first display on (`cargarPantalla`).
@@ -321,4 +325,15 @@ export async function arrancar({
   });
   await app.application.navigate("tabstrip-home");
   montar();
+
+  // Not awaited, and after the views are on the page: the files are kept for the next visits, and
+  // a failure leaves the app as it is.
+  plataforma
+    .iniciarSinConexion((actualizar) => app.versionNueva.avisar(actualizar))
+    .catch((error: unknown) =>
+      plataforma.log(
+        "Arranque: el modo sin conexión no se pudo iniciar:",
+        error instanceof Error ? error.message : error,
+      ),
+    );
 }
