@@ -1,4 +1,9 @@
 import type { Page } from "@playwright/test";
+import { cpSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { build } from "vite";
+import { iniciarOficina } from "../office/servidor";
 import {
   test,
   expect,
@@ -193,4 +198,74 @@ test("after a login and the receipts, the caches hold the app's own files and no
     );
   });
   expect(ajenas).toEqual([]);
+});
+
+/** The built app under another directory, as a server would hold one version of it. */
+function copiarCompilacion(origen: string, destino: string) {
+  rmSync(destino, { recursive: true, force: true });
+  cpSync(origen, destino, { recursive: true });
+}
+
+test("a new version waits for the client, who is never on a mix of the two, and takes it with Actualizar", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const raiz = mkdtempSync(join(tmpdir(), "vyr-version-"));
+  const servida = join(raiz, "servida");
+  const segunda = join(raiz, "segunda");
+  // The second version differs where a client sees it: the office's line on the contact menu.
+  const antes = { ...process.env };
+  process.env.VITE_TELEFONO_CONTACTO_TEXTO = "(01) 999 - 0000";
+  try {
+    await build({
+      mode: "office",
+      logLevel: "silent",
+      build: { outDir: segunda, emptyOutDir: true },
+    });
+  } finally {
+    process.env = antes;
+  }
+  copiarCompilacion("dist", servida);
+  const oficina = await iniciarOficina({
+    puerto: 0,
+    datos: join(raiz, "datos"),
+    dist: servida,
+    reiniciar: true,
+    anotar: () => {},
+  });
+  const contacto = async () => {
+    await (await abrirMenu(page)).getByRole("button", { name: "Contáctenos" }).click();
+    return page.locator("#tabstrip-contacto");
+  };
+  try {
+    await page.goto(oficina.url);
+    await expect(page.getByRole("img", { name: "VYR Móvil" })).toBeVisible();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+
+    // The server now holds the second version only; the first one's files are gone from it.
+    copiarCompilacion(segunda, servida);
+    await page.reload();
+    const aviso = page
+      .getByRole("status")
+      .filter({ hasText: "Hay una nueva versión de VYR Móvil." });
+    await expect(aviso).toBeVisible();
+    await expect(aviso.getByRole("button", { name: "Actualizar" })).toBeVisible();
+    // Until then, every screen is the first version's, whole.
+    await expect((await contacto()).getByText("(01) 234 - 5678")).toBeVisible();
+    await sinViolaciones(page);
+    await captura(page, "version-nueva");
+    const caja = await aviso.getByRole("button", { name: "Actualizar" }).boundingBox();
+    expect(Math.min(caja!.width, caja!.height)).toBeGreaterThanOrEqual(44);
+
+    await aviso.getByRole("button", { name: "Actualizar" }).click();
+    await expect(page.getByRole("img", { name: "VYR Móvil" })).toBeVisible();
+    await expect(aviso).toBeHidden();
+    await expect((await contacto()).getByText("(01) 999 - 0000")).toBeVisible();
+  } finally {
+    await page.close();
+    await oficina.cerrar();
+    rmSync(raiz, { recursive: true, force: true });
+  }
 });
