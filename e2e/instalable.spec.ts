@@ -259,6 +259,24 @@ test("a new version waits for the client, who is never on a mix of the two, and 
     const caja = await aviso.getByRole("button", { name: "Actualizar" }).boundingBox();
     expect(Math.min(caja!.width, caja!.height)).toBeGreaterThanOrEqual(44);
 
+    // On a small phone at twice the text size the notice stays whole, below the screen's content.
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.addStyleTag({ content: "html { font-size: 200% !important; }" });
+    for (const parte of [aviso.locator("p"), aviso.getByRole("button")]) {
+      const medida = await parte.evaluate((e) => ({
+        ...e.getBoundingClientRect().toJSON(),
+        ancho: e.scrollWidth,
+        visible: e.clientWidth,
+      }));
+      expect(medida.left).toBeGreaterThanOrEqual(0);
+      expect(medida.right).toBeLessThanOrEqual(320);
+      expect(medida.bottom).toBeLessThanOrEqual(568);
+      expect(medida.ancho).toBeLessThanOrEqual(medida.visible);
+    }
+    const pagina = await page.locator("#tabstrip-contacto").boundingBox();
+    expect(pagina!.y + pagina!.height).toBeLessThanOrEqual((await aviso.boundingBox())!.y + 1);
+    await captura(page, "version-nueva-320-200");
+
     await aviso.getByRole("button", { name: "Actualizar" }).click();
     await expect(page.getByRole("img", { name: "VYR Móvil" })).toBeVisible();
     await expect(aviso).toBeHidden();
