@@ -103,10 +103,23 @@ function listoNavegador(): Promise<void> {
   });
 }
 
-function paginaCargada(): Promise<void> {
-  if (document.readyState === "complete") return Promise.resolve();
-  return new Promise((resolver) => {
-    window.addEventListener("load", () => resolver(), { once: true });
+/** Long enough for the home screen of a slow phone to have been drawn. */
+const ESPERA_MAXIMA_QUIETUD_MS = 3000;
+
+/**
+ * Once the page has loaded and the browser has a quiet moment: a worker's first install fetches
+ * every file of the app, which must not compete with what the home screen is still asking for.
+ */
+async function trasLaCarga(): Promise<void> {
+  if (document.readyState !== "complete") {
+    await new Promise((resolver) => window.addEventListener("load", resolver, { once: true }));
+  }
+  await new Promise<void>((resolver) => {
+    if (typeof window.requestIdleCallback === "function") {
+      window.requestIdleCallback(() => resolver(), { timeout: ESPERA_MAXIMA_QUIETUD_MS });
+    } else {
+      setTimeout(resolver, ESPERA_MAXIMA_QUIETUD_MS / 3);
+    }
   });
 }
 
@@ -241,8 +254,8 @@ export function crearPlataforma(): Plataforma {
       // Capacitor serves the app's files from the phone itself; a worker there would only come
       // between them and the webview.
       if (esNativa()) return;
-      // Its own chunk, once the page has loaded: the first load carries only this call.
-      await paginaCargada();
+      // Its own chunk, after the home screen: the first load carries only this call.
+      await trasLaCarga();
       const { registrarSinConexion } = await import("./sinConexion");
       await registrarSinConexion(alHaberVersionNueva);
     },
