@@ -6,6 +6,7 @@ import { Share, type ShareOptions } from "@capacitor/share";
 import { SplashScreen } from "@capacitor/splash-screen";
 import type {
   AvisoAbierto,
+  AvisoEnPagina,
   BaseDatos,
   ConfigBaseDatos,
   ConfigPush,
@@ -161,7 +162,13 @@ async function iniciarFirebase(config: ConfigBaseDatos): Promise<BaseDatos> {
 }
 
 /** The phone's services through Capacitor's plugins; in a browser, their web forms. */
-export function crearPlataforma(): Plataforma {
+/**
+ * `mostrarAviso` puts a notice of the office's stream on the page; without it, a browser starts no
+ * push client.
+ */
+export function crearPlataforma({
+  mostrarAviso,
+}: { mostrarAviso?: (aviso: AvisoEnPagina) => void } = {}): Plataforma {
   return {
     listo: () => (esNativa() ? listoNativo() : listoNavegador()),
 
@@ -233,12 +240,12 @@ export function crearPlataforma(): Plataforma {
         iniciarOneSignal(config.appId, alAbrir);
         return;
       }
-      if (config.urlEventos === "") {
+      if (config.urlEventos === "" || !mostrarAviso) {
         throw new Error("Los avisos push no están configurados.");
       }
       // Loaded when started, not with the first screen: only a browser ever needs it.
       const { iniciarAvisosNavegador } = await import("./pushNavegador");
-      iniciarAvisosNavegador(config.urlEventos, alAbrir);
+      iniciarAvisosNavegador(config.urlEventos, alAbrir, mostrarAviso);
     },
 
     async iniciarBaseDatos(config: ConfigBaseDatos) {

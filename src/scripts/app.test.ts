@@ -180,6 +180,7 @@ describe("screens outside the first load", () => {
     const { app, vistaActual } = await montarApp({ sinPrecarga: true });
     expect(app.seguridadService).toBeUndefined();
     expect(app.cambiarPasswordService).toBeUndefined();
+    expect(() => app.pantalla("seguridadService")).toThrow("seguridadService sin cargar");
 
     await Promise.all([
       app.cargarPantalla("seguridadService"),
@@ -190,11 +191,11 @@ describe("screens outside the first load", () => {
     expect(vistaActual()).toBe("tabstrip-login");
     expect(app.seguridadService).toBe(primera);
     // The session is the one the home screen already had.
-    expect(app.seguridadService.viewModel).toBe(app.sesion.viewModel);
-    expect(app.seguridadService.viewModel.tipo).toBe("00");
+    expect(app.pantalla("seguridadService").viewModel).toBe(app.sesion.viewModel);
+    expect(app.pantalla("seguridadService").viewModel.tipo).toBe("00");
 
     await app.application!.navigate("tabstrip-cambia-password");
-    expect(app.cambiarPasswordService.viewModel).toBeDefined();
+    expect(app.pantalla("cambiarPasswordService").viewModel).toBeDefined();
     expect(app.inicioService.dialogo.abierto).toBe(true);
   });
 
@@ -211,6 +212,6 @@ describe("screens outside the first load", () => {
     fallar = false;
     await router.replace({ name: "tabstrip-login" });
     expect(vistaActual()).toBe("tabstrip-login");
-    expect(app.seguridadService.viewModel.tipo).toBe("00");
+    expect(app.pantalla("seguridadService").viewModel.tipo).toBe("00");
   });
 });
