@@ -190,12 +190,14 @@ export default defineConfig(({ mode, command }) => {
       rolldownOptions: {
         output: {
           // Vue and the router in one chunk: left to itself the bundler splits Vue into pieces
-          // for the screens that load later, and the first load pays for every seam.
+          // for the screens that load later, and the first load pays for every seam. The
+          // bundler's helper of lazy imports joins them, or it becomes a file of its own in the
+          // first load as soon as a late chunk (the service worker's registration) needs it.
           codeSplitting: {
             groups: [
               {
                 name: "vue",
-                test: /node_modules[\\/](@vue|vue|vue-router|@ionic[\\/]vue-router)[\\/]/,
+                test: /node_modules[\\/](@vue|vue|vue-router|@ionic[\\/]vue-router)[\\/]|^\0vite\/preload-helper/,
               },
               {
                 name: "cuenta",
