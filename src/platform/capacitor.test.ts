@@ -229,17 +229,26 @@ describe("on the phone", () => {
 });
 
 describe("iniciarSinConexion", () => {
-  it("registers the service worker in a browser, with the announcement of a new version", async () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("registers the service worker in a browser once the page is quiet, with the announcement of a new version", async () => {
+    vi.useFakeTimers();
     const aviso = () => {};
-    await crearPlataforma().iniciarSinConexion(aviso);
+    const registro = crearPlataforma().iniciarSinConexion(aviso);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(trabajador.registros).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    await registro;
     expect(trabajador.registros).toEqual([aviso]);
   });
 
   it("passes on a failed registration", async () => {
+    vi.useFakeTimers();
     trabajador.falla = new Error("Failed to register");
-    await expect(crearPlataforma().iniciarSinConexion(() => {})).rejects.toThrow(
-      "Failed to register",
-    );
+    const registro = crearPlataforma().iniciarSinConexion(() => {});
+    const rechazo = expect(registro).rejects.toThrow("Failed to register");
+    await vi.advanceTimersByTimeAsync(1000);
+    await rechazo;
   });
 
   it.each(["android", "ios"])(
