@@ -1,5 +1,7 @@
 import { join } from "node:path";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { opcionesInstalable } from "./instalable.config.ts";
 import { pluginVue } from "./pluginVue.config.ts";
 import { analiticaActiva, erroresSettings, leerSettings, type Settings } from "./src/settings.ts";
 import { puertoOficinaLocal } from "./src/valoresOficinaLocal.ts";
@@ -143,6 +145,9 @@ export function politicaSeguridad(s: Settings): string {
       ]),
     ],
     "frame-src": facebook ? [facebook] : ["'none'"],
+    // The service worker of the browser build, and its manifest, come from the page's own origin.
+    "worker-src": ["'self'"],
+    "manifest-src": ["'self'"],
     "object-src": ["'none'"],
     "base-uri": ["'self'"],
     "form-action": ["'none'"],
@@ -171,6 +176,8 @@ function settingsDeLaCompilacion(entorno: Record<string, string>, produccion: bo
 export default defineConfig(({ mode, command }) => {
   const entorno = loadEnv(mode, process.cwd(), "VITE_");
   const produccion = command === "build" && mode === "production";
+  // The production build goes into the phones unless it is asked for a web server.
+  const paraTelefonos = produccion && process.env.VYR_DESTINO !== "navegador";
   const oficina = `http://127.0.0.1:${process.env.OFICINA_PUERTO ?? puertoOficinaLocal}`;
   return {
     plugins: [
@@ -178,6 +185,7 @@ export default defineConfig(({ mode, command }) => {
       ionicSinEfectos(),
       settingsDeLaCompilacion(entorno, produccion),
       soloLoQueCorreEnLosTelefonos(),
+      VitePWA(opcionesInstalable(paraTelefonos)),
     ],
     build: {
       target: objetivoNavegadores,
@@ -186,8 +194,9 @@ export default defineConfig(({ mode, command }) => {
         output: {
           // Vue and the router in one chunk: left to itself the bundler splits Vue into pieces
           // for the screens that load later, and the first load pays for every seam. Capacitor's
-          // core and the preloading helper, which the first load holds and the calendar's phone
-          // services share, join it for the same reason.
+          // core and the bundler's helper of lazy imports, which the first load holds and late chunks
+          // (the calendar's phone services, the service worker's registration) share, join it for
+          // the same reason: otherwise each becomes a file of its own in the first load.
           codeSplitting: {
             groups: [
               {

@@ -45,6 +45,8 @@ export function crearPlataformaFalsa(
     permisos: [] as boolean[],
     /** How often every pending notice was cancelled. */
     cancelaciones: 0,
+    /** How many times a new version was taken. */
+    actualizaciones: 0,
   };
   const fallos = {
     splash: false,
@@ -62,12 +64,16 @@ export function crearPlataformaFalsa(
     archivo: false,
     programar: false,
     cancelar: false,
+    sinConexion: false,
+    actualizar: false,
   };
   const control = {
     nombre: opciones.nombre ?? ("Android" as NombrePlataforma),
     instaladas: new Set<string>(),
     alAbrirAviso: null as ((aviso: AvisoAbierto) => void) | null,
     cerrarAlerta: [] as (() => void)[],
+    /** What the worker's registration was handed to announce a new version. */
+    alHaberVersionNueva: null as ((actualizar: () => Promise<void>) => void) | null,
     /** Start-up steps that never answer, as a hung plugin would. */
     colgados: new Set<"splash" | "baseDatos" | "push">(),
     /**
@@ -191,10 +197,22 @@ export function crearPlataformaFalsa(
         },
       });
     },
+    iniciarSinConexion(alHaberVersionNueva) {
+      visto.pasos.push("sinConexion");
+      if (fallos.sinConexion) return Promise.reject(new Error("service worker no disponible"));
+      control.alHaberVersionNueva = alHaberVersionNueva;
+      return Promise.resolve();
+    },
     log: (...partes) =>
       visto.log.push(partes.map((p) => (typeof p === "string" ? p : String(p))).join(" ")),
   };
-  return { plataforma, visto, fallos, control };
+  /** As the browser does once it has fetched a new version of the app. */
+  const avisarVersionNueva = () =>
+    control.alHaberVersionNueva?.(() => {
+      visto.actualizaciones++;
+      return falla(fallos.actualizar, "actualización");
+    });
+  return { plataforma, visto, fallos, control, avisarVersionNueva };
 }
 
 export type PlataformaFalsa = ReturnType<typeof crearPlataformaFalsa>;

@@ -104,6 +104,26 @@ function listoNavegador(): Promise<void> {
   });
 }
 
+/** Long enough for the home screen of a slow phone to have been drawn. */
+const ESPERA_MAXIMA_QUIETUD_MS = 3000;
+
+/**
+ * Once the page has loaded and the browser has a quiet moment: a worker's first install fetches
+ * every file of the app, which must not compete with what the home screen is still asking for.
+ */
+async function trasLaCarga(): Promise<void> {
+  if (document.readyState !== "complete") {
+    await new Promise((resolver) => window.addEventListener("load", resolver, { once: true }));
+  }
+  await new Promise<void>((resolver) => {
+    if (typeof window.requestIdleCallback === "function") {
+      window.requestIdleCallback(() => resolver(), { timeout: ESPERA_MAXIMA_QUIETUD_MS });
+    } else {
+      setTimeout(resolver, ESPERA_MAXIMA_QUIETUD_MS / 3);
+    }
+  });
+}
+
 function iniciarOneSignal(appId: string, alAbrir: (aviso: AvisoAbierto) => void) {
   const oneSignal = ventana().plugins?.OneSignal ?? ventana().OneSignal;
   if (!oneSignal) {
@@ -238,6 +258,16 @@ export function crearPlataforma({
         return crearBaseDatosRest(config.databaseURL);
       }
       throw new Error("La base de datos no está configurada.");
+    },
+
+    async iniciarSinConexion(alHaberVersionNueva) {
+      // Capacitor serves the app's files from the phone itself; a worker there would only come
+      // between them and the webview.
+      if (esNativa()) return;
+      // Its own chunk, after the home screen: the first load carries only this call.
+      await trasLaCarga();
+      const { registrarSinConexion } = await import("./sinConexion");
+      await registrarSinConexion(alHaberVersionNueva);
     },
 
     log(...partes) {

@@ -151,6 +151,14 @@ export interface Plataforma {
   /** Starts the realtime database client; rejects when it cannot be started. */
   iniciarBaseDatos(config: ConfigBaseDatos): Promise<BaseDatos>;
 
+  /**
+   * In a browser, registers the service worker that keeps the app's own files, so that its public
+   * screens open without a network, and calls `alHaberVersionNueva` with the operation that takes
+   * a new version once one has been fetched. On a phone it does nothing: the files are the app's.
+   * Rejects when the worker cannot be registered.
+   */
+  iniciarSinConexion(alHaberVersionNueva: (actualizar: () => Promise<void>) => void): Promise<void>;
+
   /** The debug log. Never given a Clave Virtual or a key. */
   log(...partes: unknown[]): void;
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { montarApp } from "../../test/appDePrueba";
+import { esperarRespuestas, montarApp } from "../../test/appDePrueba";
 import { MENSAJE_SIN_RESPUESTA } from "../backend/llamada";
 import { vistas } from "./vistas";
 import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
@@ -9,7 +9,7 @@ afterEach(() => vi.useRealTimers());
 describe("start-up", () => {
   it("hides the splash, starts the database and push, then shows the home screen", async () => {
     const { app, router, visto, control, pedidos } = await montarApp();
-    expect(visto.pasos).toEqual(["splash", "baseDatos", "push", "montar"]);
+    expect(visto.pasos).toEqual(["splash", "baseDatos", "push", "montar", "sinConexion"]);
     expect(app.baseDatos).not.toBeNull();
     expect(app.application).not.toBeNull();
     expect(router.currentRoute.value.name).toBe("tabstrip-home");
@@ -27,7 +27,7 @@ describe("start-up", () => {
     ["everything", { splash: true, baseDatos: true, push: true }],
   ])("goes on to the home screen when %s cannot start", async (_, fallos) => {
     const { app, router, visto } = await montarApp({ fallos });
-    expect(visto.pasos).toEqual(["splash", "baseDatos", "push", "montar"]);
+    expect(visto.pasos).toEqual(["splash", "baseDatos", "push", "montar", "sinConexion"]);
     expect(router.currentRoute.value.name).toBe("tabstrip-home");
     expect(app.baseDatos === null).toBe(!!("baseDatos" in fallos && fallos.baseDatos));
     expect(visto.log.some((l) => l.startsWith("Arranque:"))).toBe(true);
@@ -50,12 +50,53 @@ describe("start-up", () => {
     expect(visto.log.filter((l) => l.startsWith("Arranque:"))).toHaveLength(3);
   });
 
+  it("goes on as it was when the service worker cannot be registered, and logs it", async () => {
+    const { router, visto, app } = await montarApp({ fallos: { sinConexion: true } });
+    await esperarRespuestas();
+    expect(router.currentRoute.value.name).toBe("tabstrip-home");
+    expect(visto.log).toContain(
+      "Arranque: el modo sin conexión no se pudo iniciar: service worker no disponible",
+    );
+    expect(app.versionNueva.viewModel.disponible).toBe(false);
+  });
+
   it("writes an opened notice to the debug log", async () => {
     const { control, visto } = await montarApp();
     control.alAbrirAviso!({ notificationId: "c1", title: "Aviso", body: "Hola", actionId: "si" });
     expect(visto.log).toContain(
       'notificationOpenedCallback: {"notificationId":"c1","title":"Aviso","body":"Hola","actionId":"si"}',
     );
+  });
+});
+
+describe("a new version of the browser build", () => {
+  it("is announced, and taken only when the client taps Actualizar, once per tap", async () => {
+    const { app, visto, avisarVersionNueva } = await montarApp();
+    const version = app.versionNueva;
+    expect(version.viewModel.disponible).toBe(false);
+    await version.onClick();
+    expect(visto.actualizaciones).toBe(0);
+
+    avisarVersionNueva();
+    expect(version.viewModel.disponible).toBe(true);
+    expect(version.viewModel.mensaje).toBe("Hay una nueva versión de VYR Móvil.");
+    expect(visto.actualizaciones).toBe(0);
+
+    await Promise.all([version.onClick(), version.onClick()]);
+    expect(visto.actualizaciones).toBe(1);
+  });
+
+  it("that cannot be taken leaves the page as it is, the notice up, and is logged", async () => {
+    const { app, visto, fallos, avisarVersionNueva } = await montarApp();
+    fallos.actualizar = true;
+    avisarVersionNueva();
+    await app.versionNueva.onClick();
+    expect(visto.log).toContain("La versión nueva no se pudo tomar: actualización no disponible");
+    expect(app.versionNueva.viewModel.disponible).toBe(true);
+
+    fallos.actualizar = false;
+    await app.versionNueva.onClick();
+    expect(visto.actualizaciones).toBe(2);
   });
 });
 

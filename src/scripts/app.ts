@@ -15,6 +15,7 @@ import { crearNotificaciones } from "./push/notificaciones";
 import { crearControlTeclados, type ControlTeclados } from "./comun/controlTeclados";
 import { crearSesion, type Sesion } from "./sesion";
 import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
+import { crearVersionNueva, type VersionNueva } from "./versionNueva";
 import type { MiCuentaService } from "./miCuenta";
 
 export interface DependenciasApp {
@@ -41,6 +42,8 @@ interface PrimeraCarga<D> {
   /** The session, which exists from the start; the login's logic comes with its screen. */
   sesion: Sesion;
   notificaciones: ReturnType<typeof crearNotificaciones>;
+  /** The notice of a new version of the browser build. */
+  versionNueva: VersionNueva;
   inicioService: ReturnType<typeof crearInicioService>;
   redesService: ReturnType<typeof crearRedesService>;
   /** Makes sure a screen's object exists (see `crearApp`). */
@@ -188,6 +191,7 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
     controlTeclados,
     sesion,
     notificaciones: crearNotificaciones({ plataforma, baseDatos: () => app.baseDatos }),
+    versionNueva: crearVersionNueva({ log: (...partes) => plataforma.log(...partes) }),
     inicioService: crearInicioService({
       plataforma,
       settings,
@@ -354,4 +358,15 @@ export async function arrancar({
     await app.cargarPantalla("calendarioVYRService");
     await app.pantalla("calendarioVYRService").renovarRecordatorios();
   });
+
+  // Not awaited, and after the views are on the page: the files are kept for the next visits, and
+  // a failure leaves the app as it is.
+  plataforma
+    .iniciarSinConexion((actualizar) => app.versionNueva.avisar(actualizar))
+    .catch((error: unknown) =>
+      plataforma.log(
+        "Arranque: el modo sin conexión no se pudo iniciar:",
+        error instanceof Error ? error.message : error,
+      ),
+    );
 }
