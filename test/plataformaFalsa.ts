@@ -35,6 +35,8 @@ export function crearPlataformaFalsa(
     registros: [] as { clave: string; registro: Registro }[],
     almacen: opciones.almacen ?? new Map<string, string>(),
     lecturas: [] as string[],
+    /** How many times the store's code was brought ahead of its use. */
+    preparacionesAlmacen: 0,
   };
   const fallos = {
     splash: false,
@@ -46,6 +48,7 @@ export function crearPlataformaFalsa(
     push: false,
     baseDatos: false,
     escritura: false,
+    preparacion: false,
   };
   const control = {
     nombre: opciones.nombre ?? ("Android" as NombrePlataforma),
@@ -104,6 +107,10 @@ export function crearPlataformaFalsa(
       ),
       guardar: (clave, valor) => (visto.almacen.set(clave, valor), Promise.resolve()),
       borrarTodo: () => (visto.almacen.clear(), Promise.resolve()),
+      preparar: () => {
+        visto.preparacionesAlmacen++;
+        return falla(fallos.preparacion, "almacen");
+      },
     },
     iniciarPush(_config: ConfigPush, alAbrir) {
       visto.pasos.push("push");

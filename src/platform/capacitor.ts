@@ -213,6 +213,9 @@ export function crearPlataforma({
       leer: async (clave) => (await Preferences.get({ key: clave })).value,
       guardar: (clave, valor) => Preferences.set({ key: clave, value: valor }),
       borrarTodo: () => Preferences.clear(),
+      // The plugin loads its web form at its first call; listing the keys is a call that
+      // changes nothing.
+      preparar: async () => void (await Preferences.keys()),
     },
 
     async iniciarPush(config: ConfigPush, alAbrir) {

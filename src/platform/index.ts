@@ -95,6 +95,8 @@ export interface Plataforma {
     leer(clave: string): Promise<string | null>;
     guardar(clave: string, valor: string): Promise<void>;
     borrarTodo(): Promise<void>;
+    /** Brings the store's own code ahead of its first use, so that use waits for nothing. */
+    preparar(): Promise<void>;
   };
 
   /**

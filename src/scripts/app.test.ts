@@ -6,9 +6,9 @@ import { vistas } from "./vistas";
 afterEach(() => vi.useRealTimers());
 
 describe("start-up", () => {
-  it("hides the splash, starts the database and push, then shows the home screen", async () => {
+  it("hides the splash, shows the home screen, then starts the database and push", async () => {
     const { app, router, visto, control, pedidos } = await montarApp();
-    expect(visto.pasos).toEqual(["splash", "baseDatos", "push", "montar"]);
+    expect(visto.pasos).toEqual(["splash", "montar", "baseDatos", "push"]);
     expect(app.baseDatos).not.toBeNull();
     expect(app.application).not.toBeNull();
     expect(router.currentRoute.value.name).toBe("tabstrip-home");
@@ -25,7 +25,7 @@ describe("start-up", () => {
     ["everything", { splash: true, baseDatos: true, push: true }],
   ])("goes on to the home screen when %s cannot start", async (_, fallos) => {
     const { app, router, visto } = await montarApp({ fallos });
-    expect(visto.pasos).toEqual(["splash", "baseDatos", "push", "montar"]);
+    expect(visto.pasos).toEqual(["splash", "montar", "baseDatos", "push"]);
     expect(router.currentRoute.value.name).toBe("tabstrip-home");
     expect(app.baseDatos === null).toBe(!!("baseDatos" in fallos && fallos.baseDatos));
     expect(visto.log.some((l) => l.startsWith("Arranque:"))).toBe(true);
@@ -38,11 +38,13 @@ describe("start-up", () => {
       colgados: ["splash", "baseDatos", "push"],
       alMontar: () => (montada = true),
     });
-    await vi.advanceTimersByTimeAsync(14_999);
+    // Only the splash comes before the home screen; the database and push wait after it.
+    await vi.advanceTimersByTimeAsync(4_999);
     expect(montada).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    const { router, visto, app } = await arranque;
     expect(montada).toBe(true);
+    await vi.advanceTimersByTimeAsync(10_000);
+    const { router, visto, app } = await arranque;
     expect(router.currentRoute.value.name).toBe("tabstrip-home");
     expect(app.baseDatos).toBeNull();
     expect(visto.log.filter((l) => l.startsWith("Arranque:"))).toHaveLength(3);
