@@ -176,3 +176,62 @@ describe("screens outside the first load", () => {
     expect(app.pantalla("seguridadService").viewModel.tipo).toBe("00");
   });
 });
+
+describe("the screens' code ahead of their taps", () => {
+  const UN_TOQUE = [
+    "seguridadService",
+    "cronogramaService",
+    "calendarioVYRService",
+    "contactoService",
+  ];
+  const CUENTA = [
+    "miCuentaService",
+    "resultadoEstadoCuentaService",
+    "boletaPagoService",
+    "datosContactoService",
+  ];
+  const cargadas = (app: object, nombres: string[]) =>
+    nombres.filter((nombre) => (app as Record<string, unknown>)[nombre] !== undefined);
+
+  it("are fetched once the page is idle after the home screen, showing and sending nothing", async () => {
+    const { app, router, pedidos, visto } = await montarApp({ sinPrecarga: true, reposo: true });
+    await vi.waitFor(() => expect(cargadas(app, UN_TOQUE)).toEqual(UN_TOQUE));
+    expect(cargadas(app, CUENTA)).toEqual([]);
+    expect(router.currentRoute.value.name).toBe("tabstrip-home");
+    expect(pedidos).toEqual([]);
+    expect(visto.lecturas).toEqual([]);
+    // The login's store comes with its code, so that its first read waits for nothing.
+    expect(visto.preparacionesAlmacen).toBe(1);
+  });
+
+  it("are left to the taps when the page may not fetch ahead", async () => {
+    const { app } = await montarApp({ sinPrecarga: true, reposo: false });
+    await new Promise((listo) => setTimeout(listo, 50));
+    expect(cargadas(app, [...UN_TOQUE, ...CUENTA])).toEqual([]);
+  });
+
+  it("of the account is fetched while the login call is on its way", async () => {
+    const USUARIO = { idUsuario: "U-77", nombreUsuario: "ROSA QUISPE", tipoUsuario: "P" };
+    const { app } = await montarApp({
+      sinPrecarga: true,
+      respuestas: {
+        login: { json: { respuesta: { codigoStatus: "200" }, usuario: USUARIO }, demoraMs: 300 },
+      },
+    });
+    await app.application!.navigate("tabstrip-login");
+    const seguridad = app.pantalla("seguridadService");
+    Object.assign(seguridad.viewModel, { tipo: "01", numero: "40123456", pass: "123456" });
+    const login = seguridad.login();
+    await vi.waitFor(() => expect(cargadas(app, CUENTA)).toEqual(CUENTA), { timeout: 250 });
+    expect(app.sesion.viewModel.isLogin).toBe(false);
+    await login;
+    expect(app.sesion.viewModel.isLogin).toBe(true);
+  });
+
+  it("opens the login even when its store cannot be prepared ahead", async () => {
+    const { app, visto } = await montarApp({ sinPrecarga: true, fallos: { preparacion: true } });
+    await app.application!.navigate("tabstrip-login");
+    expect(app.application!.estado.vistaActual).toBe("tabstrip-login");
+    expect(visto.preparacionesAlmacen).toBe(1);
+  });
+});
