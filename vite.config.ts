@@ -33,6 +33,29 @@ function ionicSinEfectos(): Plugin {
 }
 
 /**
+ * Calls that two packages leave unmarked although nothing depends on their side effects, so the
+ * bundler keeps them, and all they pull in, in the first load of an app that never uses them:
+ * `@ionic/vue` marks every component but the tab bar's, `@capacitor/core` registers its HTTP,
+ * cookie and system bar plugins (the native side patches `fetch` and the cookies by itself).
+ */
+const MARCAS_QUE_FALTAN: { modulo: RegExp; llamada: RegExp }[] = [
+  { modulo: /[\\/]@ionic[\\/]vue[\\/]dist[\\/]index\.js$/, llamada: /= (defineComponent\()/g },
+  { modulo: /[\\/]@capacitor[\\/]core[\\/]dist[\\/]index\.js$/, llamada: /= (registerPlugin\()/g },
+];
+
+function marcasQueFaltan(): Plugin {
+  return {
+    name: "marcas-que-faltan",
+    enforce: "pre",
+    transform(codigo, id) {
+      const marca = MARCAS_QUE_FALTAN.find(({ modulo }) => modulo.test(id));
+      if (!marca) return null;
+      return { code: codigo.replace(marca.llamada, "= /*@__PURE__*/ $1"), map: null };
+    },
+  };
+}
+
+/**
  * Fails the build when a chunk holds what the oldest supported phones cannot run. The bundler
  * lowers syntax to the target, but not regular expressions nor built-ins: one of those in the first
  * chunk stops the whole app, splash screen included, before any of its code runs.
@@ -85,17 +108,42 @@ export const archivosCuenta = [
 ];
 
 /**
- * The small helpers that only screens outside the first load share: one chunk for them, rather
- * than one file each that every such screen lists.
+ * What only screens outside the first load share: the small helpers, the backend client and the
+ * form's parts. One chunk for them, rather than one file each that every such screen lists and
+ * that a first visit waits for, a few at a time.
  */
 export const archivosComunes = [
-  "mensajes",
-  "reglas",
-  "valores",
-  "correo",
-  "filtroDocumento",
-  "unaALaVez",
-].map((modulo) => `scripts/comun/${modulo}.ts`);
+  ...["mensajes", "reglas", "valores", "correo", "filtroDocumento", "unaALaVez", "foco"].map(
+    (modulo) => `scripts/comun/${modulo}.ts`,
+  ),
+  "backend/llamada.ts",
+  "backend/valores.ts",
+  "views/components/BotonEfecto.vue",
+  "views/components/CampoDocumento.vue",
+  "views/components/CampoFiltrado.vue",
+  "theme/formulario.css",
+];
+
+/** The login and the change of the Clave Virtual, with the keypad: one chunk for one tap. */
+export const archivosIngreso = [
+  "scripts/seguridad.ts",
+  "views/SeguridadView.vue",
+  "scripts/cambiarPassword.ts",
+  "views/CambiarPasswordView.vue",
+  "scripts/comun/teclado.ts",
+  "views/components/teclado/CampoClave.vue",
+  "views/components/teclado/TecladoNumerico.vue",
+];
+
+/** The payment schedule and its calendar, which the schedule leads to. */
+export const archivosPagos = [
+  "scripts/cronograma.ts",
+  "views/CronogramaView.vue",
+  "scripts/calendarioVYR.ts",
+  "views/CalendarioVYRView.vue",
+  "views/components/calendario/CalendarioMes.vue",
+  "views/components/calendario/mes.ts",
+];
 
 /** Matches the modules of these files of `src/`, with either path separator; a view's parts too. */
 export function archivosDe(archivos: readonly string[]): RegExp {
@@ -183,6 +231,7 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       pluginVue(),
       ionicSinEfectos(),
+      marcasQueFaltan(),
       settingsDeLaCompilacion(entorno, produccion),
       soloLoQueCorreEnLosTelefonos(),
       VitePWA(opcionesInstalable(paraTelefonos)),
@@ -204,6 +253,12 @@ export default defineConfig(({ mode, command }) => {
                 test: /node_modules[\\/](@vue|vue|vue-router|@ionic[\\/]vue-router|@capacitor[\\/]core)[\\/]|vite[\\/]preload-helper/,
               },
               {
+                // The first load's small modules that later screens share too: with the first
+                // load's own code, rather than split into files of a few hundred bytes each.
+                name: "arranque",
+                test: /src[\\/](?:views[\\/](?:usarApp|imagenes)|scripts[\\/]comun[\\/]dialogo)\.ts$|@oxc-project[+\\/]runtime/,
+              },
+              {
                 name: "cuenta",
                 test: archivosDe(archivosCuenta),
                 includeDependenciesRecursively: false,
@@ -211,6 +266,16 @@ export default defineConfig(({ mode, command }) => {
               {
                 name: "comun",
                 test: archivosDe(archivosComunes),
+                includeDependenciesRecursively: false,
+              },
+              {
+                name: "ingreso",
+                test: archivosDe(archivosIngreso),
+                includeDependenciesRecursively: false,
+              },
+              {
+                name: "pagos",
+                test: archivosDe(archivosPagos),
                 includeDependenciesRecursively: false,
               },
             ],

@@ -50,18 +50,25 @@ test.describe("home screen", () => {
     await abrirApp(page);
     const tile = page.getByRole("button", { name: "Pago de Pensiones" });
     const leyenda = tile.locator(".leyenda");
-    const imagen = page.locator("#home2");
-    const normal = await imagen.getAttribute("src");
+    // Both looks are on the page from the start; the touch shows one and hides the other.
+    const normal = page.locator("#home2");
+    const pulsada = tile.locator("img.pulsada");
+    await expect(pulsada).toHaveAttribute("src", /\/ec_cr_gris-[^/]*\.svg$/);
+    const vistas = async () => [
+      await normal.evaluate((img) => getComputedStyle(img).opacity),
+      await pulsada.evaluate((img) => getComputedStyle(img).opacity),
+    ];
     await expect(leyenda).toHaveCSS("color", "rgb(88, 136, 167)");
+    expect(await vistas()).toEqual(["1", "0"]);
     await tile.hover();
     await page.mouse.down();
     await expect(leyenda).toHaveCSS("color", "rgb(43, 67, 131)");
-    await expect(imagen).not.toHaveAttribute("src", normal!);
+    await expect.poll(vistas).toEqual(["0", "1"]);
     // Sliding off the tile ends the touch without a tap.
     await page.mouse.move(195, 780);
     await page.mouse.up();
     await expect(leyenda).toHaveCSS("color", "rgb(88, 136, 167)");
-    await expect(imagen).toHaveAttribute("src", normal!);
+    await expect.poll(vistas).toEqual(["1", "0"]);
   });
 });
 

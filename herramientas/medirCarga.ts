@@ -1,10 +1,14 @@
 /**
  * What the app's first screen costs: the bytes of JS and CSS the page loads before the home screen
  * can show (gzip), and, with `--navegador`, the median time to the first paint and to the home
- * screen in headless Chromium at 4x CPU slowdown, served by a fresh local office.
+ * screen in headless Chromium at 4x CPU slowdown, served by a fresh local office. Then, at 4x CPU
+ * and 150 ms round trips, the journeys of the first taps: each tap's first and second visit (from
+ * the tap to the new screen standing still with its pictures drawn) and the number of code files
+ * fetched from the server after the tap, once right after the home screen shows and once after
+ * the page has been idle for a few seconds.
  *
  *   npm run build && npm run medir              sizes only
- *   npm run build && npm run medir -- --navegador [--veces 9]
+ *   npm run build && npm run medir -- --navegador [--veces 9] [--recorridos 3]
  *
  * Figures are for comparing builds on one machine, not targets: run it before and after a change.
  */
@@ -13,7 +17,7 @@ import { gzipSync } from "node:zlib";
 import { join } from "node:path";
 import { tmpdir } from "node:os";
 import { spawn } from "node:child_process";
-import { chromium } from "@playwright/test";
+import { chromium, type Browser, type CDPSession, type Page } from "@playwright/test";
 import { rutaChromium } from "./chromium.ts";
 
 const DIST = "dist";
@@ -44,7 +48,224 @@ async function esperarOficina(url: string) {
   throw new Error(`La oficina no respondió en ${url}.`);
 }
 
-async function medirNavegador(veces: number) {
+/** Time left to the page before the first tap in the "idle" runs. */
+const REPOSO_MS = 4_000;
+
+/**
+ * The time since the tap once the screen is on show and settled: the last page shown carries the
+ * title and the content, its entrance has ended and every picture in it is drawn; `false` before.
+ * Runs in the page, so it stands alone.
+ */
+function pantallaQuieta([titulo, contenido]: [string, string]): number | false {
+  const paginas = document.querySelectorAll('.ion-page[id^="tabstrip-"]:not(.ion-page-hidden)');
+  const pagina = paginas[paginas.length - 1];
+  if (!pagina || pagina.querySelector("ion-title")?.textContent?.trim() !== titulo) return false;
+  const parte = pagina.querySelector(contenido);
+  if (!parte || !parte.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+    return false;
+  }
+  if (pagina.getAnimations().length > 0) return false;
+  const imagenes = [...pagina.querySelectorAll("img")];
+  if (!imagenes.every((img) => img.complete && img.naturalWidth > 0)) return false;
+  return performance.now() - ((globalThis as { t0?: number }).t0 ?? 0);
+}
+
+interface Toque {
+  nombre: string;
+  /** Taps, as a user does. */
+  tocar: (pagina: Page) => Promise<void>;
+  /** The title and a CSS selector of the content of the screen it leads to. */
+  llega: [string, string];
+}
+
+interface Recorrido {
+  nombre: string;
+  /** Brings the page from the home screen to where the first tap is, untimed. */
+  preparar?: (pagina: Page) => Promise<void>;
+  toques: Toque[];
+  /** From the last screen, back to where `preparar` starts, untimed. */
+  volver: (pagina: Page) => Promise<void>;
+}
+
+const boton = (pagina: Page, nombre: string) =>
+  pagina
+    .locator('.ion-page[id^="tabstrip-"]:not(.ion-page-hidden)')
+    .last()
+    .getByRole("button", { name: nombre, exact: true });
+
+const atras = async (pagina: Page) => {
+  await boton(pagina, "Atrás").click();
+  await pagina.waitForTimeout(600);
+};
+
+async function llenarIngreso(pagina: Page) {
+  await boton(pagina, "Ingresa a tu Cuenta").click();
+  await pagina.waitForFunction(pantallaQuieta, ["Ingresa a tu Cuenta", "#loginBtn"]);
+  await pagina.getByRole("combobox", { name: "Tipo de Documento" }).selectOption({ value: "01" });
+  await pagina.getByRole("textbox", { name: "N° de Documento" }).fill("40123456");
+  await pagina.getByRole("textbox", { name: "Clave Virtual", exact: true }).click();
+  const teclado = pagina.getByRole("group", { name: "Teclado de la Clave Virtual" });
+  for (const digito of "123456") {
+    await teclado.getByRole("button", { name: digito, exact: true }).click();
+  }
+  await teclado.getByRole("button", { name: "OK" }).click();
+  await teclado.waitFor({ state: "hidden" });
+}
+
+const RECORRIDOS: Recorrido[] = [
+  {
+    nombre: "inicio → ingreso",
+    toques: [
+      {
+        nombre: '"Ingresa a tu Cuenta"',
+        tocar: (p) => boton(p, "Ingresa a tu Cuenta").click(),
+        llega: ["Ingresa a tu Cuenta", "#loginBtn"],
+      },
+    ],
+    volver: atras,
+  },
+  {
+    nombre: "inicio → cronograma → calendario",
+    toques: [
+      {
+        nombre: '"Pago de Pensiones"',
+        tocar: (p) => boton(p, "Pago de Pensiones").click(),
+        llega: ["Pago de Pensiones", "button[aria-expanded]"],
+      },
+      {
+        nombre: '"Depósito en Cuenta"',
+        tocar: async (p) => {
+          const grupo = boton(p, "Decreto Ley N° 19990");
+          if ((await grupo.getAttribute("aria-expanded")) !== "true") await grupo.click();
+          await boton(p, "Depósito en Cuenta").click();
+        },
+        llega: ["Pago de Pensiones", '[role="grid"]'],
+      },
+    ],
+    volver: async (p) => {
+      await atras(p);
+      await atras(p);
+    },
+  },
+  {
+    nombre: '"Entrar" → Mi Cuenta',
+    preparar: llenarIngreso,
+    toques: [
+      {
+        nombre: '"Entrar"',
+        tocar: (p) => p.getByRole("button", { name: "Entrar" }).click(),
+        llega: ["Mi Cuenta", "ion-content button"],
+      },
+    ],
+    volver: async (p) => {
+      await boton(p, "Abrir el menú").click();
+      await p.locator("ion-menu#appDrawer").getByRole("button", { name: "Cerrar Sesión" }).click();
+      await boton(p, "Ingresa a tu Cuenta").waitFor();
+      await p.waitForTimeout(600);
+    },
+  },
+];
+
+interface Medida {
+  ms: number;
+  archivos: number;
+}
+
+/** The code files the page asks the server for (not from any cache) from now on. */
+async function contarArchivos(cdp: CDPSession) {
+  const pedidos = new Map<string, string>();
+  const deCache = new Set<string>();
+  cdp.on("Network.requestWillBeSent", (e) => {
+    if (e.type === "Script" || /\.js(\?|$)/.test(e.request.url))
+      pedidos.set(e.requestId, e.request.url);
+  });
+  cdp.on("Network.requestServedFromCache", (e) => deCache.add(e.requestId));
+  cdp.on("Network.responseReceived", (e) => {
+    if (e.response.fromDiskCache || e.response.fromPrefetchCache || e.response.fromServiceWorker) {
+      deCache.add(e.requestId);
+    }
+  });
+  let desde = new Set<string>();
+  return {
+    empezar: () => void (desde = new Set(pedidos.keys())),
+    contar: () => [...pedidos.keys()].filter((id) => !desde.has(id) && !deCache.has(id)).length,
+  };
+}
+
+async function medirToque(
+  pagina: Page,
+  toque: Toque,
+  archivos: { empezar(): void; contar(): number },
+): Promise<Medida> {
+  await pagina.evaluate(() => {
+    addEventListener(
+      "pointerdown",
+      () => ((globalThis as { t0?: number }).t0 = performance.now()),
+      {
+        capture: true,
+        once: true,
+      },
+    );
+  });
+  archivos.empezar();
+  await toque.tocar(pagina);
+  const ms = await (
+    await pagina.waitForFunction(pantallaQuieta, toque.llega, { polling: "raf", timeout: 30_000 })
+  ).jsonValue();
+  // Files still arriving just after the screen settles belong to this tap too.
+  await pagina.waitForTimeout(300);
+  return { ms: ms as number, archivos: archivos.contar() };
+}
+
+async function medirRecorridos(navegador: Browser, url: string, veces: number) {
+  const medidas = new Map<string, { primera: Medida[]; reposo: Medida[]; segunda: Medida[] }>();
+  for (let vuelta = 0; vuelta < veces; vuelta++) {
+    for (const recorrido of RECORRIDOS) {
+      for (const reposo of [false, true]) {
+        const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 } });
+        const pagina = await contexto.newPage();
+        const cdp = await contexto.newCDPSession(pagina);
+        await cdp.send("Network.enable");
+        await cdp.send("Network.emulateNetworkConditions", {
+          offline: false,
+          latency: 150,
+          downloadThroughput: -1,
+          uploadThroughput: -1,
+        });
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+        const archivos = await contarArchivos(cdp);
+        await pagina.goto(url);
+        await boton(pagina, "Ingresa a tu Cuenta").waitFor();
+        if (reposo) await pagina.waitForTimeout(REPOSO_MS);
+        for (const visita of reposo ? ["reposo"] : ["primera", "segunda"]) {
+          if (visita === "segunda") await recorrido.volver(pagina);
+          await recorrido.preparar?.(pagina);
+          for (const toque of recorrido.toques) {
+            const clave = `${recorrido.nombre}: ${toque.nombre}`;
+            const fila = medidas.get(clave) ?? { primera: [], reposo: [], segunda: [] };
+            medidas.set(clave, fila);
+            fila[visita as "primera"].push(await medirToque(pagina, toque, archivos));
+          }
+        }
+        await contexto.close();
+      }
+    }
+  }
+  console.log(`recorridos a 4x CPU y 150 ms de ida y vuelta (mediana de ${veces}):`);
+  const ver = (lista: Medida[]) =>
+    `${mediana(lista.map((m) => m.ms))
+      .toFixed(0)
+      .padStart(5)} ms, ${mediana(lista.map((m) => m.archivos))} archivos`;
+  for (const [clave, fila] of medidas) {
+    const razon = mediana(fila.primera.map((m) => m.ms)) / mediana(fila.segunda.map((m) => m.ms));
+    console.log(`  ${clave}`);
+    console.log(`    primera visita: ${ver(fila.primera)} (${razon.toFixed(2)}x la segunda)`);
+    console.log(`    primera tras ${REPOSO_MS / 1000} s en reposo: ${ver(fila.reposo)}`);
+    console.log(`    segunda visita: ${ver(fila.segunda)}`);
+  }
+}
+
+async function medirNavegador(veces: number, recorridos: number) {
   const puerto = 8300 + Math.floor(Math.random() * 500);
   const datos = mkdtempSync(join(tmpdir(), "vyr-medir-"));
   const oficina = spawn(
@@ -75,6 +296,7 @@ async function medirNavegador(veces: number) {
     }
     console.log(`primera pintura (mediana de ${veces}): ${mediana(pintura).toFixed(0)} ms`);
     console.log(`pantalla de inicio (mediana de ${veces}): ${mediana(inicio).toFixed(0)} ms`);
+    await medirRecorridos(navegador, url, recorridos);
   } finally {
     await navegador.close();
     if (oficina.pid) process.kill(-oficina.pid);
@@ -90,6 +312,9 @@ console.log(`primera carga: JS ${kib(total(".js"))}, CSS ${kib(total(".css"))} (
 
 const argumentos = process.argv.slice(2);
 if (argumentos.includes("--navegador")) {
-  const indice = argumentos.indexOf("--veces");
-  await medirNavegador(indice >= 0 ? Number(argumentos[indice + 1]) : 9);
+  const opcion = (nombre: string, porDefecto: number) => {
+    const indice = argumentos.indexOf(nombre);
+    return indice >= 0 ? Number(argumentos[indice + 1]) : porDefecto;
+  };
+  await medirNavegador(opcion("--veces", 9), opcion("--recorridos", 3));
 }

@@ -14,6 +14,7 @@ import { crearAvisosNavegador } from "./views/avisosNavegador";
 import { crearRouter } from "./router";
 import { analiticaActiva, settings } from "./settings";
 import { crearApp, arrancar } from "./scripts/app";
+import { enReposo, trasPintar, type Conexion } from "./scripts/precarga";
 import { crearPlataforma } from "./platform/capacitor";
 
 // Analytics load with the page, apart from the start-up and outside its first load; without their
@@ -48,4 +49,6 @@ void arrancar({
       .use(router)
       .mount("#app");
   },
+  pintado: () => trasPintar(window),
+  reposo: () => enReposo(window, () => (navigator as { connection?: Conexion }).connection),
 });

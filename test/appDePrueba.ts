@@ -73,6 +73,8 @@ export interface OpcionesAppDePrueba {
   sinPrecarga?: boolean;
   /** Runs where the views would be put on the page. */
   alMontar?: () => void;
+  /** The page goes idle after the first paint, and the screens one tap away are fetched ahead. */
+  reposo?: boolean;
 }
 
 /** `app` once every screen's object and the backend client exist. */
@@ -128,6 +130,7 @@ async function arrancarDePrueba(opciones: OpcionesAppDePrueba) {
       falsa.visto.pasos.push("montar");
       opciones.alMontar?.();
     },
+    reposo: () => Promise.resolve(opciones.reposo ?? false),
   });
   const vistaActual = () => router.currentRoute.value.name;
   return { app, settings, menu, router, vistaActual, respuestas, pedidos, ...falsa };

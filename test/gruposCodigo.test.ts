@@ -1,6 +1,12 @@
 import { existsSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { archivosComunes, archivosCuenta, archivosDe } from "../vite.config";
+import {
+  archivosComunes,
+  archivosCuenta,
+  archivosDe,
+  archivosIngreso,
+  archivosPagos,
+} from "../vite.config";
 
 describe("the rules of the account and shared chunks", () => {
   const regla = archivosDe(["scripts/miCuenta.ts", "views/MiCuentaView.vue"]);
@@ -20,6 +26,8 @@ describe("the rules of the account and shared chunks", () => {
   it.each([
     ["account", archivosCuenta],
     ["shared", archivosComunes],
+    ["login", archivosIngreso],
+    ["payment schedule", archivosPagos],
   ])("of the %s chunk name only files that exist, so none drops out of it unseen", (_, lista) => {
     expect(lista.filter((archivo) => !existsSync(`src/${archivo}`))).toEqual([]);
   });

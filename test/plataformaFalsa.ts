@@ -47,6 +47,8 @@ export function crearPlataformaFalsa(
     cancelaciones: 0,
     /** How many times a new version was taken. */
     actualizaciones: 0,
+    /** How many times the store's code was brought ahead of its use. */
+    preparacionesAlmacen: 0,
   };
   const fallos = {
     splash: false,
@@ -66,6 +68,7 @@ export function crearPlataformaFalsa(
     cancelar: false,
     sinConexion: false,
     actualizar: false,
+    preparacion: false,
   };
   const control = {
     nombre: opciones.nombre ?? ("Android" as NombrePlataforma),
@@ -136,6 +139,10 @@ export function crearPlataformaFalsa(
       ),
       guardar: (clave, valor) => (visto.almacen.set(clave, valor), Promise.resolve()),
       borrar: (clave) => (visto.almacen.delete(clave), Promise.resolve()),
+      preparar: () => {
+        visto.preparacionesAlmacen++;
+        return falla(fallos.preparacion, "almacen");
+      },
     },
     cargarAgenda() {
       if (fallos.agenda) {

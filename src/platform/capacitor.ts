@@ -233,6 +233,9 @@ export function crearPlataforma({
       leer: async (clave) => (await Preferences.get({ key: clave })).value,
       guardar: (clave, valor) => Preferences.set({ key: clave, value: valor }),
       borrar: (clave) => Preferences.remove({ key: clave }),
+      // The plugin loads its web form at its first call; listing the keys is a call that
+      // changes nothing.
+      preparar: async () => void (await Preferences.keys()),
     },
 
     // Loaded with the calendar screen: the file and notification plugins are not in the first load.

@@ -138,6 +138,8 @@ export interface Plataforma {
     leer(clave: string): Promise<string | null>;
     guardar(clave: string, valor: string): Promise<void>;
     borrar(clave: string): Promise<void>;
+    /** Brings the store's own code ahead of its first use, so that use waits for nothing. */
+    preparar(): Promise<void>;
   };
 
   /** Loads the payment calendar's phone services: its file and its reminders. */

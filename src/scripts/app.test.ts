@@ -7,9 +7,9 @@ import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
 afterEach(() => vi.useRealTimers());
 
 describe("start-up", () => {
-  it("hides the splash, starts the database and push, then shows the home screen", async () => {
+  it("hides the splash, shows the home screen, then starts the database and push", async () => {
     const { app, router, visto, control, pedidos } = await montarApp();
-    expect(visto.pasos).toEqual(["splash", "baseDatos", "push", "montar", "sinConexion"]);
+    expect(visto.pasos).toEqual(["splash", "montar", "baseDatos", "push", "sinConexion"]);
     expect(app.baseDatos).not.toBeNull();
     expect(app.application).not.toBeNull();
     expect(router.currentRoute.value.name).toBe("tabstrip-home");
@@ -27,7 +27,7 @@ describe("start-up", () => {
     ["everything", { splash: true, baseDatos: true, push: true }],
   ])("goes on to the home screen when %s cannot start", async (_, fallos) => {
     const { app, router, visto } = await montarApp({ fallos });
-    expect(visto.pasos).toEqual(["splash", "baseDatos", "push", "montar", "sinConexion"]);
+    expect(visto.pasos).toEqual(["splash", "montar", "baseDatos", "push", "sinConexion"]);
     expect(router.currentRoute.value.name).toBe("tabstrip-home");
     expect(app.baseDatos === null).toBe(!!("baseDatos" in fallos && fallos.baseDatos));
     expect(visto.log.some((l) => l.startsWith("Arranque:"))).toBe(true);
@@ -40,11 +40,13 @@ describe("start-up", () => {
       colgados: ["splash", "baseDatos", "push"],
       alMontar: () => (montada = true),
     });
-    await vi.advanceTimersByTimeAsync(14_999);
+    // Only the splash comes before the home screen; the database and push wait after it.
+    await vi.advanceTimersByTimeAsync(4_999);
     expect(montada).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    const { router, visto, app } = await arranque;
     expect(montada).toBe(true);
+    await vi.advanceTimersByTimeAsync(10_000);
+    const { router, visto, app } = await arranque;
     expect(router.currentRoute.value.name).toBe("tabstrip-home");
     expect(app.baseDatos).toBeNull();
     expect(visto.log.filter((l) => l.startsWith("Arranque:"))).toHaveLength(3);
@@ -244,5 +246,65 @@ describe("a change of view", () => {
     app.sesion.viewModel.isLogin = true;
     await app.application!.navigate("tabstrip-micuenta");
     expect(miCuenta.dialogo.abierto).toBe(false);
+  });
+});
+
+describe("the screens' code ahead of their taps", () => {
+  const UN_TOQUE = [
+    "seguridadService",
+    "cronogramaService",
+    "calendarioVYRService",
+    "contactoService",
+  ];
+  const CUENTA = [
+    "miCuentaService",
+    "resultadoEstadoCuentaService",
+    "boletaPagoService",
+    "datosContactoService",
+  ];
+  const cargadas = (app: object, nombres: string[]) =>
+    nombres.filter((nombre) => (app as Record<string, unknown>)[nombre] !== undefined);
+
+  it("are fetched once the page is idle after the home screen, showing and sending nothing", async () => {
+    const { app, router, pedidos, visto } = await montarApp({ sinPrecarga: true, reposo: true });
+    await vi.waitFor(() => expect(cargadas(app, UN_TOQUE)).toEqual(UN_TOQUE));
+    expect(cargadas(app, CUENTA)).toEqual([]);
+    expect(router.currentRoute.value.name).toBe("tabstrip-home");
+    expect(pedidos).toEqual([]);
+    // Only the start-up's own read of the reminders' key: fetching a screen ahead reads nothing.
+    expect(visto.lecturas).toEqual([CLAVE_RECORDATORIOS]);
+    // The login's store comes with its code, so that its first read waits for nothing.
+    expect(visto.preparacionesAlmacen).toBe(1);
+  });
+
+  it("are left to the taps when the page may not fetch ahead", async () => {
+    const { app } = await montarApp({ sinPrecarga: true, reposo: false });
+    await new Promise((listo) => setTimeout(listo, 50));
+    expect(cargadas(app, [...UN_TOQUE, ...CUENTA])).toEqual([]);
+  });
+
+  it("of the account is fetched while the login call is on its way", async () => {
+    const USUARIO = { idUsuario: "U-77", nombreUsuario: "ROSA QUISPE", tipoUsuario: "P" };
+    const { app } = await montarApp({
+      sinPrecarga: true,
+      respuestas: {
+        login: { json: { respuesta: { codigoStatus: "200" }, usuario: USUARIO }, demoraMs: 300 },
+      },
+    });
+    await app.application!.navigate("tabstrip-login");
+    const seguridad = app.pantalla("seguridadService");
+    Object.assign(seguridad.viewModel, { tipo: "01", numero: "40123456", pass: "123456" });
+    const login = seguridad.login();
+    await vi.waitFor(() => expect(cargadas(app, CUENTA)).toEqual(CUENTA), { timeout: 250 });
+    expect(app.sesion.viewModel.isLogin).toBe(false);
+    await login;
+    expect(app.sesion.viewModel.isLogin).toBe(true);
+  });
+
+  it("opens the login even when its store cannot be prepared ahead", async () => {
+    const { app, visto } = await montarApp({ sinPrecarga: true, fallos: { preparacion: true } });
+    await app.application!.navigate("tabstrip-login");
+    expect(app.application!.estado.vistaActual).toBe("tabstrip-login");
+    expect(visto.preparacionesAlmacen).toBe(1);
   });
 });

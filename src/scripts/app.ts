@@ -17,6 +17,7 @@ import { crearSesion, type Sesion } from "./sesion";
 import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
 import { crearVersionNueva, type VersionNueva } from "./versionNueva";
 import type { MiCuentaService } from "./miCuenta";
+import { VISTAS_UN_TOQUE } from "./precarga";
 
 export interface DependenciasApp {
   plataforma: Plataforma;
@@ -101,6 +102,13 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
   };
 
   /**
+   * The account screens' code is fetched while the login call is on its way, outside the tap's
+   * own task, so that the menu follows the answer without waiting for it.
+   */
+  const precargarCuenta = (): void =>
+    void setTimeout(() => void app.application?.precargar(VISTAS_CUENTA));
+
+  /**
    * The screens whose logic comes with them, one entry each: an `import()` of its module and the
    * call of its factory. Only what the home screen and the side menu need is in the first load;
    * the router waits for a screen's logic before it shows the screen (`cargarPantalla`). The type
@@ -108,77 +116,109 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
    * loaded.
    */
   const diferidas = {
-    seguridadService: async () =>
-      (await import("./seguridad")).crearSeguridadService({
+    seguridadService: async () => {
+      const [{ crearSeguridadService }, backend] = await Promise.all([
+        import("./seguridad"),
+        obtenerBackend(),
+        // The login reads the remembered client from the store at its first display; a store
+        // that could not be prepared loads at that read instead.
+        plataforma.almacen.preparar().catch(() => {}),
+      ]);
+      return crearSeguridadService({
         sesion,
         plataforma,
         settings,
-        backend: await obtenerBackend(),
+        backend,
         mostrarMensaje,
         navegar,
         controlTeclados,
         pagina: document,
-      }),
-    cambiarPasswordService: async () =>
-      (await import("./cambiarPassword")).crearCambiarPasswordService({
-        backend: await obtenerBackend(),
-        mostrarMensaje,
-        navegar,
-        controlTeclados,
-      }),
-    miCuentaService: async () =>
-      (await import("./miCuenta")).crearMiCuentaService({
-        sesion,
-        backend: await obtenerBackend(),
-        mostrarMensaje,
-        navegar,
-      }),
-    resultadoEstadoCuentaService: async () =>
-      (await import("./resultadoEECC")).crearResultadoEstadoCuentaService({
+        precargarCuenta,
+      });
+    },
+    cambiarPasswordService: async () => {
+      const [{ crearCambiarPasswordService }, backend] = await Promise.all([
+        import("./cambiarPassword"),
+        obtenerBackend(),
+      ]);
+      return crearCambiarPasswordService({ backend, mostrarMensaje, navegar, controlTeclados });
+    },
+    miCuentaService: async () => {
+      const [{ crearMiCuentaService }, backend] = await Promise.all([
+        import("./miCuenta"),
+        obtenerBackend(),
+      ]);
+      return crearMiCuentaService({ sesion, backend, mostrarMensaje, navegar });
+    },
+    resultadoEstadoCuentaService: async () => {
+      const [{ crearResultadoEstadoCuentaService }, cuenta] = await Promise.all([
+        import("./resultadoEECC"),
+        miCuenta(),
+      ]);
+      return crearResultadoEstadoCuentaService({
         plataforma,
         settings,
-        miCuenta: await miCuenta(),
+        miCuenta: cuenta,
         mostrarMensaje,
-      }),
-    boletaPagoService: async () =>
-      (await import("./boletaPago")).crearBoletaPagoService({
-        plataforma,
-        miCuenta: await miCuenta(),
-        backend: await obtenerBackend(),
-        mostrarMensaje,
-      }),
-    datosContactoService: async () =>
-      (await import("./datosContacto")).crearDatosContactoService({
+      });
+    },
+    boletaPagoService: async () => {
+      const [{ crearBoletaPagoService }, cuenta, backend] = await Promise.all([
+        import("./boletaPago"),
+        miCuenta(),
+        obtenerBackend(),
+      ]);
+      return crearBoletaPagoService({ plataforma, miCuenta: cuenta, backend, mostrarMensaje });
+    },
+    datosContactoService: async () => {
+      const [{ crearDatosContactoService }, cuenta, backend] = await Promise.all([
+        import("./datosContacto"),
+        miCuenta(),
+        obtenerBackend(),
+      ]);
+      return crearDatosContactoService({
         sesion,
-        miCuenta: await miCuenta(),
-        backend: await obtenerBackend(),
+        miCuenta: cuenta,
+        backend,
         mostrarMensaje,
         navegar,
         vistaActual: (): VistaId | null => app.application?.estado.vistaActual ?? null,
-      }),
+      });
+    },
     cronogramaService: async () =>
       (await import("./cronograma")).crearCronogramaService({ navegar }),
-    calendarioVYRService: async () =>
-      (await import("./calendarioVYR")).crearCalendarioVYRService({
-        // The payment date tables and the regime table come in a chunk of their own.
-        cargarDatos: () => import("../data/calendario"),
+    calendarioVYRService: async () => {
+      // The payment date tables and the regime table come in a chunk of their own, asked for
+      // with the calendar's code; one that fails is asked for again at the calendar's show.
+      const cargarDatos = () => import("../data/calendario");
+      const [{ crearCalendarioVYRService }] = await Promise.all([
+        import("./calendarioVYR"),
+        cargarDatos().catch(() => null),
+      ]);
+      return crearCalendarioVYRService({
+        cargarDatos,
         plataforma,
         mostrarMensaje,
         navegar,
         log: (...partes) => plataforma.log(...partes),
-      }),
+      });
+    },
     contactoService: async () =>
       (await import("./contacto")).crearContactoService({ plataforma, settings, navegar }),
-    residoExtranjeroService: async () =>
-      (await import("./residoExtranjero")).crearResidoExtranjeroService({
-        backend: await obtenerBackend(),
-        mostrarMensaje,
-      }),
-    escribanosContactoService: async () =>
-      (await import("./escribanosContacto")).crearEscribanosContactoService({
-        backend: await obtenerBackend(),
-        mostrarMensaje,
-      }),
+    residoExtranjeroService: async () => {
+      const [{ crearResidoExtranjeroService }, backend] = await Promise.all([
+        import("./residoExtranjero"),
+        obtenerBackend(),
+      ]);
+      return crearResidoExtranjeroService({ backend, mostrarMensaje });
+    },
+    escribanosContactoService: async () => {
+      const [{ crearEscribanosContactoService }, backend] = await Promise.all([
+        import("./escribanosContacto"),
+        obtenerBackend(),
+      ]);
+      return crearEscribanosContactoService({ backend, mostrarMensaje });
+    },
   } satisfies Record<`${string}Service`, () => Promise<object>>;
   type Diferidas = typeof diferidas;
   const cargando = new Map<string, Promise<void>>();
@@ -264,6 +304,14 @@ type VistaComprobada = {
 // A mistyped back target or handler name in the table of views fails the type check here.
 vistas satisfies readonly VistaComprobada[];
 
+/** The account's views, which a login leads to. */
+const VISTAS_CUENTA: readonly VistaId[] = [
+  "tabstrip-micuenta",
+  "tabstrip-estado-cuenta-pdf",
+  "tabstrip-boleta-lista",
+  "tabstrip-datos-contacto",
+];
+
 /** A start-up step that hangs must not keep the app from opening. */
 const ESPERA_MAXIMA_PASO_MS = 5_000;
 
@@ -283,6 +331,13 @@ export interface DependenciasArranque {
   router: Router;
   /** Puts the views on the page, once the application exists. */
   montar: () => void;
+  /** Resolves once the mounted views are painted; at once when not given. */
+  pintado?: () => Promise<void>;
+  /**
+   * Resolves `true` at an idle moment when the screens one tap away may be fetched ahead,
+   * `false` when they may not; nothing is fetched ahead when not given.
+   */
+  reposo?: () => Promise<boolean>;
 }
 
 /** The screens that draw a dialog of their own, only while they are on show. */
@@ -295,7 +350,9 @@ const DIALOGOS_DE_PANTALLA = [
 
 /**
  * Start-up, on the platform's ready event, in a fixed order; a step that fails is logged and the
- * next one runs, so the app always opens on the home screen.
+ * next one runs, so the app always opens on the home screen. The home screen is painted before
+ * the database and the push client start (their code is not in the first load), and the screens
+ * one tap away are fetched at the first idle moment after it.
  */
 export async function arrancar({
   app,
@@ -303,6 +360,8 @@ export async function arrancar({
   settings,
   router,
   montar,
+  pintado = () => Promise.resolve(),
+  reposo = () => Promise.resolve(false),
 }: DependenciasArranque) {
   const paso = async (nombre: string, accion: () => Promise<unknown>) => {
     try {
@@ -317,21 +376,6 @@ export async function arrancar({
 
   await plataforma.listo();
   await paso("splash", () => plataforma.ocultarSplash());
-  await paso("base de datos", async () => {
-    app.baseDatos = await plataforma.iniciarBaseDatos({
-      apiKey: settings.baseDatosApiKey,
-      authDomain: settings.baseDatosAuthDomain,
-      databaseURL: settings.baseDatosUrl,
-      storageBucket: settings.baseDatosStorageBucket,
-    });
-  });
-  await paso("push", () =>
-    plataforma.iniciarPush(
-      { appId: settings.pushAppId, urlEventos: settings.pushUrlEventos },
-      (aviso) => app.notificaciones.notificationOpenedCallback(aviso),
-    ),
-  );
-
   app.application = crearApplication({
     router,
     pantallas: app,
@@ -351,6 +395,27 @@ export async function arrancar({
   });
   await app.application.navigate("tabstrip-home");
   montar();
+  await pintado();
+
+  const application = app.application;
+  void reposo().then((precargar) => {
+    if (precargar) return application.precargar(VISTAS_UN_TOQUE);
+  });
+  await paso("base de datos", async () => {
+    app.baseDatos = await plataforma.iniciarBaseDatos({
+      apiKey: settings.baseDatosApiKey,
+      authDomain: settings.baseDatosAuthDomain,
+      databaseURL: settings.baseDatosUrl,
+      storageBucket: settings.baseDatosStorageBucket,
+    });
+  });
+  await paso("push", () =>
+    plataforma.iniciarPush(
+      { appId: settings.pushAppId, urlEventos: settings.pushUrlEventos },
+      (aviso) => app.notificaciones.notificationOpenedCallback(aviso),
+    ),
+  );
+
   // Only a client who set payment reminders loads the calendar's code at start-up, after the home
   // screen: the next reminders are scheduled again, and a tapped one opens the calendar.
   await paso("recordatorios", async () => {

@@ -207,3 +207,118 @@ describe("the busy indicator", () => {
     expect(application.estado.ocupado).toBe(false);
   });
 });
+
+/** A promise with its resolve and reject at hand. */
+function pendiente<T = void>() {
+  let resolver!: (valor: T) => void;
+  let rechazar!: (error: unknown) => void;
+  const promesa = new Promise<T>((si, no) => ((resolver = si), (rechazar = no)));
+  return { promesa, resolver, rechazar };
+}
+
+/**
+ * The real router where the login's view comes lazily, as in the app, and the screens' logic
+ * loads when asked; each load waits until the test lets it answer.
+ */
+function montarDiferidas() {
+  const pedidos: string[] = [];
+  const vistasPendientes: ReturnType<typeof pendiente<{ default: object }>>[] = [];
+  const logicasPendientes: ReturnType<typeof pendiente<void>>[] = [];
+  /** As `import()` does: one fetch while it is on its way or done, a new one after a failure. */
+  const cargador = (id: string) => {
+    let carga: Promise<{ default: object }> | null = null;
+    return () => {
+      if (carga) return carga;
+      pedidos.push(`vista ${id}`);
+      const nueva = pendiente<{ default: object }>();
+      vistasPendientes.push(nueva);
+      carga = nueva.promesa.catch((error: unknown) => {
+        carga = null;
+        throw error;
+      });
+      return carga;
+    };
+  };
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: vistas.map((v) => ({
+      path: `/${v.id}`,
+      name: v.id,
+      component: v.id === "tabstrip-home" ? {} : cargador(v.id),
+    })),
+  });
+  const log: string[] = [];
+  const application = crearApplication({
+    router,
+    pantallas: {},
+    cargarPantalla: (pantalla) => {
+      if (pantalla === "inicioService") return Promise.resolve();
+      pedidos.push(`lógica ${pantalla}`);
+      const carga = pendiente();
+      logicasPendientes.push(carga);
+      return carga.promesa;
+    },
+    log: (...partes) => log.push(partes.join(" ")),
+  });
+  return { application, router, pedidos, vistasPendientes, logicasPendientes, log };
+}
+
+const enCola = () => new Promise((listo) => setTimeout(listo, 0));
+
+describe("a view's code", () => {
+  it("is asked for together with its screen's logic, and the view shows once both are in", async () => {
+    const { application, router, pedidos, vistasPendientes, logicasPendientes } = montarDiferidas();
+    const navegacion = application.navigate("tabstrip-login");
+    await enCola();
+    // Neither waits for the other: both are on their way before either answers.
+    expect(pedidos.sort()).toEqual(["lógica seguridadService", "vista tabstrip-login"]);
+    vistasPendientes.forEach((carga) => carga.resolver({ default: {} }));
+    await enCola();
+    expect(router.currentRoute.value.name).not.toBe("tabstrip-login");
+    logicasPendientes.forEach((carga) => carga.resolver());
+    await navegacion;
+    expect(router.currentRoute.value.name).toBe("tabstrip-login");
+  });
+
+  it("that fails to arrive leaves the screen where it was, and the next tap asks again", async () => {
+    const { application, router, pedidos, vistasPendientes, logicasPendientes, log } =
+      montarDiferidas();
+    await application.navigate("tabstrip-home");
+    const primera = application.navigate("tabstrip-contacto");
+    await enCola();
+    logicasPendientes.forEach((carga) => carga.resolver());
+    vistasPendientes.forEach((carga) => carga.rechazar(new Error("sin red")));
+    await primera;
+    expect(router.currentRoute.value.name).toBe("tabstrip-home");
+    expect(log.some((linea) => linea.includes("sin red"))).toBe(true);
+
+    const segunda = application.navigate("tabstrip-contacto");
+    await enCola();
+    expect(pedidos.filter((p) => p === "vista tabstrip-contacto")).toHaveLength(2);
+    logicasPendientes.forEach((carga) => carga.resolver());
+    vistasPendientes.at(-1)!.resolver({ default: {} });
+    await segunda;
+    expect(router.currentRoute.value.name).toBe("tabstrip-contacto");
+  });
+
+  it("is fetched ahead view after view, and one that fails keeps neither the rest nor the screen", async () => {
+    const { application, router, pedidos, vistasPendientes, logicasPendientes, log } =
+      montarDiferidas();
+    await application.navigate("tabstrip-home");
+    const precarga = application.precargar(["tabstrip-redes", "tabstrip-contacto"]);
+    await enCola();
+    // One view at a time: the second is asked for only once the first is in or has failed.
+    expect([...pedidos].sort()).toEqual(["lógica redesService", "vista tabstrip-redes"]);
+    logicasPendientes[0]!.rechazar(new Error("sin red"));
+    await enCola();
+    expect(pedidos.slice(2).sort()).toEqual(["lógica contactoService", "vista tabstrip-contacto"]);
+    logicasPendientes[1]!.resolver();
+    vistasPendientes[1]!.resolver({ default: {} });
+    await precarga;
+    expect(log.some((linea) => linea.includes("tabstrip-redes") && linea.includes("sin red"))).toBe(
+      true,
+    );
+    // Fetching ahead shows nothing.
+    expect(router.currentRoute.value.name).toBe("tabstrip-home");
+  });
+});

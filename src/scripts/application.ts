@@ -102,11 +102,24 @@ export function crearApplication({
 
   // Every way into a view (the app's own navigation, the browser's back button, an address typed
   // by hand) passes here, so no view is drawn before its screen's object exists.
+  /**
+   * Everything a view's first display needs, started at once: its screen's logic and its lazy
+   * view component (the router's table holds a loader, a function, for every view outside the
+   * first load; the router's own call of it later finds the same module).
+   */
+  function cargarVista(vista: Vista): Promise<unknown> {
+    const registro = router.getRoutes().find((ruta) => ruta.name === vista.id);
+    const componentes = Object.values(registro?.components ?? {}).flatMap((componente) =>
+      typeof componente === "function" ? [(componente as () => Promise<unknown>)()] : [],
+    );
+    return Promise.all([cargarPantalla?.(vista.pantalla), ...componentes]);
+  }
+
   router.beforeEach(async (destino) => {
     const vista = buscarVista(String(destino.name ?? ""));
-    if (!vista || !cargarPantalla) return true;
+    if (!vista) return true;
     try {
-      await cargarPantalla(vista.pantalla);
+      await cargarVista(vista);
       return true;
     } catch (error) {
       log(`No se pudo cargar ${vista.pantalla}:`, error instanceof Error ? error.message : error);
@@ -147,6 +160,22 @@ export function crearApplication({
       pendiente = { id: vista.id, parametros: todos };
       // Replacing, not pushing: the app's own controls never go back by history.
       await router.replace({ name: vista.id });
+    },
+
+    /**
+     * Fetches the code of these views ahead of their first display, one after another, so that
+     * nothing else waits behind them. A view that fails to load is left to load at its tap.
+     */
+    async precargar(ids: readonly VistaId[]): Promise<void> {
+      for (const id of ids) {
+        const vista = buscarVista(id);
+        if (!vista) continue;
+        try {
+          await cargarVista(vista);
+        } catch (error) {
+          log(`No se pudo precargar ${id}:`, error instanceof Error ? error.message : error);
+        }
+      }
     },
 
     mostrarOcupado() {

@@ -54,12 +54,15 @@ export class CalendarioVYRViewModel {
   recordatoriosActivos = false;
 }
 
+/** The culture of the calendar's month titles, weekday names and dates. */
+export const CULTURA_CALENDARIO = "es-PE";
+
 /** The options a calendar control is created with; the control reads them only then. */
 export interface ControlCalendario {
   /** Grows with every control created, so that the view discards the old one and draws anew. */
   generacion: number;
   valorInicial: Date | null;
-  cultura: "es-PE";
+  cultura: typeof CULTURA_CALENDARIO;
   /** The days drawn inside the payment mark. */
   eventos: readonly Date[];
   /** The days that cannot be selected: the holidays, except in the first control. */
@@ -106,7 +109,7 @@ export function crearCalendarioVYRService({
 
   function crearControl(opciones: Omit<ControlCalendario, "generacion" | "cultura">) {
     generacion += 1;
-    calendario.control = { generacion, cultura: "es-PE", ...opciones };
+    calendario.control = { generacion, cultura: CULTURA_CALENDARIO, ...opciones };
   }
 
   /** The fixed data, for a caller that reports the failure itself. */

@@ -52,23 +52,24 @@ describe("the home tiles", () => {
     ["home2", "ec_cr", "ec_cr_gris"],
     ["home3", "ec_ubica", "ec_ubica_gris"],
     ["home4", "ec_chat", "ec_chat_gris"],
-    ["home5", "ec_ubicanos", "ec_ubicanos"],
+    ["home5", "ec_ubicanos", null],
   ])(
     "%s takes its pressed look under a touch and its normal look after",
     async (id, normal, pulsada) => {
       const { app } = await montarApp();
       const inicio = app.inicioService;
       const tile = inicio.tiles.find((t) => t.id === id)!;
+      expect([tile.imagen, tile.imagenPulsada]).toEqual([normal, pulsada]);
       inicio.efectoBotonHomeActivo(id);
-      expect([inicio.imagenTile(tile), pintado(inicio.efectos.estilo("botonHome", id))]).toEqual([
-        pulsada,
-        { color: "#2b4383" },
-      ]);
+      expect([
+        inicio.efectos.estaPulsado(id),
+        pintado(inicio.efectos.estilo("botonHome", id)),
+      ]).toEqual([true, { color: "#2b4383" }]);
       inicio.efectoBotonHomePasivo(id);
-      expect([inicio.imagenTile(tile), pintado(inicio.efectos.estilo("botonHome", id))]).toEqual([
-        normal,
-        { color: "#5888a7" },
-      ]);
+      expect([
+        inicio.efectos.estaPulsado(id),
+        pintado(inicio.efectos.estilo("botonHome", id)),
+      ]).toEqual([false, { color: "#5888a7" }]);
     },
   );
 });

@@ -258,9 +258,6 @@ export function crearInicioService({
       pantalla.openModal();
     },
 
-    imagenTile(tile: Tile): NombreImagen {
-      return efectos.estaPulsado(tile.id) && tile.imagenPulsada ? tile.imagenPulsada : tile.imagen;
-    },
     iconoMenu(entrada: EntradaMenu): NombreImagen {
       return efectos.estaPulsado(entrada.id) ? entrada.iconoBlanco : entrada.icono;
     },

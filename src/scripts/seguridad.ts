@@ -74,6 +74,8 @@ export interface DependenciasSeguridad {
   controlTeclados: ControlTeclados;
   /** Where taps, scrolls and key presses of the whole app arrive. */
   pagina: Pick<EventTarget, "addEventListener">;
+  /** Starts fetching the account screens' code, which a login leads to. */
+  precargarCuenta(): void;
 }
 
 export function crearSeguridadService({
@@ -85,6 +87,7 @@ export function crearSeguridadService({
   navegar,
   controlTeclados,
   pagina,
+  precargarCuenta,
 }: DependenciasSeguridad) {
   const { viewModel, dialogoTiempo } = sesion;
   const teclado = crearTeclado({
@@ -212,7 +215,7 @@ export function crearSeguridadService({
           return;
         }
         let aceptado: Sobre | null = null;
-        await backend.llamarServicio(
+        const llamada = backend.llamarServicio(
           "login",
           [
             ["tipo", datos.tipo],
@@ -233,6 +236,8 @@ export function crearSeguridadService({
             },
           },
         );
+        precargarCuenta();
+        await llamada;
         if (aceptado) await abrirSesion(datos, aceptado);
       });
     },

@@ -21,7 +21,6 @@ const stubs = {
     ]),
   ),
   IonHeader: marco("header"),
-  IonFooter: marco("footer"),
 };
 
 async function montarInicio() {
@@ -54,10 +53,16 @@ describe("the home screen", () => {
   it("runs a tile's action on a tap and takes the pressed look only under the touch", async () => {
     const { vista, vistaActual } = await montarInicio();
     const pagos = vista.findAll(".tile")[1]!;
+    // Both looks are on the page from the start; the pressed class shows one of them.
+    expect(pagos.findAll("img").map((img) => img.attributes("src"))).toEqual([
+      expect.stringContaining("/ec_cr.svg"),
+      expect.stringContaining("/ec_cr_gris.svg"),
+    ]);
+    expect(pagos.classes()).not.toContain("pulsado");
     await pagos.trigger("pointerdown");
-    expect(pagos.find("img").attributes("src")).toContain("ec_cr_gris");
+    expect(pagos.classes()).toContain("pulsado");
     await pagos.trigger("pointerup");
-    expect(pagos.find("img").attributes("src")).not.toContain("ec_cr_gris");
+    expect(pagos.classes()).not.toContain("pulsado");
     await pagos.trigger("click");
     await esperarRespuestas();
     expect(vistaActual()).toBe("tabstrip-cronograma-lista");

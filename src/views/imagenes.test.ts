@@ -1,8 +1,9 @@
 import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { NOMBRES_IMAGEN } from "../customFront/imagenes";
 import { imagen } from "./imagenes";
+import type { NombreImagen } from "../customFront/imagenes";
 
 const carpeta = resolve(process.cwd(), "src/customFront/img");
 
@@ -16,5 +17,48 @@ describe("the pictures by name", () => {
 
   it.each(NOMBRES_IMAGEN)("gives %s the address of its own file", (nombre) => {
     expect(imagen(nombre)).toContain(`/customFront/img/${nombre}.svg`);
+  });
+});
+
+describe("the pictures fetched ahead", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** Pictures that record their addresses and decode as the test says. */
+  function imagenesFalsas(decodifica: (src: string) => Promise<void>) {
+    const pedidas: string[] = [];
+    vi.stubGlobal(
+      "Image",
+      class {
+        set src(valor: string) {
+          pedidas.push(valor);
+          this.valor = valor;
+        }
+        valor = "";
+        decode = () => decodifica(this.valor);
+      },
+    );
+    return pedidas;
+  }
+
+  it("fetches and decodes each picture once, however often a view asks", async () => {
+    vi.resetModules();
+    const pedidas = imagenesFalsas(() => Promise.resolve());
+    const { precargarImagenes } = await import("./imagenes");
+    const nombres: NombreImagen[] = ["icon_atras", "ico_ojogris"];
+    precargarImagenes(nombres);
+    precargarImagenes(["ico_ojogris", "icon_menu"]);
+    expect(pedidas).toEqual(
+      ["icon_atras", "ico_ojogris", "icon_menu"].map((n) => imagen(n as NombreImagen)),
+    );
+  });
+
+  it("asks again for a picture that could not be fetched", async () => {
+    vi.resetModules();
+    const pedidas = imagenesFalsas(() => Promise.reject(new Error("sin red")));
+    const { precargarImagenes } = await import("./imagenes");
+    precargarImagenes(["icon_atras"]);
+    await new Promise((listo) => setTimeout(listo, 0));
+    precargarImagenes(["icon_atras"]);
+    expect(pedidas).toHaveLength(2);
   });
 });

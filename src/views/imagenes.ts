@@ -15,3 +15,21 @@ const direcciones = import.meta.glob<string>("./*.svg", {
 export function imagen(nombre: NombreImagen): string {
   return direcciones[`./${nombre}.svg`];
 }
+
+/** Pictures already asked for in this run, kept so that each is fetched and decoded once. */
+const pedidas = new Map<NombreImagen, HTMLImageElement>();
+
+/**
+ * Fetches and decodes pictures before a view shows them, off the main thread: a view's pictures
+ * come with its code instead of after it is drawn, and a pressed look decodes nothing at the tap.
+ * A picture that fails here is fetched again by the view that shows it.
+ */
+export function precargarImagenes(nombres: readonly NombreImagen[]): void {
+  for (const nombre of nombres) {
+    if (pedidas.has(nombre)) continue;
+    const img = new Image();
+    img.src = imagen(nombre);
+    pedidas.set(nombre, img);
+    img.decode().catch(() => pedidas.delete(nombre));
+  }
+}

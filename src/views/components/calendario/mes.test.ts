@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ZONAS, enZonaHoraria } from "../../../../test/zonaHoraria";
 import {
   crearMarcas,
@@ -139,4 +139,30 @@ describe("the calendar's words", () => {
     expect(sumarMeses({ anio: 2017, mes: 1 }, -1)).toEqual({ anio: 2016, mes: 12 });
     expect(sumarMeses({ anio: 2021, mes: 1 }, -25)).toEqual({ anio: 2018, mes: 12 });
   });
+});
+
+describe("the calendar's formatters", () => {
+  it("are made once per culture, when the calendar's code arrives, not at its display", async () => {
+    vi.resetModules();
+    let hechos = 0;
+    class Contado extends Intl.DateTimeFormat {
+      constructor(...argumentos: ConstructorParameters<typeof Intl.DateTimeFormat>) {
+        super(...argumentos);
+        hechos++;
+      }
+    }
+    vi.stubGlobal("Intl", Object.assign(Object.create(Intl), { DateTimeFormat: Contado }));
+    try {
+      const mes = await import("./mes");
+      await import("../../CalendarioVYRView.vue");
+      const alCargar = hechos;
+      expect(alCargar).toBeGreaterThan(0);
+      const primera = mes.nombresCultura("es-PE");
+      expect(mes.nombresCultura("es-PE")).toBe(primera);
+      expect(hechos).toBe(alCargar);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    // Loading the view's module afresh takes a while when every test file runs at once.
+  }, 20_000);
 });

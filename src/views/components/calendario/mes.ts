@@ -120,9 +120,22 @@ const enMayuscula = (texto: string) => texto.charAt(0).toLocaleUpperCase() + tex
 
 /**
  * The calendar's words in a culture: month titles, weekday names and each day's full date. The
- * dates are formatted as UTC days so that the phone's zone cannot shift them.
+ * dates are formatted as UTC days so that the phone's zone cannot shift them. Made once per
+ * culture for the whole run: the formatters cost a slow phone tens of milliseconds.
  */
-export function nombresCultura(cultura: string) {
+export function nombresCultura(cultura: string): NombresCultura {
+  let nombres = nombresPorCultura.get(cultura);
+  if (!nombres) {
+    nombres = crearNombres(cultura);
+    nombresPorCultura.set(cultura, nombres);
+  }
+  return nombres;
+}
+
+type NombresCultura = ReturnType<typeof crearNombres>;
+const nombresPorCultura = new Map<string, NombresCultura>();
+
+function crearNombres(cultura: string) {
   const utcEn = (opciones: Intl.DateTimeFormatOptions) =>
     new Intl.DateTimeFormat(cultura, { ...opciones, timeZone: "UTC" });
   const fecha = utcEn({ weekday: "long", day: "numeric", month: "long", year: "numeric" });
