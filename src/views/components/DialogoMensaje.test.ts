@@ -58,4 +58,15 @@ describe("the message dialog", () => {
     accion();
     expect(vista.emitted("cerrar")).toHaveLength(1);
   });
+
+  it("is described by its message, so a screen reader reads the text and not only its name", async () => {
+    const texto = "VYR Móvil dejó de responder.";
+    const vista = await montarDialogo(texto);
+    await vista.setProps({ abierto: true });
+    await nextTick();
+    const descripcion = dialogo()!.getAttribute("aria-describedby");
+    expect(descripcion).toBeTruthy();
+    expect(document.getElementById(descripcion!)?.textContent).toBe(texto);
+    expect(dialogo()!.getAttribute("aria-label")).toBe("Mensaje");
+  });
 });
