@@ -331,3 +331,38 @@ test("a message is read with its dialog, and while the office is awaited only th
   await sinViolaciones(page);
   await consola.quitarAjustes();
 });
+
+test("each receipt says that it opens a PDF outside the app, and two of one month are told apart", async ({
+  page,
+}) => {
+  await abrirApp(page);
+  await ir(page, "tabstrip-login");
+  await esperarPantalla(page, "tabstrip-login");
+  await entrarConTeclado(page, CUENTAS.pensionista);
+  await expect(encabezado(page)).toHaveText("Mi Cuenta");
+  await tocar(page, "Constancias de Pagos");
+  await esperarPantalla(page, "tabstrip-boleta-lista");
+  const entradas = page.getByRole("list", { name: "Constancias de Pago" }).getByRole("button");
+  await expect(entradas).toHaveCount(14);
+  const nombres: string[] = [];
+  for (const entrada of await entradas.all()) {
+    await expect(entrada).toHaveAccessibleDescription(
+      "Abre la constancia en PDF, fuera de la aplicación.",
+    );
+    await expect(entrada.locator("img")).toBeVisible();
+    const texto = (await entrada.textContent())!.trim();
+    const nombre = await entrada.evaluate((e) => e.getAttribute("aria-label") ?? e.textContent!);
+    expect(nombre.trim().startsWith(texto)).toBe(true);
+    nombres.push(nombre.trim());
+  }
+  const textos = (await entradas.allTextContents()).map((t) => t.trim());
+  // The office's pensioner has two processes in one month, whose texts are the same.
+  expect(new Set(textos).size).toBeLessThan(textos.length);
+  expect(new Set(nombres).size).toBe(nombres.length);
+  const repetida = textos.findIndex((texto, i) => textos.indexOf(texto) !== i);
+  await expect(entradas.nth(repetida)).toHaveAccessibleName(
+    `${textos[repetida]}, ${repetida + 1} de 14`,
+  );
+  await sinViolaciones(page);
+  await captura(page, "constancias-con-icono");
+});
