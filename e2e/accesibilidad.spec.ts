@@ -366,3 +366,28 @@ test("each receipt says that it opens a PDF outside the app, and two of one mont
   await sinViolaciones(page);
   await captura(page, "constancias-con-icono");
 });
+
+test("a filled field keeps its name on show above its text, an empty one shows its placeholder", async ({
+  page,
+}) => {
+  await abrirApp(page);
+  await ir(page, "tabstrip-contacto-escribanos");
+  await esperarPantalla(page, "tabstrip-contacto-escribanos");
+  const formulario = pantalla(page).locator("form");
+  const campo = formulario.getByRole("textbox", { name: "Correo Electrónico" });
+  const nombre = formulario.getByText("Correo Electrónico", { exact: true });
+  await expect(campo).toHaveAttribute("placeholder", "Correo Electrónico");
+  await expect(nombre).toHaveCount(0);
+
+  await campo.fill("ana.quispe@correo.pe");
+  await expect(nombre).toBeVisible();
+  const [caja, etiqueta] = [(await campo.boundingBox())!, (await nombre.boundingBox())!];
+  // On the field's top edge, clear of the text, which starts below it.
+  expect(etiqueta.y + etiqueta.height / 2).toBeLessThanOrEqual(caja.y + 2);
+  expect(etiqueta.x).toBeGreaterThan(caja.x);
+  await sinViolaciones(page);
+  await captura(page, "etiqueta-flotante");
+
+  await campo.fill("");
+  await expect(nombre).toHaveCount(0);
+});
