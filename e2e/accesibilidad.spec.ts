@@ -391,3 +391,37 @@ test("a filled field keeps its name on show above its text, an empty one shows i
   await campo.fill("");
   await expect(nombre).toHaveCount(0);
 });
+
+test("a long message shows that it scrolls, and a tap on its text scrolls it rather than closing it", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await abrirApp(page);
+  await textoAlDoble(page);
+  await ir(page, "tabstrip-resido-extranjero");
+  const dialogo = page.locator("#modalDialogExtranjero");
+  const texto = dialogo.locator("p");
+  await expect(texto).toHaveText(/^A través de este servicio/);
+  const sigue = dialogo.locator(".desvanecido");
+  await expect(sigue).toBeVisible();
+  await captura(page, "mensaje-largo-200-320");
+
+  await texto.click();
+  await expect(dialogo).toBeVisible();
+  await texto.evaluate((p) => p.parentElement!.scrollTo({ top: p.parentElement!.scrollHeight }));
+  await expect(sigue).toBeHidden();
+  await captura(page, "mensaje-largo-200-320-final");
+  await dialogo.getByRole("button", { name: "OK" }).click();
+  await expect(dialogo).toBeHidden();
+
+  // A message that fits its box closes at a tap on its text, as every message does.
+  await page.evaluate(() => (document.documentElement.style.fontSize = ""));
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.evaluate(() => {
+    window.app.inicioService.viewModel.mensajeModal = "Hola";
+    window.app.inicioService.openModal();
+  });
+  await expect(mensaje(page).locator(".desvanecido")).toHaveCount(0);
+  await mensaje(page).locator("p").click();
+  await expect(mensaje(page)).toBeHidden();
+});
