@@ -2,7 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import { pluginVue } from "./pluginVue.config.ts";
 import { analiticaActiva, erroresSettings, leerSettings, type Settings } from "./src/settings.ts";
 import { puertoOficinaLocal } from "./src/valoresOficinaLocal.ts";
-import { objetivoNavegadores, revisarCodigo } from "./herramientas/objetivoNavegadores.ts";
+import { objetivoNavegadores, revisarPiezas } from "./herramientas/objetivoNavegadores.ts";
 
 /**
  * `@ionic/core/components` declares itself free of side effects in its own package.json, which the
@@ -39,12 +39,18 @@ function soloLoQueCorreEnLosTelefonos(): Plugin {
     name: "solo-lo-que-corre-en-los-telefonos",
     apply: "build",
     generateBundle(_, paquete) {
-      const hallazgos = Object.values(paquete).flatMap((pieza) =>
-        pieza.type === "chunk"
-          ? revisarCodigo(pieza.code).map(
-              (h) => `${pieza.fileName}:${h.linea}:${h.columna}: ${h.que}`,
-            )
-          : [],
+      const hallazgos = revisarPiezas(
+        Object.values(paquete).flatMap((pieza) =>
+          pieza.type === "chunk"
+            ? [
+                {
+                  nombre: pieza.fileName,
+                  codigo: pieza.code,
+                  soloReenvia: pieza.moduleIds.some((id) => id.includes("/@vue/reactivity/")),
+                },
+              ]
+            : [],
+        ),
       );
       if (hallazgos.length > 0) {
         this.error(
@@ -54,6 +60,43 @@ function soloLoQueCorreEnLosTelefonos(): Plugin {
       }
     },
   };
+}
+
+/**
+ * The account screens follow one another after a login: their logic and views, and the dialogs
+ * only they draw, make one chunk, which keeps the first load's list of what each screen needs short.
+ * A screen's view bears the name of its logic's module.
+ */
+const pantallasCuenta = ["miCuenta", "resultadoEECC", "boletaPago", "datosContacto"];
+export const archivosCuenta = [
+  ...pantallasCuenta.flatMap((modulo) => [
+    `scripts/${modulo}.ts`,
+    `views/${modulo[0]!.toUpperCase()}${modulo.slice(1)}View.vue`,
+  ]),
+  "scripts/comun/estadosDatosContacto.ts",
+  "views/ActualizaDatosContactoView.vue",
+  "views/components/DialogoSinSesion.vue",
+  "views/components/DialogoDeVista.vue",
+];
+
+/**
+ * The small helpers that only screens outside the first load share: one chunk for them, rather
+ * than one file each that every such screen lists.
+ */
+export const archivosComunes = [
+  "mensajes",
+  "reglas",
+  "valores",
+  "correo",
+  "filtroDocumento",
+  "unaALaVez",
+].map((modulo) => `scripts/comun/${modulo}.ts`);
+
+/** Matches the modules of these files of `src/`, with either path separator; a view's parts too. */
+export function archivosDe(archivos: readonly string[]): RegExp {
+  const escapar = (texto: string) => texto.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  const rutas = archivos.map((archivo) => archivo.split("/").map(escapar).join("[\\\\/]"));
+  return new RegExp(`src[\\\\/](?:${rutas.join("|")})(?:\\?|$)`);
 }
 
 function origen(url: string): string | null {
@@ -147,10 +190,13 @@ export default defineConfig(({ mode, command }) => {
                 test: /node_modules[\\/](@vue|vue|vue-router|@ionic[\\/]vue-router)[\\/]/,
               },
               {
-                // The account screens follow one another after a login: one chunk for all of
-                // them keeps the first load's list of what each screen needs short.
                 name: "cuenta",
-                test: /src[\\/](scripts[\\/](miCuenta|resultadoEECC|boletaPago|datosContacto)\.ts|views[\\/](MiCuenta|EstadoCuenta|BoletaPago|DatosContacto|ActualizaDatosContacto)View\.vue|views[\\/]components[\\/]Dialogo(SinSesion|DeVista)\.vue)/,
+                test: archivosDe(archivosCuenta),
+                includeDependenciesRecursively: false,
+              },
+              {
+                name: "comun",
+                test: archivosDe(archivosComunes),
                 includeDependenciesRecursively: false,
               },
             ],

@@ -13,7 +13,7 @@ import { gzipSync } from "node:zlib";
 import { join } from "node:path";
 import { tmpdir } from "node:os";
 import { spawn } from "node:child_process";
-import { chromium } from "playwright-core";
+import { chromium } from "@playwright/test";
 import { rutaChromium } from "./chromium.ts";
 
 const DIST = "dist";

@@ -1,64 +1,86 @@
 import { parse, type Node } from "acorn";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
 
 /**
  * The oldest engines the app must start on: Safari 15 (iOS 15, the oldest system Capacitor 8
  * supports) and Chromium 89 (the oldest Android webview Ionic 8 supports; Capacitor alone would
  * allow 60, but the components would not run there). The bundler lowers newer syntax to these;
- * what it cannot lower is checked in the built code by `revisarCodigo`.
+ * what it cannot lower is checked in the built code by `revisarPiezas`.
  */
 export const objetivoNavegadores = ["safari15", "chrome89"];
 
-/**
- * Parsed as ES2022 (the newest edition whose syntax those engines run, but for the constructs
- * below), so anything from a later edition is a parse error.
- */
-const EDICION = 2022;
+/** The same engines as a Browserslist query, for es-check's table of what each engine runs. */
+export const consultaNavegadores = "ios_saf 15.0, chrome 89";
 
-/** Built-ins reached as a member of their constructor, missing in at least one of the engines. */
-const METODOS_ESTATICOS: Readonly<Record<string, readonly string[]>> = {
-  AbortSignal: ["timeout", "any"],
-  Array: ["fromAsync"],
-  Atomics: ["waitAsync"],
-  Error: ["isError"],
-  Map: ["groupBy"],
-  Math: ["sumPrecise"],
-  Object: ["hasOwn", "groupBy"],
-  Promise: ["withResolvers", "try"],
-  RegExp: ["escape"],
-  Uint8Array: ["fromBase64", "fromHex"],
+interface ResultadoEsCheck {
+  success: boolean;
+  errors: { file: string; err: { message?: string } }[];
+}
+interface ConfiguracionEsCheck {
+  files: string[];
+  module: boolean;
+  checkFeatures: boolean;
+  checkBrowser: boolean;
+  browserslistQuery: string;
+  ignore?: string;
+  noCache: boolean;
+}
+// es-check ships no types; this is the one call used.
+const { runChecks } = createRequire(import.meta.url)("es-check") as {
+  runChecks: (configs: ConfiguracionEsCheck[], opciones: { logger: null }) => ResultadoEsCheck;
 };
 
 /**
- * Names that, read as a member of any object, reach what those engines lack: a method of a
- * built-in prototype, or a global read through `window`. Only names that the app's code and its
- * dependencies use for nothing else are listed; a generic one (such as `with`, `take` or `union`)
- * would be reported wherever a library defines a method of its own by that name.
+ * Vue's reactive arrays define `toSorted`, `toReversed` and `toSpliced` as wrappers that call the
+ * built-in of the same name on the array they wrap: they only forward a call that the caller
+ * already made, so they run nowhere the built-in is missing.
+ */
+const SOLO_REENVIADOS = ["ArrayToSorted", "ArrayToReversed", "ArrayToSpliced"];
+
+/**
+ * What es-check reports by the edition it belongs to, for want of an entry per engine, although both
+ * engines run it: top-level await (Chrome 89, Safari 15) and private methods (Chrome 84, Safari 15);
+ * and the `cause` option of an error, which an engine without it ignores.
+ */
+const CORREN_IGUAL = ["TopLevelAwait", "PrivateClassFields", "ErrorCause"];
+
+/**
+ * Parsed as ES2022 (the newest edition whose syntax those engines run, but for what es-check
+ * reports), so anything from a later edition is a parse error: es-check parses with the newest
+ * edition, and passes syntax it has no entry for.
+ */
+const EDICION = 2022;
+
+/**
+ * What es-check's table leaves out: members of the web platform rather than of the language, and
+ * `at`, which es-check reports only when called on an array it can see. Read as a member of any
+ * object, each reaches what those engines lack. Only names that the app's code and its
+ * dependencies use for nothing else are listed.
  */
 const METODOS_DE_INSTANCIA = new Set([
   "at", // Array, String and typed arrays: Safari 15.4, Chrome 92
-  "findLast",
-  "findLastIndex",
-  "toSorted",
-  "toReversed",
-  "toSpliced",
-  "isWellFormed",
-  "toWellFormed",
   "randomUUID", // crypto: Safari 15.4, Chrome 92
   "structuredClone",
 ]);
-
-/** Globals that those engines lack. */
-const GLOBALES = new Set([
-  "structuredClone",
-  "Iterator",
-  "CompressionStream",
-  "DecompressionStream",
-]);
+const METODOS_ESTATICOS: Readonly<Record<string, readonly string[]>> = {
+  AbortSignal: ["timeout", "any"],
+};
+const GLOBALES = new Set(["structuredClone", "CompressionStream", "DecompressionStream"]);
 
 export interface Hallazgo {
   linea: number;
   columna: number;
   que: string;
+}
+
+/** A built chunk; `soloReenvia` marks one that holds Vue's reactive arrays. */
+export interface Pieza {
+  nombre: string;
+  codigo: string;
+  soloReenvia?: boolean;
 }
 
 interface Nodo extends Node {
@@ -69,11 +91,13 @@ function esNodo(valor: unknown): valor is Nodo {
   return typeof valor === "object" && valor !== null && typeof (valor as Nodo).type === "string";
 }
 
-/** What a regular expression asks that the engines cannot compile; the whole module would fail. */
+/**
+ * What a regular expression asks that the engines cannot compile (es-check reads no pattern);
+ * the whole module would fail.
+ */
 function problemasExpresion(patron: string, banderas: string): string[] {
   const problemas: string[] = [];
   if (banderas.includes("d")) problemas.push("la bandera d de una expresión regular (Chrome 90)");
-  if (banderas.includes("v")) problemas.push("la bandera v de una expresión regular (Safari 17)");
   let enClase = false;
   for (let i = 0; i < patron.length; i++) {
     const c = patron[i];
@@ -113,9 +137,9 @@ function nombreDePropiedad(miembro: Nodo): string | null {
 }
 
 /**
- * Every construct in a built chunk that one of the target engines cannot run: later syntax, regular
- * expressions they cannot compile (as literals or as fixed texts given to `RegExp`), and the
- * built-ins listed above. A chunk with any of them fails to load, or fails where it is reached.
+ * Every construct in a built chunk that one of the target engines cannot run and es-check does not
+ * see: later syntax, regular expressions they cannot compile (as literals or as fixed texts given
+ * to `RegExp`), and the members listed above.
  */
 export function revisarCodigo(codigo: string): Hallazgo[] {
   let programa: Node;
@@ -135,21 +159,8 @@ export function revisarCodigo(codigo: string): Hallazgo[] {
       que,
     });
 
-  /**
-   * `metodo` is the name of the method being defined around the node: a wrapper whose method
-   * `toSorted` calls `.toSorted()` on what it wraps (as Vue's reactive arrays do) only forwards a
-   * call that its caller already made, so it runs nowhere the built-in is missing.
-   */
-  const visitar = (nodo: Nodo, padre: Nodo | null, metodo: string | null) => {
+  const visitar = (nodo: Nodo, padre: Nodo | null) => {
     switch (nodo.type) {
-      case "StaticBlock":
-        anotar(nodo, "un bloque static en una clase (Safari 16.4)");
-        break;
-      case "BinaryExpression":
-        if (nodo.operator === "in" && (nodo.left as Nodo).type === "PrivateIdentifier") {
-          anotar(nodo, "#campo in objeto (Chrome 91)");
-        }
-        break;
       case "Literal": {
         const expresion = nodo.regex as { pattern: string; flags: string } | undefined;
         if (expresion) {
@@ -180,7 +191,7 @@ export function revisarCodigo(codigo: string): Hallazgo[] {
           METODOS_ESTATICOS[objeto.name as string]?.includes(nombre)
         ) {
           anotar(nodo, `${objeto.name as string}.${nombre}`);
-        } else if (METODOS_DE_INSTANCIA.has(nombre) && nombre !== metodo) {
+        } else if (METODOS_DE_INSTANCIA.has(nombre)) {
           anotar(nodo, `.${nombre}`);
         }
         break;
@@ -197,19 +208,66 @@ export function revisarCodigo(codigo: string): Hallazgo[] {
         break;
       }
     }
-    const define =
-      (nodo.type === "Property" || nodo.type === "MethodDefinition") &&
-      !nodo.computed &&
-      (nodo.key as Nodo).type === "Identifier"
-        ? ((nodo.key as Nodo).name as string)
-        : null;
-    for (const [campo, valor] of Object.entries(nodo)) {
-      const metodoDelHijo = define !== null && campo === "value" ? define : metodo;
+    for (const valor of Object.values(nodo)) {
       for (const hijo of Array.isArray(valor) ? valor : [valor]) {
-        if (esNodo(hijo)) visitar(hijo, nodo, metodoDelHijo);
+        if (esNodo(hijo)) visitar(hijo, nodo);
       }
     }
   };
-  visitar(programa as Nodo, null, null);
+  visitar(programa as Nodo, null);
   return hallazgos;
+}
+
+/** es-check's message without its advice: "ObjectHasOwn (safari_ios 15.0 requires 15.4)". */
+function motivoEsCheck(mensaje: string | undefined): string {
+  const hallado = /^Unsupported features detected: (.*?)\. These require/.exec(mensaje ?? "");
+  return hallado?.[1] ?? mensaje ?? "es-check no pudo leer la pieza";
+}
+
+/**
+ * Every construct in the built chunks that one of the target engines cannot run, one line each
+ * naming the chunk: es-check's check of the language's features against its table of the engines,
+ * then what `revisarCodigo` finds. A chunk with any of them fails to load, or fails where it is
+ * reached.
+ */
+export function revisarPiezas(piezas: readonly Pieza[]): string[] {
+  const carpeta = mkdtempSync(join(tmpdir(), "vyr-piezas-"));
+  try {
+    const ruta = (pieza: Pieza) => join(carpeta, pieza.nombre);
+    for (const pieza of piezas) {
+      mkdirSync(dirname(ruta(pieza)), { recursive: true });
+      writeFileSync(ruta(pieza), pieza.codigo);
+    }
+    const grupos = [
+      { archivos: piezas.filter((p) => !p.soloReenvia).map(ruta), ignorar: CORREN_IGUAL },
+      {
+        archivos: piezas.filter((p) => p.soloReenvia).map(ruta),
+        ignorar: [...CORREN_IGUAL, ...SOLO_REENVIADOS],
+      },
+    ].filter((grupo) => grupo.archivos.length > 0);
+    const deEsCheck = grupos.flatMap(({ archivos, ignorar }) =>
+      runChecks(
+        [
+          {
+            files: archivos,
+            module: true,
+            checkFeatures: true,
+            checkBrowser: true,
+            browserslistQuery: consultaNavegadores,
+            ignore: ignorar.join(","),
+            noCache: true,
+          },
+        ],
+        { logger: null },
+      ).errors.map(
+        ({ file, err }) => `${file.slice(carpeta.length + 1)}: ${motivoEsCheck(err.message)}`,
+      ),
+    );
+    const propios = piezas.flatMap((pieza) =>
+      revisarCodigo(pieza.codigo).map((h) => `${pieza.nombre}:${h.linea}:${h.columna}: ${h.que}`),
+    );
+    return [...deEsCheck, ...propios];
+  } finally {
+    rmSync(carpeta, { recursive: true, force: true });
+  }
 }

@@ -1,5 +1,6 @@
 import { paginasOficina } from "./config";
-import { escaparHtml, paginaHtml } from "./html";
+import { html } from "hono/html";
+import { paginaHtml } from "./html";
 
 const AVISO_LOCAL =
   "Esta es la oficina local de pruebas: la página real de VYR no está disponible aquí.";
@@ -36,9 +37,7 @@ export const paginas: { ruta: string; titulo: string; texto: string }[] = [
   },
 ];
 
-export function htmlPagina(titulo: string, texto: string): string {
-  return paginaHtml(
-    titulo,
-    `<p>${escaparHtml(texto)}</p>\n<p class="nota">${escaparHtml(AVISO_LOCAL)}</p>`,
-  );
+export function htmlPagina(titulo: string, texto: string) {
+  // prettier-ignore
+  return paginaHtml(titulo, html`<p>${texto}</p>\n<p class="nota">${AVISO_LOCAL}</p>`);
 }

@@ -58,6 +58,49 @@ describe("what is not a service", () => {
   });
 });
 
+describe("the security headers", () => {
+  const POLITICA_PAGINAS =
+    "default-src 'none'; style-src 'self'; script-src 'self'; connect-src 'self'; img-src 'self'; " +
+    "base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
+  const cabeceras = (respuesta: Response) =>
+    Object.fromEntries(
+      [
+        "x-content-type-options",
+        "referrer-policy",
+        "content-security-policy",
+        "x-frame-options",
+        "strict-transport-security",
+        "cross-origin-opener-policy",
+        "cross-origin-resource-policy",
+        "origin-agent-cluster",
+        "x-xss-protection",
+        "x-dns-prefetch-control",
+      ].flatMap((nombre) => {
+        const valor = respuesta.headers.get(nombre);
+        return valor === null ? [] : [[nombre, valor]];
+      }),
+    );
+
+  it.each([
+    ["a service", "/VYRBackendAPI/vyrmovil/login", false],
+    ["a sample page", paginasOficina.claveVirtual, true],
+    ["the console", "/consola", true],
+    ["the console's script", "/consola/consola.js", false],
+    ["a resource", "/recursos/oficina.css", false],
+    ["an unknown page", "/nada/aqui", true],
+    ["the app not built", "/", true],
+    ["a missing document", "/documentos/0a1b.pdf", true],
+  ])("of %s (%s)", async (_, ruta, politica) => {
+    const respuesta = await fetch(`${prueba.base}${ruta}`);
+    await respuesta.arrayBuffer();
+    expect(cabeceras(respuesta)).toEqual({
+      "x-content-type-options": "nosniff",
+      "referrer-policy": "no-referrer",
+      ...(politica ? { "content-security-policy": POLITICA_PAGINAS } : {}),
+    });
+  });
+});
+
 describe("HEAD requests", () => {
   const direccion = (servicio: string, parametros: [string, string][]) =>
     `${prueba.base}/VYRBackendAPI/vyrmovil/${servicio}?${consultaComoLaApp(parametros)}`;

@@ -2,7 +2,6 @@ import { createAdaptorServer } from "@hono/node-server";
 import { Hono, type Context } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
-import { createHash, timingSafeEqual } from "node:crypto";
 import { setMaxListeners } from "node:events";
 import { readFileSync } from "node:fs";
 import type { Server } from "node:http";
@@ -10,6 +9,7 @@ import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { setTimeout as esperar } from "node:timers/promises";
 import { fileURLToPath } from "node:url";
+import { esNombreLoopback, secretosIguales } from "./acceso";
 import { crearAjustes, type Ajustes } from "./ajustes";
 import { crearAppCompilada } from "./appCompilada";
 import { abrirAlmacen, type Almacen } from "./almacen";
@@ -18,7 +18,8 @@ import { claveApiOficina, limites, rutaBaseDatos, rutaEventosPush, rutaServicios
 import { rutasConsola } from "./consola/rutas";
 import { crearDocumentos, type Documentos } from "./documentos";
 import { crearFreno, type Freno } from "./freno";
-import { escaparHtml, paginaHtml, politicaPaginas } from "./html";
+import { html as marcado } from "hono/html";
+import { cabecerasComunes, paginaHtml, responderPagina } from "./html";
 import { htmlPagina, paginas } from "./paginas";
 import { crearCanalPush } from "./push";
 import { bitacoraPeticiones } from "./bitacora";
@@ -79,8 +80,6 @@ for (const [nombre, recurso] of Object.entries(RECURSOS)) {
   recurso.contenido = readFileSync(new URL(`./estaticos/${nombre}`, import.meta.url), "utf8");
 }
 const FORMA_HOST = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
-/** This machine's loopback names, on any port: a dev server proxying to the office has its own. */
-const HOST_LOOPBACK = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
 /**
  * The origins of the app's webview on a phone: iOS and Android. The app keeps Android's default
  * https scheme, so plain `http://localhost`, which any local server on port 80 also is, gets
@@ -98,8 +97,7 @@ export function puertoPorDefecto(entorno: NodeJS.ProcessEnv = process.env): numb
 }
 
 function html(c: Context, estado: 200 | 404 | 503, titulo: string, texto: string) {
-  c.header("Content-Security-Policy", politicaPaginas);
-  return c.html(paginaHtml(titulo, `<p>${escaparHtml(texto)}</p>`), estado);
+  return responderPagina(c, paginaHtml(titulo, marcado`<p>${texto}</p>`), estado);
 }
 
 function responder(salida: Salida): Response {
@@ -123,7 +121,7 @@ export function leerUrlPublica(texto: string): URL {
 }
 
 function hostConocido(host: string, publica: URL): boolean {
-  if (HOST_LOOPBACK.test(host)) return true;
+  if (esNombreLoopback(host)) return true;
   if (!FORMA_HOST.test(host)) return false;
   try {
     return new URL(`${publica.protocol}//${host}`).host === publica.host;
@@ -154,10 +152,8 @@ function conEfectos(ruta: string): boolean {
 }
 
 function crearVerificadorClave(apiKey: string) {
-  const resumen = (texto: string) => createHash("sha256").update(texto).digest();
-  const esperado = resumen(apiKey);
   return (valor: string | undefined | null) =>
-    typeof valor === "string" && timingSafeEqual(resumen(valor), esperado);
+    typeof valor === "string" && secretosIguales(valor, apiKey);
 }
 
 interface Dependencias {
@@ -320,11 +316,7 @@ export async function iniciarOficina(opciones: OpcionesOficina = {}): Promise<Of
     }
     return next();
   });
-  app.use(async (c, next) => {
-    await next();
-    c.res.headers.set("X-Content-Type-Options", "nosniff");
-    c.res.headers.set("Referrer-Policy", "no-referrer");
-  });
+  app.use(cabecerasComunes);
   app.use(async (c, next) => {
     const url = new URL(c.req.url);
     if (url.pathname.length + url.search.length > limites.largoDireccion) {
@@ -367,10 +359,7 @@ export async function iniciarOficina(opciones: OpcionesOficina = {}): Promise<Of
   );
   rutasConsola(app, { almacen, ajustes, push });
   for (const pagina of paginas) {
-    app.get(pagina.ruta, (c) => {
-      c.header("Content-Security-Policy", politicaPaginas);
-      return c.html(htmlPagina(pagina.titulo, pagina.texto));
-    });
+    app.get(pagina.ruta, (c) => responderPagina(c, htmlPagina(pagina.titulo, pagina.texto)));
   }
   app.get("/recursos/:nombre", (c, next) => {
     const nombre = c.req.param("nombre");

@@ -1,4 +1,5 @@
 import type { TipoDocumento } from "./almacen";
+import { esCorreoValido } from "../src/contrato/correo";
 
 /** A query parameter: its text, `undefined` when absent, `null` when given more than once. */
 export type Parametro = string | undefined | null;
@@ -48,11 +49,9 @@ export function esIdUsuario(valor: Parametro): valor is string {
   return typeof valor === "string" && /^[A-Za-z0-9-]{1,30}$/.test(valor);
 }
 
-/** The app's own e-mail rule: letters A to Z only, a final label of 2 to 63 letters. */
-const CORREO = /^[A-Za-z0-9_.%+-]{1,64}@(?:[A-Za-z0-9-]{1,63}\.){1,125}[A-Za-z]{2,63}$/;
-
+/** The app's own e-mail rule, no longer than the field allows. */
 export function esCorreo(valor: Parametro, largoMaximo = 100): valor is string {
-  return typeof valor === "string" && valor.length <= largoMaximo && CORREO.test(valor);
+  return typeof valor === "string" && valor.length <= largoMaximo && esCorreoValido(valor);
 }
 
 export function esDigitos(valor: Parametro, minimo: number, maximo: number): valor is string {

@@ -9,7 +9,8 @@ import "./theme/variables.css";
 
 import App from "./views/App.vue";
 import { CLAVE_APP } from "./views/usarApp";
-import { controlMenu } from "./views/menuLateral";
+import { crearMenuLateral } from "./views/menuLateral";
+import { crearAvisosNavegador } from "./views/avisosNavegador";
 import { crearRouter } from "./router";
 import { analiticaActiva, settings } from "./settings";
 import { crearApp, arrancar } from "./scripts/app";
@@ -22,8 +23,10 @@ if (Object.values(analiticaActiva(settings)).some(Boolean)) {
 }
 
 /** The one platform and the one `app` of this run; the views receive `app` by injection. */
-const plataforma = crearPlataforma();
-const app = crearApp({ plataforma, settings, menu: controlMenu });
+const avisosNavegador = crearAvisosNavegador();
+const plataforma = crearPlataforma({ mostrarAviso: (aviso) => avisosNavegador.lista.push(aviso) });
+const menuLateral = crearMenuLateral();
+const app = crearApp({ plataforma, settings, menu: menuLateral.control });
 
 // Outside the builds for phones the `app` namespace is also a global of the page, as the screens'
 // code knows it: browser tests and the office's developers reach the running app through it.
@@ -39,6 +42,10 @@ void arrancar({
   settings,
   router,
   montar: () => {
-    createApp(App).provide(CLAVE_APP, app).use(IonicVue, { mode: "md" }).use(router).mount("#app");
+    createApp(App, { menuLateral, avisos: avisosNavegador })
+      .provide(CLAVE_APP, app)
+      .use(IonicVue, { mode: "md" })
+      .use(router)
+      .mount("#app");
   },
 });

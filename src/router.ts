@@ -1,12 +1,12 @@
 import { createRouter, createWebHashHistory } from "@ionic/vue-router";
 import type { RouteRecordRaw } from "vue-router";
 import { vistas, type VistaId } from "./scripts/vistas";
-import HomeView from "./views/HomeView.vue";
+import InicioView from "./views/InicioView.vue";
 
 /** The component of every view of the registry; all but the home screen come with their screen. */
 const componentes: Record<VistaId, NonNullable<RouteRecordRaw["component"]>> = {
-  "tabstrip-home": HomeView,
-  "tabstrip-login": () => import("./views/LoginView.vue"),
+  "tabstrip-home": InicioView,
+  "tabstrip-login": () => import("./views/SeguridadView.vue"),
   "tabstrip-cambia-password": () => import("./views/CambiarPasswordView.vue"),
   "tabstrip-redes": () => import("./views/RedesView.vue"),
   "tabstrip-cronograma-lista": () => import("./views/CronogramaView.vue"),
@@ -15,7 +15,7 @@ const componentes: Record<VistaId, NonNullable<RouteRecordRaw["component"]>> = {
   "tabstrip-resido-extranjero": () => import("./views/ResidoExtranjeroView.vue"),
   "tabstrip-contacto-escribanos": () => import("./views/EscribanosContactoView.vue"),
   "tabstrip-micuenta": () => import("./views/MiCuentaView.vue"),
-  "tabstrip-estado-cuenta-pdf": () => import("./views/EstadoCuentaView.vue"),
+  "tabstrip-estado-cuenta-pdf": () => import("./views/ResultadoEECCView.vue"),
   "tabstrip-boleta-lista": () => import("./views/BoletaPagoView.vue"),
   "tabstrip-datos-contacto": () => import("./views/DatosContactoView.vue"),
   "tabstrip-actualiza-datos-contacto": () => import("./views/ActualizaDatosContactoView.vue"),

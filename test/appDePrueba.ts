@@ -1,5 +1,6 @@
 import { createMemoryHistory, createRouter } from "vue-router";
-import { arrancar, crearApp } from "../src/scripts/app";
+import { arrancar, crearApp, type App, type Pantallas } from "../src/scripts/app";
+import type { Backend } from "../src/backend/llamada";
 import { vistas } from "../src/scripts/vistas";
 import { leerSettings } from "../src/settings";
 import type { NombreServicio } from "../src/backend/servicios";
@@ -74,8 +75,36 @@ export interface OpcionesAppDePrueba {
   alMontar?: () => void;
 }
 
-/** A whole `app` over the fake platform, a test backend and a real router, started as on the phone. */
-export async function montarApp(opciones: OpcionesAppDePrueba = {}) {
+/** `app` once every screen's object and the backend client exist. */
+export type AppCargada = App & Pantallas & { backend: Backend };
+
+function estaCargada(app: App): app is AppCargada {
+  return vistas.every((vista) => app[vista.pantalla] !== undefined) && app.backend !== undefined;
+}
+
+/**
+ * A whole `app` over the fake platform, a test backend and a real router, started as on the phone;
+ * every screen's object is ready unless `sinPrecarga` leaves them to their first display.
+ */
+export async function montarApp(
+  opciones: OpcionesAppDePrueba & { sinPrecarga: true },
+): Promise<Montada<App>>;
+export async function montarApp(opciones?: OpcionesAppDePrueba): Promise<Montada<AppCargada>>;
+export async function montarApp(
+  opciones: OpcionesAppDePrueba = {},
+): Promise<Montada<App | AppCargada>> {
+  const montada = await arrancarDePrueba(opciones);
+  // Tests reach screens' objects without showing them first; the loading itself has its own test.
+  if (opciones.sinPrecarga) return montada;
+  const { app } = montada;
+  await Promise.all(vistas.map((vista) => app.cargarPantalla(vista.pantalla)));
+  if (!estaCargada(app)) throw new Error("Una pantalla de la aplicación de prueba no se cargó.");
+  return { ...montada, app };
+}
+
+type Montada<A> = Omit<Awaited<ReturnType<typeof arrancarDePrueba>>, "app"> & { app: A };
+
+async function arrancarDePrueba(opciones: OpcionesAppDePrueba) {
   const falsa = crearPlataformaFalsa({ nombre: opciones.nombre, almacen: opciones.almacen });
   Object.assign(falsa.fallos, opciones.fallos);
   for (const paso of opciones.colgados ?? []) falsa.control.colgados.add(paso);
@@ -100,10 +129,6 @@ export async function montarApp(opciones: OpcionesAppDePrueba = {}) {
       opciones.alMontar?.();
     },
   });
-  // Tests reach screens' objects without showing them first; the loading itself has its own test.
-  if (!opciones.sinPrecarga) {
-    await Promise.all(vistas.map((vista) => app.cargarPantalla(vista.pantalla)));
-  }
   const vistaActual = () => router.currentRoute.value.name;
   return { app, settings, menu, router, vistaActual, respuestas, pedidos, ...falsa };
 }

@@ -1,9 +1,10 @@
-import { createHash, randomBytes, randomUUID, timingSafeEqual } from "node:crypto";
+import { randomBytes, randomUUID } from "node:crypto";
 import { readFileSync } from "node:fs";
 import type { Context, Hono, MiddlewareHandler } from "hono";
+import { esNombreLoopback, secretosIguales } from "../acceso";
 import { leerAjuste, type Ajustes } from "../ajustes";
 import type { Almacen } from "../almacen";
-import { politicaPaginas } from "../html";
+import { responderPagina } from "../html";
 import { avisoDeConsola, type CanalPush } from "../push";
 import { esNombreServicio, servicios } from "../../src/contrato/servicios";
 import { servicios as definiciones } from "../servicios";
@@ -11,15 +12,6 @@ import { servicios as definiciones } from "../servicios";
 const PLANTILLA = readFileSync(new URL("./consola.html", import.meta.url), "utf8");
 const GUION = readFileSync(new URL("./consola.js", import.meta.url), "utf8");
 const CANTIDAD_LISTADA = 200;
-
-// Names a browser gives the office; a page served from any other name (a rebinding of DNS to
-// 127.0.0.1) must not reach the console even though it connects to the same socket.
-const NOMBRES_LOCALES = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
-
-function iguales(a: string, b: string): boolean {
-  const resumen = (texto: string) => createHash("sha256").update(texto).digest();
-  return timingSafeEqual(resumen(a), resumen(b));
-}
 
 function prohibido(c: Context, motivo: string) {
   return c.json({ error: motivo }, 403);
@@ -33,10 +25,12 @@ function prohibido(c: Context, motivo: string) {
  */
 function proteger(token: string): MiddlewareHandler {
   return async (c, next) => {
+    // A page served from any other name (a rebinding of DNS to 127.0.0.1) must not reach the
+    // console even though it connects to the same socket.
     const host = c.req.header("host") ?? "";
-    if (!NOMBRES_LOCALES.test(host)) return prohibido(c, "La consola solo se abre en 127.0.0.1.");
+    if (!esNombreLoopback(host)) return prohibido(c, "La consola solo se abre en 127.0.0.1.");
     if (!c.req.path.startsWith("/consola/api/")) return next();
-    if (!iguales(c.req.header("x-consola-token") ?? "", token)) {
+    if (!secretosIguales(c.req.header("x-consola-token") ?? "", token)) {
       return prohibido(c, "Falta el permiso de la consola: recarga la página.");
     }
     if (c.req.method !== "GET") {
@@ -90,9 +84,8 @@ export function rutasConsola(
   app.use("/consola/*", proteger(token));
 
   app.get("/consola", (c) => {
-    c.header("Content-Security-Policy", politicaPaginas);
     c.header("Cache-Control", "no-store");
-    return c.html(pagina);
+    return responderPagina(c, pagina);
   });
   app.get("/consola/consola.js", (c) => {
     c.header("Content-Type", "text/javascript; charset=utf-8");

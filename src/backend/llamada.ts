@@ -4,6 +4,7 @@ import {
   type NombreServicio,
   type ServiciosDeForma,
 } from "./servicios";
+import { comoTexto, esObjeto } from "./valores";
 
 export const MENSAJE_SIN_RESPUESTA =
   "VYR Móvil dejó de responder. Por favor reinicia la aplicación o contáctate con nosotros.";
@@ -84,17 +85,6 @@ export function construirConsulta(parametros: Parametros, apiKey: string): strin
 }
 
 class FalloTransporte extends Error {}
-
-function esObjeto(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === "object" && valor !== null && !Array.isArray(valor);
-}
-
-/** A status is compared as text; a JSON number counts by its decimal text. */
-function estadoComoTexto(valor: unknown): string {
-  if (typeof valor === "string") return valor;
-  if (typeof valor === "number" && Number.isFinite(valor)) return String(valor);
-  return "";
-}
 
 export function crearBackend(dependencias: DependenciasBackend) {
   const { urlBaseServicio, apiKey, mostrarOcupado, ocultarOcupado, mostrarMensaje, log } =
@@ -210,7 +200,8 @@ export function crearBackend(dependencias: DependenciasBackend) {
           ...json,
           respuesta: {
             ...json.respuesta,
-            codigoStatus: estadoComoTexto(json.respuesta.codigoStatus),
+            // A status is compared as text; a JSON number counts by its decimal text.
+            codigoStatus: comoTexto(json.respuesta.codigoStatus),
           },
         };
         const alEstado = Object.prototype.hasOwnProperty.call(
@@ -257,7 +248,7 @@ export function crearBackend(dependencias: DependenciasBackend) {
         const rechazado =
           esObjeto(respuesta) &&
           respuesta.codigoStatus !== undefined &&
-          estadoComoTexto(respuesta.codigoStatus) !== "200";
+          comoTexto(respuesta.codigoStatus) !== "200";
         return rechazado ? () => manejo.alRechazar() : () => manejo.alRecibir();
       });
     },

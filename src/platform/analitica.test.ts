@@ -1,3 +1,8 @@
+/**
+ * The test page runs no script that a test adds: happy-dom refuses each one, and with this setting
+ * takes the refusal as a load instead of printing it (nothing in the app listens for either).
+ * @vitest-environment-options {"settings":{"handleDisabledFileLoadingAsSuccess":true}}
+ */
 import { afterEach, describe, expect, it } from "vitest";
 import { leerSettings } from "../settings";
 import { cargarAnalitica } from "./analitica";

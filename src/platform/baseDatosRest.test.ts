@@ -1,6 +1,7 @@
+import consolaNode from "node:console";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { crearBaseDatosRest } from "./baseDatosRest";
 import { crearPlataforma } from "./capacitor";
 
@@ -49,6 +50,20 @@ beforeEach(() => {
   recibidos = [];
   estadoRespuesta = 200;
 });
+
+/**
+ * happy-dom reports a failed request on the console it was given (Node's own), as a browser's
+ * developer tools do. A test that provokes one checks that report and keeps it off the output.
+ */
+async function conFallaEnConsola(prueba: () => Promise<void>): Promise<unknown[][]> {
+  const consola = vi.spyOn(consolaNode, "error").mockImplementation(() => {});
+  try {
+    await prueba();
+    return consola.mock.calls;
+  } finally {
+    consola.mockRestore();
+  }
+}
 
 const CLAVE = /^\/baseDatos\/([-0-9A-Za-z_]{20})\.json$/;
 
@@ -115,9 +130,12 @@ describe("the database over REST", () => {
     "rejects the write when it answers HTTP %i",
     async (estado) => {
       estadoRespuesta = estado;
-      await expect(crearBaseDatosRest(base).guardarConClaveNueva(registro)).rejects.toThrow(
-        String(estado),
+      const informado = await conFallaEnConsola(() =>
+        expect(crearBaseDatosRest(base).guardarConClaveNueva(registro)).rejects.toThrow(
+          String(estado),
+        ),
       );
+      expect(informado).toEqual([[expect.stringMatching(new RegExp(`^PUT .* ${estado} `))]]);
     },
   );
 
@@ -128,6 +146,9 @@ describe("the database over REST", () => {
     await new Promise<void>((listo) => cerrado.close(() => listo()));
 
     const baseDatos = crearBaseDatosRest(`http://127.0.0.1:${puerto}/baseDatos`);
-    await expect(baseDatos.guardarConClaveNueva(registro)).rejects.toThrow();
+    const informado = await conFallaEnConsola(() =>
+      expect(baseDatos.guardarConClaveNueva(registro)).rejects.toThrow(),
+    );
+    expect(informado).toEqual([[expect.objectContaining({ code: "ECONNREFUSED" })]]);
   });
 });

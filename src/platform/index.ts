@@ -1,3 +1,5 @@
+import type { Aviso } from "../contrato/avisos";
+
 /**
  * Everything the app needs of the phone, as one interface. The screens' logic is written against
  * it alone, so it runs the same on Android, iOS, in a browser and in tests (see `test/plataformaFalsa.ts`).
@@ -13,6 +15,17 @@ export interface AvisoAbierto {
   notificationId: string;
   title: string;
   body: string;
+}
+
+/**
+ * A notice that, in a browser, the page shows itself (the phone's push service draws its own):
+ * the notice as the office sent it, and the client's answer to it, which is reported as the
+ * opened notice.
+ */
+export interface AvisoEnPagina {
+  aviso: Aviso;
+  /** An action's id, or none for the notice itself. */
+  responder(actionId?: string): void;
 }
 
 export interface Compartido {
@@ -57,6 +70,11 @@ export interface Plataforma {
   listo(): Promise<void>;
   ocultarSplash(): Promise<void>;
   nombre(): NombrePlataforma;
+  /**
+   * Gives the app the text size the client chose for the whole phone, now and each time the app
+   * comes back to the front; a browser keeps its own zoom, and nothing changes there.
+   */
+  seguirTamanoTexto(): Promise<void>;
 
   /**
    * Opens an http or https address in the system browser; any other address is refused. A relative

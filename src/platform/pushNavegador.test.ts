@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { crearPlataforma } from "./capacitor";
-import type { AvisoAbierto } from "./index";
+import type { AvisoAbierto, AvisoEnPagina } from "./index";
 import {
   iniciarAvisosNavegador,
   pausaReconexion,
@@ -45,28 +45,24 @@ const encuesta = {
 };
 
 let abiertos: AvisoAbierto[];
+let mostrados: AvisoEnPagina[];
 let avisos: AvisosNavegador;
 let fuente: FuenteFalsa;
 
-function tarjetas() {
-  return [...document.querySelectorAll<HTMLElement>('[role="alertdialog"]')];
-}
-
-function boton(tarjeta: HTMLElement, nombre: string): HTMLButtonElement {
-  const b = [...tarjeta.querySelectorAll("button")].find(
-    (x) => (x.getAttribute("aria-label") ?? x.textContent) === nombre,
+function iniciar() {
+  return iniciarAvisosNavegador(
+    "/push/eventos",
+    (a) => abiertos.push(a),
+    (a) => mostrados.push(a),
+    { crearFuente: (url) => new FuenteFalsa(url) },
   );
-  if (!b) throw new Error(`sin botón ${nombre}`);
-  return b;
 }
 
 beforeEach(() => {
   FuenteFalsa.creadas = [];
   abiertos = [];
-  avisos = iniciarAvisosNavegador("/push/eventos", (a) => abiertos.push(a), {
-    documento: document,
-    crearFuente: (url) => new FuenteFalsa(url),
-  });
+  mostrados = [];
+  avisos = iniciar();
   fuente = FuenteFalsa.creadas[0]!;
 });
 
@@ -81,124 +77,35 @@ describe("push notices in a browser", () => {
     expect(fuente.cerrada).toBe(true);
   });
 
-  it("shows a notice with its texts as text and a button per action", () => {
+  it("hands each notice over to the page as the office sent it, answering nothing yet", () => {
     fuente.enviar(encuesta);
-
-    const [tarjeta] = tarjetas();
-    expect(tarjeta).toBeDefined();
-    const titulo = document.getElementById(tarjeta!.getAttribute("aria-labelledby")!);
-    const cuerpo = document.getElementById(tarjeta!.getAttribute("aria-describedby")!);
-    expect(titulo?.textContent).toBe(encuesta.title);
-    expect(cuerpo?.textContent).toBe(encuesta.body);
-    expect(tarjeta!.querySelector("b, i")).toBeNull();
-    const nombres = [...tarjeta!.querySelectorAll("button")].map(
-      (b) => b.getAttribute("aria-label") ?? b.textContent,
-    );
-    expect(nombres).toEqual(["Sí", "No", "Abrir", "Cerrar"]);
+    fuente.enviar({ notificationId: "aviso-8", title: "Pago", body: "https://vyr.pe/pago" });
+    expect(mostrados.map(({ aviso }) => aviso)).toStrictEqual([
+      encuesta,
+      { notificationId: "aviso-8", title: "Pago", body: "https://vyr.pe/pago", actionButtons: [] },
+    ]);
+    expect(abiertos).toEqual([]);
   });
 
   it.each([
-    ["No", { actionId: "no" }],
-    ["Sí", { actionId: "si" }],
-    ["Abrir", {}],
-  ])("a tap on %j reports its action and takes the notice away", (nombre, accion) => {
+    ["an action", "no", { actionId: "no" }],
+    ["another action", "si", { actionId: "si" }],
+    ["the notice itself", undefined, {}],
+  ])("an answer with %s reports the notice opened with it", (_caso, actionId, accion) => {
     fuente.enviar(encuesta);
-    boton(tarjetas()[0]!, nombre).click();
+    mostrados[0]!.responder(actionId);
 
     const aviso = { notificationId: "aviso-7", title: encuesta.title, body: encuesta.body };
     expect(abiertos).toStrictEqual([{ ...aviso, ...accion }]);
-    expect(tarjetas()).toEqual([]);
   });
 
-  it("Cerrar takes the notice away without telling anyone", () => {
-    fuente.enviar(encuesta);
-    boton(tarjetas()[0]!, "Cerrar").click();
-    expect(abiertos).toEqual([]);
-    expect(tarjetas()).toEqual([]);
-  });
-
-  it("stacks two notices and answers each one on its own", () => {
+  it("answers each of two notices on its own", () => {
     fuente.enviar(encuesta);
     fuente.enviar({ notificationId: "aviso-8", title: "Pago", body: "https://vyr.pe/pago" });
-    expect(tarjetas()).toHaveLength(2);
-
-    boton(tarjetas()[1]!, "Abrir").click();
+    mostrados[1]!.responder();
     expect(abiertos).toStrictEqual([
       { notificationId: "aviso-8", title: "Pago", body: "https://vyr.pe/pago" },
     ]);
-    expect(tarjetas()).toHaveLength(1);
-  });
-
-  it.each([
-    ["markup", "<img src=x onerror=alert(1)><b>negrita</b>"],
-    ["a script address", "javascript:alert(document.cookie)"],
-    ["nothing", ""],
-    ["the longest body a notice may have", "<p>".repeat(666) + "xy"],
-  ])("shows a body of %s as text", (_, body) => {
-    fuente.enviar({ notificationId: "aviso-9", title: "", body });
-    const [tarjeta] = tarjetas();
-    const cuerpo = document.getElementById(tarjeta!.getAttribute("aria-describedby")!)!;
-    expect(cuerpo.textContent).toBe(body);
-    expect(cuerpo.children).toHaveLength(0);
-    expect(tarjeta!.getAttribute("aria-label")).toBe("Aviso");
-  });
-
-  it.each([
-    ["an action", (t: HTMLElement) => boton(t, "Sí").click(), 1],
-    ["Abrir", (t: HTMLElement) => boton(t, "Abrir").click(), 1],
-    ["Cerrar", (t: HTMLElement) => boton(t, "Cerrar").click(), 0],
-    [
-      "Escape",
-      () => {
-        const tecla = new KeyboardEvent("keydown", { key: "Escape", bubbles: true });
-        document.activeElement!.dispatchEvent(tecla);
-      },
-      0,
-    ],
-  ])("takes the focus when it comes and gives it back after %s", (_, responder, respuestas) => {
-    const campo = document.createElement("input");
-    document.body.append(campo);
-    campo.focus();
-
-    fuente.enviar(encuesta);
-    const [tarjeta] = tarjetas();
-    expect(document.activeElement).toBe(tarjeta);
-    boton(tarjeta!, "Sí").focus();
-    responder(tarjeta!);
-
-    expect(tarjetas()).toEqual([]);
-    expect(abiertos).toHaveLength(respuestas);
-    expect(document.activeElement).toBe(campo);
-    campo.remove();
-  });
-
-  it("gives the focus to the banner still shown when the one it came from is gone", () => {
-    fuente.enviar(encuesta);
-    fuente.enviar({ ...encuesta, notificationId: "aviso-8" });
-    const [primera, segunda] = tarjetas();
-    expect(document.activeElement).toBe(segunda);
-
-    boton(segunda!, "Cerrar").click();
-    expect(document.activeElement).toBe(primera);
-  });
-
-  it("keeps its focus from a menu that takes back any focus that leaves it", () => {
-    const menu = document.createElement("button");
-    document.body.append(menu);
-    const recuperar = (evento: Event) => {
-      if (evento.target !== menu) menu.focus();
-    };
-    document.addEventListener("focus", recuperar, true);
-    menu.focus();
-    try {
-      fuente.enviar(encuesta);
-      expect(document.activeElement).toBe(tarjetas()[0]);
-      boton(tarjetas()[0]!, "No").focus();
-      expect(document.activeElement?.textContent).toBe("No");
-    } finally {
-      document.removeEventListener("focus", recuperar, true);
-      menu.remove();
-    }
   });
 
   it.each([
@@ -212,7 +119,7 @@ describe("push notices in a browser", () => {
     ["a button with an empty id", { ...encuesta, actionButtons: [{ id: "", text: "Sí" }] }],
   ])("ignores a malformed notice: %s", (_, datos) => {
     fuente.enviar(datos);
-    expect(tarjetas()).toEqual([]);
+    expect(mostrados).toEqual([]);
     expect(abiertos).toEqual([]);
   });
 });
@@ -222,10 +129,7 @@ describe("listening again after a failure", () => {
     vi.useFakeTimers();
     avisos.cerrar();
     FuenteFalsa.creadas = [];
-    avisos = iniciarAvisosNavegador("/push/eventos", (a) => abiertos.push(a), {
-      documento: document,
-      crearFuente: (url) => new FuenteFalsa(url),
-    });
+    avisos = iniciar();
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -269,7 +173,7 @@ describe("listening again after a failure", () => {
   it("shows the notices of the source that replaced a failed one", () => {
     fallarYMedir();
     ultima().enviar(encuesta);
-    expect(tarjetas()).toHaveLength(1);
+    expect(mostrados).toHaveLength(1);
   });
 
   it("stops listening for good when closed while it waits", () => {
@@ -285,25 +189,30 @@ describe("iniciarPush in a browser", () => {
     vi.unstubAllGlobals();
   });
 
-  it("listens to urlEventos and shows the notices that arrive", async () => {
+  it("listens to urlEventos and hands over the notices that arrive", async () => {
     vi.stubGlobal("EventSource", FuenteFalsa);
     const recibidos: AvisoAbierto[] = [];
-    await crearPlataforma().iniciarPush(
+    const enPagina: AvisoEnPagina[] = [];
+    await crearPlataforma({ mostrarAviso: (a) => enPagina.push(a) }).iniciarPush(
       { appId: "0f8fad5b-d9cb-469f-a165-70867728950e", urlEventos: "/push/eventos" },
       (a) => recibidos.push(a),
     );
     const propia = FuenteFalsa.creadas[1]!;
     propia.enviar(encuesta);
-    boton(tarjetas()[0]!, "Sí").click();
+    expect(enPagina.map(({ aviso }) => aviso)).toStrictEqual([encuesta]);
+    enPagina[0]!.responder("si");
 
     expect(propia.url).toBe("/push/eventos");
     expect(recibidos).toHaveLength(1);
     expect(recibidos[0]?.actionId).toBe("si");
   });
 
-  it("fails without a notice address", async () => {
+  it.each([
+    ["a notice address", { mostrarAviso: () => {} }, ""],
+    ["a page to show notices on", {}, "/push/eventos"],
+  ])("fails without %s", async (_caso, opciones, urlEventos) => {
     vi.stubGlobal("EventSource", FuenteFalsa);
-    const push = crearPlataforma().iniciarPush({ appId: "", urlEventos: "" }, () => {});
+    const push = crearPlataforma(opciones).iniciarPush({ appId: "", urlEventos }, () => {});
     await expect(push).rejects.toThrow(Error);
     expect(FuenteFalsa.creadas).toHaveLength(1);
   });

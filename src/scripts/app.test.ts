@@ -6,9 +6,9 @@ import { vistas } from "./vistas";
 afterEach(() => vi.useRealTimers());
 
 describe("start-up", () => {
-  it("hides the splash, starts the database and push, then shows the home screen", async () => {
+  it("hides the splash, starts the database and push, follows the phone's text size, then shows the home screen", async () => {
     const { app, router, visto, control, pedidos } = await montarApp();
-    expect(visto.pasos).toEqual(["splash", "baseDatos", "push", "montar"]);
+    expect(visto.pasos).toEqual(["splash", "baseDatos", "push", "tamanoTexto", "montar"]);
     expect(app.baseDatos).not.toBeNull();
     expect(app.application).not.toBeNull();
     expect(router.currentRoute.value.name).toBe("tabstrip-home");
@@ -25,7 +25,7 @@ describe("start-up", () => {
     ["everything", { splash: true, baseDatos: true, push: true }],
   ])("goes on to the home screen when %s cannot start", async (_, fallos) => {
     const { app, router, visto } = await montarApp({ fallos });
-    expect(visto.pasos).toEqual(["splash", "baseDatos", "push", "montar"]);
+    expect(visto.pasos).toEqual(["splash", "baseDatos", "push", "tamanoTexto", "montar"]);
     expect(router.currentRoute.value.name).toBe("tabstrip-home");
     expect(app.baseDatos === null).toBe(!!("baseDatos" in fallos && fallos.baseDatos));
     expect(visto.log.some((l) => l.startsWith("Arranque:"))).toBe(true);
@@ -139,6 +139,7 @@ describe("screens outside the first load", () => {
     const { app, vistaActual } = await montarApp({ sinPrecarga: true });
     expect(app.seguridadService).toBeUndefined();
     expect(app.cambiarPasswordService).toBeUndefined();
+    expect(() => app.pantalla("seguridadService")).toThrow("seguridadService sin cargar");
 
     await Promise.all([
       app.cargarPantalla("seguridadService"),
@@ -149,11 +150,11 @@ describe("screens outside the first load", () => {
     expect(vistaActual()).toBe("tabstrip-login");
     expect(app.seguridadService).toBe(primera);
     // The session is the one the home screen already had.
-    expect(app.seguridadService.viewModel).toBe(app.sesion.viewModel);
-    expect(app.seguridadService.viewModel.tipo).toBe("00");
+    expect(app.pantalla("seguridadService").viewModel).toBe(app.sesion.viewModel);
+    expect(app.pantalla("seguridadService").viewModel.tipo).toBe("00");
 
     await app.application!.navigate("tabstrip-cambia-password");
-    expect(app.cambiarPasswordService.viewModel).toBeDefined();
+    expect(app.pantalla("cambiarPasswordService").viewModel).toBeDefined();
     expect(app.inicioService.dialogo.abierto).toBe(true);
   });
 
@@ -170,6 +171,6 @@ describe("screens outside the first load", () => {
     fallar = false;
     await router.replace({ name: "tabstrip-login" });
     expect(vistaActual()).toBe("tabstrip-login");
-    expect(app.seguridadService.viewModel.tipo).toBe("00");
+    expect(app.pantalla("seguridadService").viewModel.tipo).toBe("00");
   });
 });

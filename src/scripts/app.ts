@@ -14,17 +14,7 @@ import { crearRedesService } from "./redes";
 import { crearNotificaciones } from "./push/notificaciones";
 import { crearControlTeclados, type ControlTeclados } from "./comun/controlTeclados";
 import { crearSesion, type Sesion } from "./sesion";
-import type { SeguridadService } from "./seguridad";
 import type { MiCuentaService } from "./miCuenta";
-import type { ResultadoEstadoCuentaService } from "./resultadoEECC";
-import type { CronogramaService } from "./cronograma";
-import type { CalendarioVYRService } from "./calendarioVYR";
-import type { ResidoExtranjeroService } from "./residoExtranjero";
-import type { ContactoService } from "./contacto";
-import type { EscribanosContactoService } from "./escribanosContacto";
-import type { CambiarPasswordService } from "./cambiarPassword";
-import type { BoletaPagoService } from "./boletaPago";
-import type { DatosContactoService } from "./datosContacto";
 
 export interface DependenciasApp {
   plataforma: Plataforma;
@@ -34,58 +24,81 @@ export interface DependenciasApp {
   fetch?: typeof globalThis.fetch;
 }
 
+/** The objects a table of lazy screens makes, by name, as their factories make them. */
+type ObjetosDe<D> = { [P in keyof D]: D[P] extends () => Promise<infer O> ? O : never };
+
+/** What `app` holds from the start, for the table `D` of the screens that come later. */
+interface PrimeraCarga<D> {
+  /** Created at start-up, once the platform is ready. */
+  application: Application | null;
+  /** The realtime database, when it could be started in this run. */
+  baseDatos: BaseDatos | null;
+  /** Created with the first screen that calls the office. */
+  backend?: Backend;
+  /** Which Clave Virtual keypad is open, if any: one at most in the whole app. */
+  controlTeclados: ControlTeclados;
+  /** The session, which exists from the start; the login's logic comes with its screen. */
+  sesion: Sesion;
+  notificaciones: ReturnType<typeof crearNotificaciones>;
+  inicioService: ReturnType<typeof crearInicioService>;
+  redesService: ReturnType<typeof crearRedesService>;
+  /** Makes sure a screen's object exists (see `crearApp`). */
+  cargarPantalla(pantalla: string): Promise<void>;
+  /**
+   * A screen's object that must already exist: the router loads a screen before it shows its
+   * view, so a view reads its screen through here. Throws when the screen was not loaded.
+   */
+  pantalla<P extends keyof D>(nombre: P): ObjetosDe<D>[P];
+}
+
 /**
- * The `app` namespace: the application object and one service object per screen, each created
- * once for the whole run. This is the only place where services are wired to each other, to the
- * platform and to the backend.
+ * The `app` namespace: the application object and one object per screen, each created once for
+ * the whole run. A screen outside the first load is absent until it is loaded, and its type says
+ * so. This is the only place where screens are wired to each other, to the platform and to the
+ * backend.
  */
 export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp) {
-  const app = {
-    /** Created at start-up, once the platform is ready. */
-    application: null as Application | null,
-    /** The realtime database, when it could be started in this run. */
-    baseDatos: null as BaseDatos | null,
-  } as App;
-
   // The home screen's service draws the shared dialog, and it is created after the ones it uses.
-  const mostrarMensaje = (texto: string) => app.inicioService.mostrarMensaje(texto);
+  const mostrarMensaje = (texto: string): void => app.inicioService.mostrarMensaje(texto);
   /** The backend client, with the first screen that calls the office: the home screen does not. */
   let cargaBackend: Promise<Backend> | undefined;
-  const obtenerBackend = () =>
-    (cargaBackend ??= import("../backend/llamada").then(({ crearBackend }) => {
-      app.backend = crearBackend({
-        urlBaseServicio: settings.urlBaseServicio,
-        apiKey: settings.apiKey,
-        mostrarOcupado: () => app.application?.mostrarOcupado(),
-        ocultarOcupado: () => app.application?.ocultarOcupado(),
-        mostrarMensaje,
-        log: (...partes) => plataforma.log(...partes),
-        fetch,
-      });
-      return app.backend;
-    })).catch((error: unknown) => {
+  const obtenerBackend = (): Promise<Backend> =>
+    (cargaBackend ??= import("../backend/llamada").then(
+      ({ crearBackend }) =>
+        (app.backend = crearBackend({
+          urlBaseServicio: settings.urlBaseServicio,
+          apiKey: settings.apiKey,
+          mostrarOcupado: () => app.application?.mostrarOcupado(),
+          ocultarOcupado: () => app.application?.ocultarOcupado(),
+          mostrarMensaje,
+          log: (...partes) => plataforma.log(...partes),
+          fetch,
+        })),
+    )).catch((error: unknown) => {
       // A chunk that did not arrive is asked for again with the next screen.
       cargaBackend = undefined;
       throw error;
     });
 
-  const navegar = (destino: Destino, parametros?: ParametrosNavegacion) =>
+  const navegar = (destino: Destino, parametros?: ParametrosNavegacion): void =>
     void app.application?.navigate(destino, parametros);
-  const teclados = crearControlTeclados();
+  const controlTeclados = crearControlTeclados();
   const sesion = crearSesion();
   const redesService = crearRedesService({ plataforma, settings });
   /** The account screens check the session through the menu, which owns the no-session dialog. */
-  const miCuenta = async () => {
+  const miCuenta = async (): Promise<MiCuentaService> => {
     await app.cargarPantalla("miCuentaService");
-    return app.miCuentaService;
+    return app.pantalla("miCuentaService");
   };
 
   /**
-   * The screens whose logic comes with them, each created the first time it is shown. Only what
-   * the home screen and the side menu need is in the first load; the router waits for a screen's
-   * logic before it shows the screen (`cargarPantalla`).
+   * The screens whose logic comes with them, one entry each: an `import()` of its module and the
+   * call of its factory. Only what the home screen and the side menu need is in the first load;
+   * the router waits for a screen's logic before it shows the screen (`cargarPantalla`). The type
+   * of `app` is read from this table: a screen added here is a member of `app`, absent until
+   * loaded.
    */
-  const diferidas: { [P in PantallaDiferida]: () => Promise<App[P]> } = {
+  const diferidas = {
     seguridadService: async () =>
       (await import("./seguridad")).crearSeguridadService({
         sesion,
@@ -94,7 +107,7 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
         backend: await obtenerBackend(),
         mostrarMensaje,
         navegar,
-        teclados,
+        controlTeclados,
         pagina: document,
       }),
     cambiarPasswordService: async () =>
@@ -102,7 +115,7 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
         backend: await obtenerBackend(),
         mostrarMensaje,
         navegar,
-        teclados,
+        controlTeclados,
       }),
     miCuentaService: async () =>
       (await import("./miCuenta")).crearMiCuentaService({
@@ -132,7 +145,7 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
         backend: await obtenerBackend(),
         mostrarMensaje,
         navegar,
-        vistaActual: () => app.application?.estado.vistaActual ?? null,
+        vistaActual: (): VistaId | null => app.application?.estado.vistaActual ?? null,
       }),
     cronogramaService: async () =>
       (await import("./cronograma")).crearCronogramaService({ navegar }),
@@ -154,11 +167,16 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
         backend: await obtenerBackend(),
         mostrarMensaje,
       }),
-  };
+  } satisfies Record<`${string}Service`, () => Promise<object>>;
+  type Diferidas = typeof diferidas;
   const cargando = new Map<string, Promise<void>>();
+  const esDiferida = (pantalla: string): pantalla is keyof Diferidas =>
+    Object.prototype.hasOwnProperty.call(diferidas, pantalla);
 
-  Object.assign(app, {
-    teclados,
+  const app: PrimeraCarga<Diferidas> & Partial<ObjetosDe<Diferidas>> = {
+    application: null,
+    baseDatos: null,
+    controlTeclados,
     sesion,
     notificaciones: crearNotificaciones({ plataforma, baseDatos: () => app.baseDatos }),
     inicioService: crearInicioService({
@@ -167,7 +185,7 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
       menu,
       navegar,
       sesion,
-      seguridad: () => app.seguridadService,
+      seguridad: () => app.pantalla("seguridadService"),
       redes: redesService,
     }),
     redesService,
@@ -181,7 +199,7 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
       let carga = cargando.get(pantalla);
       if (!carga) {
         carga = diferidas[pantalla]().then(
-          (servicio) => void Object.assign(app, { [pantalla]: servicio }),
+          (objeto) => void Object.assign(app, { [pantalla]: objeto }),
           (error: unknown) => {
             cargando.delete(pantalla);
             throw error;
@@ -191,43 +209,28 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
       }
       return carga;
     },
-  });
 
-  function esDiferida(pantalla: string): pantalla is PantallaDiferida {
-    return Object.prototype.hasOwnProperty.call(diferidas, pantalla);
-  }
+    pantalla(nombre) {
+      const cargadas: Partial<ObjetosDe<Diferidas>> = app;
+      const objeto = cargadas[nombre];
+      if (!objeto) throw new Error(`${nombre} sin cargar`);
+      return objeto;
+    },
+  };
   return app;
 }
 
-/** The screens that are not in the first load. */
-type PantallaDiferida = Exclude<keyof App & `${string}Service`, "inicioService" | "redesService">;
+/** The `app` of a run. */
+export type App = ReturnType<typeof crearApp>;
 
-export interface App {
-  application: Application | null;
-  baseDatos: BaseDatos | null;
-  /** Created with the first screen that calls the office (see `cargarPantalla`). */
-  backend: Backend;
-  /** Which Clave Virtual keypad is open, if any: one at most in the whole app. */
-  teclados: ControlTeclados;
-  /** The session, which exists from the start; the login's logic comes with its screen. */
-  sesion: Sesion;
-  notificaciones: ReturnType<typeof crearNotificaciones>;
-  inicioService: ReturnType<typeof crearInicioService>;
-  redesService: ReturnType<typeof crearRedesService>;
-  // The other screens' objects exist from their first display on (`cargarPantalla`).
-  seguridadService: SeguridadService;
-  miCuentaService: MiCuentaService;
-  resultadoEstadoCuentaService: ResultadoEstadoCuentaService;
-  cronogramaService: CronogramaService;
-  calendarioVYRService: CalendarioVYRService;
-  residoExtranjeroService: ResidoExtranjeroService;
-  contactoService: ContactoService;
-  escribanosContactoService: EscribanosContactoService;
-  cambiarPasswordService: CambiarPasswordService;
-  boletaPagoService: BoletaPagoService;
-  datosContactoService: DatosContactoService;
-  cargarPantalla(pantalla: string): Promise<void>;
-}
+/** The screens that are not in the first load. */
+export type PantallaDiferida = Parameters<App["pantalla"]>[0];
+
+/** The object of each screen that is not in the first load. */
+export type PantallasDiferidas = { [P in PantallaDiferida]-?: NonNullable<App[P]> };
+
+/** Every screen's object, once it exists. */
+export type Pantallas = { [P in keyof App & `${string}Service`]-?: NonNullable<App[P]> };
 
 /** The names of a screen object's handlers: its members that are functions. */
 type ManejadoresDe<P> = {
@@ -237,13 +240,13 @@ type ManejadoresDe<P> = {
 
 /** A row of the table of views whose names all exist: the screen, its handlers and its back. */
 type VistaComprobada = {
-  [P in keyof App & `${string}Service`]: {
+  [P in keyof Pantallas]: {
     readonly pantalla: P;
-    readonly alIniciar?: ManejadoresDe<App[P]>;
-    readonly alMostrar?: ManejadoresDe<App[P]>;
+    readonly alIniciar?: ManejadoresDe<Pantallas[P]>;
+    readonly alMostrar?: ManejadoresDe<Pantallas[P]>;
     readonly atras: VistaId | null;
   };
-}[keyof App & `${string}Service`];
+}[keyof Pantallas];
 
 // A mistyped back target or handler name in the table of views fails the type check here.
 vistas satisfies readonly VistaComprobada[];
@@ -307,15 +310,17 @@ export async function arrancar({
       (aviso) => app.notificaciones.notificationOpenedCallback(aviso),
     ),
   );
+  // The phone's text size, before the first screen is drawn; a browser keeps its own zoom.
+  await paso("tamaño del texto", () => plataforma.seguirTamanoTexto());
 
   app.application = crearApplication({
     router,
-    pantallas: app as unknown as Record<string, object>,
+    pantallas: app,
     cargarPantalla: (pantalla) => app.cargarPantalla(pantalla),
     // Neither the side menu nor a keypad stays open over the next screen.
     alCambiarVista: () => {
       app.inicioService.cerrarMenu();
-      app.teclados.abierto = null;
+      app.controlTeclados.abierto = null;
     },
     log: (...partes) => plataforma.log(...partes),
   });

@@ -1,6 +1,6 @@
 import { reactive } from "vue";
 import type { Router } from "vue-router";
-import { buscarVista, type Vista, type VistaId } from "./vistas";
+import { buscarVista, type NombrePantalla, type Vista, type VistaId } from "./vistas";
 
 /** Navigation parameters: name to text, handed to the show handler exactly as given. */
 export type ParametrosNavegacion = Readonly<Record<string, string>>;
@@ -12,8 +12,11 @@ type Manejador = (parametros: ParametrosNavegacion) => unknown;
 
 export interface DependenciasApplication {
   router: Router;
-  /** The screens' objects of `app`, by name; their handlers are looked up by the table's names. */
-  pantallas: Readonly<Record<string, object | undefined>>;
+  /**
+   * The screens' objects of `app`, by name, each absent until loaded; their handlers are looked
+   * up by the table's names.
+   */
+  pantallas: Readonly<Partial<Record<NombrePantalla, object>>>;
   /** Brings a screen's logic when it is not in the first load; the view waits for it. */
   cargarPantalla?: (pantalla: string) => Promise<void>;
   /** Runs whenever the shown view changes (the side menu closes then). */

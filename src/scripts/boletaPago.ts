@@ -3,7 +3,9 @@ import { MENSAJE_SIN_RESPUESTA, type Backend } from "../backend/llamada";
 import type { Plataforma } from "../platform";
 import type { ParametrosNavegacion } from "./application";
 import { MENSAJE_NO_AUTORIZADO } from "./comun/mensajes";
-import { comoTexto, esDireccionWeb, esObjeto } from "./comun/valores";
+import { comoTexto, esObjeto } from "../backend/valores";
+import { esDireccionWeb } from "./comun/valores";
+import { unaALaVez } from "./comun/unaALaVez";
 import { INDICADOR_RUTA_EXTERNA_INTERNA, type ComprobacionSesion } from "./miCuenta";
 
 export const MENSAJE_CONSTANCIA_NO_RESPONDE =
@@ -60,7 +62,7 @@ export function crearBoletaPagoService({
 }: DependenciasBoletaPago) {
   const viewModel = reactive(new BoletaPagoViewModel());
   /** A second tap while a receipt is on its way sends nothing. */
-  let enCurso = false;
+  const unaVez = unaALaVez();
 
   function abrir(url: unknown) {
     if (!esDireccionWeb(url)) {
@@ -92,9 +94,8 @@ export function crearBoletaPagoService({
     },
 
     async itemClick(constancia: Constancia) {
-      if (!miCuenta.comprobarSesion() || enCurso) return;
-      enCurso = true;
-      try {
+      if (!miCuenta.comprobarSesion()) return;
+      await unaVez(async () => {
         await backend.llamarServicio(
           "boletapagomovil",
           [
@@ -114,9 +115,7 @@ export function crearBoletaPagoService({
             },
           },
         );
-      } finally {
-        enCurso = false;
-      }
+      });
     },
   };
 }

@@ -59,8 +59,8 @@ describe("the regime table", () => {
     "a show with %s sets its row, its payment days and now, and makes a new control",
     async (clave, regimen, comentario, fechaPagoVisible) => {
       const prueba = await montarApp();
-      const servicio = await abrir(prueba, `#tabstrip-calendario-VYR?ley=${clave}`);
-      const vm = servicio.viewModel;
+      const pantalla = await abrir(prueba, `#tabstrip-calendario-VYR?ley=${clave}`);
+      const vm = pantalla.viewModel;
       expect([vm.regimen, vm.comentario, vm.fechaPagoVisible]).toEqual([
         regimen,
         comentario,
@@ -69,7 +69,7 @@ describe("the regime table", () => {
       expect(dias(vm.events)).toEqual(dias(buscarFechasPago(clave)));
       expect(vm.today).toEqual(new Date(2021, 0, 20, 10, 30));
 
-      const control = servicio.calendario.control!;
+      const control = pantalla.calendario.control!;
       // The first control was onInit's; this one is the show's.
       expect(control.generacion).toBe(2);
       expect(control.valorInicial).toEqual(vm.today);
@@ -100,12 +100,12 @@ describe("the regime table", () => {
 
 describe("the calendar control", () => {
   it("is created first by onInit, once a run, with no day marked and none disabled", () => {
-    const servicio = crearCalendarioVYRService({
+    const pantalla = crearCalendarioVYRService({
       cargarDatos: () => Promise.resolve(datosCalendario),
       log: () => {},
     });
-    servicio.onInit();
-    expect(servicio.calendario.control).toEqual({
+    pantalla.onInit();
+    expect(pantalla.calendario.control).toEqual({
       generacion: 1,
       valorInicial: new Date(2021, 0, 20, 10, 30),
       cultura: "es-PE",
@@ -119,29 +119,29 @@ describe("the calendar control", () => {
     await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
     await prueba.app.application!.navigate("tabstrip-cronograma-lista");
     vi.setSystemTime(new Date(2021, 2, 5, 8, 0));
-    const servicio = await abrir(prueba, "#tabstrip-calendario-VYR?ley=18846");
+    const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=18846");
 
-    const control = servicio.calendario.control!;
+    const control = pantalla.calendario.control!;
     expect(control.generacion).toBe(3);
     expect(control.valorInicial).toEqual(new Date(2021, 2, 5, 8, 0));
     expect(dias(control.eventos)).toEqual(dias(buscarFechasPago("18846")));
-    expect(servicio.viewModel.regimen).toBe("Decreto Ley Nº 18846 - Depósito en Cuenta");
-    expect(servicio.viewModel.fechaPagoVisible).toBe(false);
+    expect(pantalla.viewModel.regimen).toBe("Decreto Ley Nº 18846 - Depósito en Cuenta");
+    expect(pantalla.viewModel.fechaPagoVisible).toBe(false);
     expect(prueba.visto.log.filter((l) => l.includes("calendarioVYRService"))).toEqual([]);
   });
 
   it("keeps the last show when two shows overlap", async () => {
-    const servicio = crearCalendarioVYRService({
+    const pantalla = crearCalendarioVYRService({
       cargarDatos: () => Promise.resolve(datosCalendario),
       log: () => {},
     });
-    servicio.onInit();
+    pantalla.onInit();
     await Promise.all([
-      servicio.onShow({ ley: "internacional" }),
-      servicio.onShow({ ley: "minas" }),
+      pantalla.onShow({ ley: "internacional" }),
+      pantalla.onShow({ ley: "minas" }),
     ]);
-    expect(servicio.viewModel.regimen).toBe("Decreto Ley Nº 26790 - SCTR - Cobertura y Minas");
-    expect(dias(servicio.calendario.control!.eventos)).toEqual(dias(buscarFechasPago("minas")));
+    expect(pantalla.viewModel.regimen).toBe("Decreto Ley Nº 26790 - SCTR - Cobertura y Minas");
+    expect(dias(pantalla.calendario.control!.eventos)).toEqual(dias(buscarFechasPago("minas")));
   });
 });
 
@@ -160,15 +160,15 @@ describe("a key that is not one of the ten", () => {
     "after a show of 18846, %s shows 18846 again, with the holidays, and no message",
     async (_, parametros) => {
       const prueba = await montarApp();
-      const servicio = await abrir(prueba, "#tabstrip-calendario-VYR?ley=18846");
-      const antes = { ...servicio.viewModel };
+      const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=18846");
+      const antes = { ...pantalla.viewModel };
       await prueba.app.application!.navigate("tabstrip-cronograma-lista");
       vi.setSystemTime(new Date(2021, 5, 1, 9, 0));
       await prueba.app.application!.navigate("tabstrip-calendario-VYR", parametros);
-      await vi.waitFor(() => expect(servicio.calendario.control?.generacion).toBe(3));
+      await vi.waitFor(() => expect(pantalla.calendario.control?.generacion).toBe(3));
 
-      expect({ ...servicio.viewModel }).toEqual(antes);
-      const control = servicio.calendario.control!;
+      expect({ ...pantalla.viewModel }).toEqual(antes);
+      const control = pantalla.calendario.control!;
       expect(control.valorInicial).toEqual(new Date(2021, 0, 20, 10, 30));
       expect(dias(control.eventos)).toEqual(dias(buscarFechasPago("18846")));
       expect(control.deshabilitadas).toHaveLength(60);
@@ -182,19 +182,19 @@ describe("a key that is not one of the ten", () => {
     async (_, parametros) => {
       const prueba = await montarApp();
       await prueba.app.application!.navigate("tabstrip-calendario-VYR", parametros);
-      const servicio = prueba.app.calendarioVYRService;
-      await vi.waitFor(() => expect(servicio.calendario.control?.generacion).toBe(2));
+      const pantalla = prueba.app.calendarioVYRService;
+      await vi.waitFor(() => expect(pantalla.calendario.control?.generacion).toBe(2));
 
-      expect({ ...servicio.viewModel }).toEqual({
+      expect({ ...pantalla.viewModel }).toEqual({
         today: null,
         events: [],
         regimen: "",
         comentario: "",
         fechaPagoVisible: false,
       });
-      expect(servicio.calendario.control!.valorInicial).toBeNull();
-      expect(servicio.calendario.control!.eventos).toEqual([]);
-      expect(servicio.calendario.control!.deshabilitadas).toHaveLength(60);
+      expect(pantalla.calendario.control!.valorInicial).toBeNull();
+      expect(pantalla.calendario.control!.eventos).toEqual([]);
+      expect(pantalla.calendario.control!.deshabilitadas).toHaveLength(60);
     },
   );
 });
@@ -203,25 +203,25 @@ describe("the calendar's data", () => {
   it("load with the screen, and a load that fails is logged, changes nothing and is tried again", async () => {
     const log: unknown[][] = [];
     let intentos = 0;
-    const servicio = crearCalendarioVYRService({
+    const pantalla = crearCalendarioVYRService({
       cargarDatos: () =>
         ++intentos === 1
           ? Promise.reject(new Error("sin conexión"))
           : Promise.resolve<DatosCalendario>(datosCalendario),
       log: (...partes) => log.push(partes),
     });
-    servicio.onInit();
-    await expect(servicio.onShow({ ley: "19990" })).resolves.toBeUndefined();
-    expect(servicio.viewModel.regimen).toBe("");
-    expect(servicio.calendario.control).toMatchObject({ generacion: 2, eventos: [] });
+    pantalla.onInit();
+    await expect(pantalla.onShow({ ley: "19990" })).resolves.toBeUndefined();
+    expect(pantalla.viewModel.regimen).toBe("");
+    expect(pantalla.calendario.control).toMatchObject({ generacion: 2, eventos: [] });
     expect(log).toHaveLength(1);
 
-    await servicio.onShow({ ley: "19990" });
+    await pantalla.onShow({ ley: "19990" });
     expect(intentos).toBe(2);
-    expect(servicio.viewModel.regimen).toBe("Decreto Ley Nº 19990 - Depósito en Cuenta");
-    expect(servicio.calendario.control!.deshabilitadas).toHaveLength(60);
+    expect(pantalla.viewModel.regimen).toBe("Decreto Ley Nº 19990 - Depósito en Cuenta");
+    expect(pantalla.calendario.control!.deshabilitadas).toHaveLength(60);
 
-    await servicio.onShow({ ley: "internacional" });
+    await pantalla.onShow({ ley: "internacional" });
     expect(intentos).toBe(2);
   });
 });

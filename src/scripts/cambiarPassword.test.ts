@@ -44,13 +44,13 @@ describe("the change of Clave's checks", () => {
     ["no Clave of digits only", { pass: "12a", pass1: "x1", pass2: "x1" }, MENSAJE_SEIS_NUMEROS],
   ])("refuse %s, send nothing and keep the fields", async (_caso, cambio, mensaje) => {
     const { app, pedidos } = await conFormulario();
-    const servicio = app.cambiarPasswordService;
-    Object.assign(servicio.viewModel, cambio);
-    const antes = { ...servicio.viewModel };
-    await servicio.onSubmit();
+    const pantalla = app.cambiarPasswordService;
+    Object.assign(pantalla.viewModel, cambio);
+    const antes = { ...pantalla.viewModel };
+    await pantalla.onSubmit();
     expect(app.inicioService.viewModel.mensajeModal).toBe(mensaje);
     expect(pedidos).toEqual([]);
-    expect({ ...servicio.viewModel }).toEqual(antes);
+    expect({ ...pantalla.viewModel }).toEqual(antes);
   });
 
   it.each([
@@ -68,8 +68,8 @@ describe("the change of Clave's checks", () => {
 describe("the change of Clave's call", () => {
   it("sends the number and both Claves in order, then clears the form and leads to the login", async () => {
     const { app, pedidos, settings, vistaActual } = await conFormulario();
-    const servicio = app.cambiarPasswordService;
-    await servicio.onSubmit();
+    const pantalla = app.cambiarPasswordService;
+    await pantalla.onSubmit();
     expect(pedidos.map((p) => p.parametros)).toEqual([
       [
         ["numDocumento", "10234567"],
@@ -78,14 +78,14 @@ describe("the change of Clave's call", () => {
         ["api_key", settings.apiKey],
       ],
     ]);
-    expect(servicio.viewModel).toMatchObject({ numero: "", pass: "", pass1: "", pass2: "" });
-    expect(servicio.viewModel.mensajeModal).toBe(MENSAJE_CLAVE_CAMBIADA);
-    expect(servicio.dialogo.abierto).toBe(true);
+    expect(pantalla.viewModel).toMatchObject({ numero: "", pass: "", pass1: "", pass2: "" });
+    expect(pantalla.viewModel.mensajeModal).toBe(MENSAJE_CLAVE_CAMBIADA);
+    expect(pantalla.dialogo.abierto).toBe(true);
     expect(app.inicioService.dialogo.abierto).toBe(false);
 
-    servicio.closeModalCambiarPass();
+    pantalla.closeModalCambiarPass();
     await esperarRespuestas();
-    expect(servicio.dialogo.abierto).toBe(false);
+    expect(pantalla.dialogo.abierto).toBe(false);
     expect(vistaActual()).toBe("tabstrip-login");
   });
 
@@ -98,12 +98,12 @@ describe("the change of Clave's call", () => {
     ["a list instead of an envelope", { json: [] }, MENSAJE_SIN_RESPUESTA],
   ])("on %s shows its message and keeps the fields", async (_caso, respuesta, mensaje) => {
     const { app } = await conFormulario({ modificapassword: respuesta });
-    const servicio = app.cambiarPasswordService;
-    await servicio.onSubmit();
+    const pantalla = app.cambiarPasswordService;
+    await pantalla.onSubmit();
     expect(app.inicioService.viewModel.mensajeModal).toBe(mensaje);
     expect(app.application!.estado.ocupado).toBe(false);
-    expect(servicio.dialogo.abierto).toBe(false);
-    expect(servicio.viewModel).toMatchObject(LLENO);
+    expect(pantalla.dialogo.abierto).toBe(false);
+    expect(pantalla.viewModel).toMatchObject(LLENO);
   });
 
   it("sends one request for a double tap on Cambiar", async () => {
@@ -142,19 +142,19 @@ describe("the change of Clave's screen", () => {
 
   it("gives each keypad its own field, and a seventh digit is dropped", async () => {
     const { app } = await conFormulario();
-    const servicio = app.cambiarPasswordService;
-    Object.assign(servicio.viewModel, { pass: "", pass1: "", pass2: "" });
-    for (const digito of "1234567") servicio.ingresaNumero1(digito);
-    servicio.efectoTeclaPasivo2("tecla28", "8");
-    servicio.ingresaNumero3("3");
-    servicio.borraNumero3();
-    servicio.borraNumero3();
-    expect(servicio.viewModel).toMatchObject({ pass: "123456", pass1: "8", pass2: "" });
+    const pantalla = app.cambiarPasswordService;
+    Object.assign(pantalla.viewModel, { pass: "", pass1: "", pass2: "" });
+    for (const digito of "1234567") pantalla.ingresaNumero1(digito);
+    pantalla.efectoTeclaPasivo2("tecla28", "8");
+    pantalla.ingresaNumero3("3");
+    pantalla.borraNumero3();
+    pantalla.borraNumero3();
+    expect(pantalla.viewModel).toMatchObject({ pass: "123456", pass1: "8", pass2: "" });
 
-    servicio.mostrarTecladoPersonalizado2();
-    expect(servicio.teclados.map((t) => t.abierto)).toEqual([false, true, false]);
-    servicio.efectoTeclaPasivo2("teclaOK2", "ok");
-    expect(servicio.teclados.map((t) => t.abierto)).toEqual([false, false, false]);
+    pantalla.mostrarTecladoPersonalizado2();
+    expect(pantalla.teclados.map((t) => t.abierto)).toEqual([false, true, false]);
+    pantalla.efectoTeclaPasivo2("teclaOK2", "ok");
+    expect(pantalla.teclados.map((t) => t.abierto)).toEqual([false, false, false]);
   });
 });
 

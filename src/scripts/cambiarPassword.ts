@@ -8,9 +8,9 @@ import {
   MENSAJE_CAMPOS_OBLIGATORIOS,
   MENSAJE_CLAVE_INCORRECTA,
   MENSAJE_SEIS_NUMEROS,
-  soloDigitos,
 } from "./comun/mensajes";
-import { primerFallo, type Regla } from "./comun/reglas";
+import { primerFallo, soloDigitos, type Regla } from "./comun/reglas";
+import { unaALaVez } from "./comun/unaALaVez";
 import {
   crearTeclado,
   type ControlTeclados,
@@ -57,23 +57,24 @@ export interface DependenciasCambiarPassword {
   /** The shared message dialog. */
   mostrarMensaje(texto: string): void;
   navegar(destino: Destino): void;
-  teclados: ControlTeclados;
+  controlTeclados: ControlTeclados;
 }
 
 export function crearCambiarPasswordService({
   backend,
   mostrarMensaje,
   navegar,
-  teclados,
+  controlTeclados,
 }: DependenciasCambiarPassword) {
   const viewModel = reactive(new CambiarPasswordViewModel());
   const dialogo = crearEstadoDialogo();
-  let enCurso = false;
+  /** A second tap on "Cambiar" while a change is on its way sends nothing. */
+  const unaVez = unaALaVez();
 
   const tecladoDe = (numero: NumeroTeclado, campo: CampoClave) =>
     crearTeclado({
       numero,
-      control: teclados,
+      control: controlTeclados,
       leer: () => viewModel[campo],
       escribir: (texto) => (viewModel[campo] = texto),
     });
@@ -81,7 +82,7 @@ export function crearCambiarPasswordService({
   const teclado2 = tecladoDe("2", "pass1");
   const teclado3 = tecladoDe("3", "pass2");
 
-  const servicio = {
+  const pantalla = {
     viewModel,
     dialogo,
     /** The keypads in the order of their fields. */
@@ -138,14 +139,12 @@ export function crearCambiarPasswordService({
 
     /** The button "Cambiar". The fields keep their contents on every outcome but success. */
     async onSubmit() {
-      if (enCurso) return;
-      const fallo = primerFallo(reglasCambio, viewModel);
-      if (fallo) {
-        mostrarMensaje(fallo);
-        return;
-      }
-      enCurso = true;
-      try {
+      await unaVez(async () => {
+        const fallo = primerFallo(reglasCambio, viewModel);
+        if (fallo) {
+          mostrarMensaje(fallo);
+          return;
+        }
         await backend.llamarServicio(
           "modificapassword",
           [
@@ -159,18 +158,16 @@ export function crearCambiarPasswordService({
               "200": () => {
                 Object.assign(viewModel, { numero: "", pass: "", pass1: "", pass2: "" });
                 viewModel.mensajeModal = MENSAJE_CLAVE_CAMBIADA;
-                servicio.openModal();
+                pantalla.openModal();
               },
             },
             mensajeOtroEstado: MENSAJE_CAMBIO_NO_RESPONDE,
           },
         );
-      } finally {
-        enCurso = false;
-      }
+      });
     },
   };
-  return servicio;
+  return pantalla;
 }
 
 export type CambiarPasswordService = ReturnType<typeof crearCambiarPasswordService>;

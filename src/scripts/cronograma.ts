@@ -99,7 +99,7 @@ export function crearCronogramaService({ navegar }: DependenciasCronograma) {
     secciones.expandido = id;
   }
 
-  const servicio = {
+  const pantalla = {
     viewModel: reactive(new CronogramaViewModel()),
     grupos: GRUPOS,
     secciones,
@@ -122,7 +122,7 @@ export function crearCronogramaService({ navegar }: DependenciasCronograma) {
         secciones.expandido = null;
         return;
       }
-      servicio[grupo.alExpandir]();
+      pantalla[grupo.alExpandir]();
     },
 
     /** An entry opens the calendar with its regime key in `ley`. */
@@ -130,7 +130,7 @@ export function crearCronogramaService({ navegar }: DependenciasCronograma) {
       navegar(entrada.destino);
     },
   };
-  return servicio;
+  return pantalla;
 }
 
 export type CronogramaService = ReturnType<typeof crearCronogramaService>;

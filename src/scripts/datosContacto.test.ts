@@ -22,8 +22,8 @@ import {
   MENSAJE_FORMATO_INCORRECTO,
   MENSAJE_NO_EXISTE_USUARIO,
   MENSAJE_SERVICIO_NO_AUTORIZADO,
-  MENSAJE_SESION_EXPIRADA,
-} from "./miCuenta";
+} from "./comun/mensajes";
+import { MENSAJE_SESION_EXPIRADA } from "./miCuenta";
 
 const conEstado = (codigoStatus: unknown) => ({ json: { respuesta: { codigoStatus } } });
 
@@ -192,11 +192,11 @@ describe("the display screen", () => {
 describe("the edit screen", () => {
   it("is filled from the session, and unsaved edits give way to it at every Editar", async () => {
     const { app } = await enEdicion();
-    const servicio = app.datosContactoService;
+    const pantalla = app.datosContactoService;
     await app.application!.navigate("tabstrip-datos-contacto");
-    servicio.editarContacto();
+    pantalla.editarContacto();
     await esperarRespuestas();
-    expect(edicion(servicio.viewModel)).toEqual({
+    expect(edicion(pantalla.viewModel)).toEqual({
       editCorreo: OFICINA.correo,
       editTelefonoMovil: OFICINA.celular,
       editTelefonoFijo: OFICINA.telefono,
@@ -217,10 +217,10 @@ describe("the edit screen", () => {
     ["of letters only", "abc", ""],
   ])("keeps only the digits of a telephone %s", async (_caso, texto, queda) => {
     const { app } = await enEdicion();
-    const servicio = app.datosContactoService;
-    expect(servicio.filtrarTelefono("editTelefonoMovil", texto)).toBe(queda);
-    expect(servicio.filtrarTelefono("editTelefonoFijo", texto)).toBe(queda);
-    expect(servicio.viewModel).toMatchObject({ editTelefonoMovil: queda, editTelefonoFijo: queda });
+    const pantalla = app.datosContactoService;
+    expect(pantalla.filtrarTelefono("editTelefonoMovil", texto)).toBe(queda);
+    expect(pantalla.filtrarTelefono("editTelefonoFijo", texto)).toBe(queda);
+    expect(pantalla.viewModel).toMatchObject({ editTelefonoMovil: queda, editTelefonoFijo: queda });
   });
 });
 
@@ -259,13 +259,13 @@ describe("the checks of Guardar", () => {
     ["a landline of 9 digits", { editTelefonoFijo: "123456789" }, MENSAJE_FIJO_LARGO],
   ])("refuse %s, send nothing and keep the fields", async (_caso, cambio, mensaje) => {
     const { app, pedidos } = await enEdicion({}, cambio);
-    const servicio = app.datosContactoService;
-    const antes = edicion(servicio.viewModel);
-    await servicio.onSubmit();
+    const pantalla = app.datosContactoService;
+    const antes = edicion(pantalla.viewModel);
+    await pantalla.onSubmit();
     expect(app.inicioService.dialogo.abierto).toBe(true);
     expect(app.inicioService.viewModel.mensajeModal).toBe(mensaje);
     expect(pedidos.map((p) => p.servicio)).toEqual(["obtienedatosusuario"]);
-    expect(edicion(servicio.viewModel)).toEqual(antes);
+    expect(edicion(pantalla.viewModel)).toEqual(antes);
   });
 
   it.each([
@@ -331,31 +331,31 @@ describe("the update", () => {
       const { app, pedidos, vistaActual } = await enEdicion({
         actualizadatoscontacto: conEstado(codigo),
       });
-      const servicio = app.datosContactoService;
+      const pantalla = app.datosContactoService;
       const inicio = app.inicioService;
-      await servicio.onSubmit();
+      await pantalla.onSubmit();
       const exito = codigo === "200";
 
       expect(app.application!.estado.ocupado).toBe(false);
-      expect(servicio.dialogo.abierto).toBe(dialogo === "its own");
+      expect(pantalla.dialogo.abierto).toBe(dialogo === "its own");
       expect(inicio.dialogo.abierto).toBe(dialogo === "the shared");
-      if (dialogo === "its own") expect(servicio.viewModel.mensajeModal).toBe(mensaje);
+      if (dialogo === "its own") expect(pantalla.viewModel.mensajeModal).toBe(mensaje);
       if (dialogo === "the shared") expect(inicio.viewModel.mensajeModal).toBe(mensaje);
       // Already so while the dialog is open, before it is closed.
       expect(contactoSesion(app.sesion.viewModel)).toEqual(
         exito ? NUEVOS_EN_SESION : VIEJOS_EN_SESION,
       );
-      expect(edicion(servicio.viewModel)).toEqual(exito ? SIN_EDICION : NUEVOS);
-      expect(contactoSesion(servicio.viewModel)).toEqual(
+      expect(edicion(pantalla.viewModel)).toEqual(exito ? SIN_EDICION : NUEVOS);
+      expect(contactoSesion(pantalla.viewModel)).toEqual(
         exito ? NUEVOS_EN_SESION : VIEJOS_EN_SESION,
       );
 
-      if (dialogo === "its own") servicio.closeModal();
+      if (dialogo === "its own") pantalla.closeModal();
       if (dialogo === "the shared") inicio.closeModal();
       await esperarRespuestas();
-      expect(servicio.dialogo.abierto).toBe(false);
+      expect(pantalla.dialogo.abierto).toBe(false);
       expect(vistaActual()).toBe(destino);
-      expect(contactoSesion(servicio.viewModel)).toEqual(
+      expect(contactoSesion(pantalla.viewModel)).toEqual(
         exito ? NUEVOS_EN_SESION : VIEJOS_EN_SESION,
       );
       // The display takes the new values without asking the office again.
@@ -375,13 +375,13 @@ describe("the update", () => {
     "on %s shows the common message and keeps the fields and the session",
     async (_caso, respuesta) => {
       const { app, vistaActual } = await enEdicion({ actualizadatoscontacto: respuesta });
-      const servicio = app.datosContactoService;
-      await servicio.onSubmit();
+      const pantalla = app.datosContactoService;
+      await pantalla.onSubmit();
       expect(app.application!.estado.ocupado).toBe(false);
       expect(app.inicioService.viewModel.mensajeModal).toBe(MENSAJE_SIN_RESPUESTA);
-      expect(servicio.dialogo.abierto).toBe(false);
+      expect(pantalla.dialogo.abierto).toBe(false);
       expect(vistaActual()).toBe("tabstrip-actualiza-datos-contacto");
-      expect(edicion(servicio.viewModel)).toEqual(NUEVOS);
+      expect(edicion(pantalla.viewModel)).toEqual(NUEVOS);
       expect(contactoSesion(app.sesion.viewModel)).toEqual(VIEJOS_EN_SESION);
     },
   );
@@ -390,10 +390,10 @@ describe("the update", () => {
     const { app, pedidos } = await enEdicion({
       actualizadatoscontacto: { ...conEstado("-4"), demoraMs: 20 },
     });
-    const servicio = app.datosContactoService;
-    await Promise.all([servicio.onSubmit(), servicio.onSubmit()]);
+    const pantalla = app.datosContactoService;
+    await Promise.all([pantalla.onSubmit(), pantalla.onSubmit()]);
     expect(pedidos.filter((p) => p.servicio === "actualizadatoscontacto")).toHaveLength(1);
-    await servicio.onSubmit();
+    await pantalla.onSubmit();
     expect(pedidos.filter((p) => p.servicio === "actualizadatoscontacto")).toHaveLength(2);
   });
 
@@ -404,17 +404,17 @@ describe("the update", () => {
     "%s sends and opens nothing once the session ended while %s was shown",
     async (_boton, vista, llegar, manejador) => {
       const { app, pedidos, vistaActual } = await llegar();
-      const servicio = app.datosContactoService;
-      const antes = edicion(servicio.viewModel);
+      const pantalla = app.datosContactoService;
+      const antes = edicion(pantalla.viewModel);
       app.sesion.viewModel.isLogin = false;
-      await servicio[manejador]();
+      await pantalla[manejador]();
       await esperarRespuestas();
       expect(app.miCuentaService.dialogo.abierto).toBe(true);
       expect(app.miCuentaService.viewModel.mensajeModal).toBe(MENSAJE_SESION_EXPIRADA);
       expect(app.inicioService.dialogo.abierto).toBe(false);
       expect(pedidos.map((p) => p.servicio)).toEqual(["obtienedatosusuario"]);
       expect(vistaActual()).toBe(vista);
-      expect(edicion(servicio.viewModel)).toEqual(antes);
+      expect(edicion(pantalla.viewModel)).toEqual(antes);
     },
   );
 });

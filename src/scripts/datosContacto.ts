@@ -1,18 +1,15 @@
 import { reactive } from "vue";
 import type { Backend } from "../backend/llamada";
 import type { Destino } from "./application";
-import { esCorreoValido, MENSAJE_CORREO_NO_VALIDO } from "./comun/correo";
+import { esCorreoValido } from "../contrato/correo";
+import { MENSAJE_CORREO_NO_VALIDO } from "./comun/correo";
 import { crearEstadoDialogo } from "./comun/dialogo";
 import { moverFocoAlSiguiente } from "./comun/foco";
 import { primerFallo, type Regla } from "./comun/reglas";
-import { comoTexto } from "./comun/valores";
-import {
-  MENSAJE_ACTUALIZAR_NO_RESPONDE,
-  MENSAJE_FORMATO_INCORRECTO,
-  MENSAJE_NO_EXISTE_USUARIO,
-  MENSAJE_SERVICIO_NO_AUTORIZADO,
-  type ComprobacionSesion,
-} from "./miCuenta";
+import { comoTexto } from "../backend/valores";
+import { estadosDatosContacto } from "./comun/estadosDatosContacto";
+import { unaALaVez } from "./comun/unaALaVez";
+import type { ComprobacionSesion } from "./miCuenta";
 import type { Sesion } from "./sesion";
 import type { VistaId } from "./vistas";
 
@@ -106,7 +103,7 @@ export function crearDatosContactoService({
   const dialogo = crearEstadoDialogo();
   const datosSesion = sesion.viewModel;
   /** One update at a time: a second tap on "Guardar" while one is on its way sends nothing. */
-  let enCurso = false;
+  const unaVez = unaALaVez();
 
   function mostrarDatos() {
     Object.assign(viewModel, {
@@ -122,10 +119,10 @@ export function crearDatosContactoService({
   /** This screen's dialog with a message; its closing leads to the display screen. */
   function avisar(mensaje: string) {
     viewModel.mensajeModal = mensaje;
-    servicio.openModal();
+    pantalla.openModal();
   }
 
-  const servicio = {
+  const pantalla = {
     viewModel,
     dialogo,
 
@@ -188,22 +185,18 @@ export function crearDatosContactoService({
         mostrarMensaje(fallo);
         return;
       }
-      await servicio.actualizaDatos();
+      await pantalla.actualizaDatos();
     },
 
     /** The update request; the edit fields keep what was typed on every outcome but success. */
     async actualizaDatos() {
-      if (enCurso) return;
-      enCurso = true;
-      const noExiste = () => avisar(MENSAJE_NO_EXISTE_USUARIO);
-      const formato = () => mostrarMensaje(MENSAJE_FORMATO_INCORRECTO);
-      const nuevos = {
-        correo: viewModel.editCorreo,
-        telefonoMovil: movil(viewModel),
-        telefonoFijo: fijo(viewModel),
-        direccion: viewModel.editDireccion,
-      };
-      try {
+      await unaVez(async () => {
+        const nuevos = {
+          correo: viewModel.editCorreo,
+          telefonoMovil: movil(viewModel),
+          telefonoFijo: fijo(viewModel),
+          direccion: viewModel.editDireccion,
+        };
         await backend.llamarServicio(
           "actualizadatoscontacto",
           [
@@ -218,14 +211,9 @@ export function crearDatosContactoService({
           ],
           {
             estados: {
-              "404": noExiste,
-              "-47": noExiste,
-              "-48": noExiste,
-              "-4": formato,
-              "-46": formato,
-              "401": () => avisar(MENSAJE_SERVICIO_NO_AUTORIZADO),
+              // After a refusal of the client the form is left; after a fault it stays to retry.
+              ...estadosDatosContacto({ mostrar: mostrarMensaje, mostrarRechazo: avisar }),
               "-49": () => avisar(MENSAJE_ERROR_ACTUALIZAR),
-              "-34": () => mostrarMensaje(MENSAJE_ACTUALIZAR_NO_RESPONDE),
               "200": () => {
                 // What was sent, not what the fields hold now, is what the office keeps.
                 Object.assign(datosSesion, nuevos);
@@ -235,12 +223,10 @@ export function crearDatosContactoService({
             },
           },
         );
-      } finally {
-        enCurso = false;
-      }
+      });
     },
   };
-  return servicio;
+  return pantalla;
 }
 
 export type DatosContactoService = ReturnType<typeof crearDatosContactoService>;

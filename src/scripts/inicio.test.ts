@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { montarApp, esperarRespuestas } from "../../test/appDePrueba";
+import { pintado } from "../../test/colores";
 import { ASUNTO_COMPARTIR, TEXTO_COMPARTIR } from "./inicio";
 
 describe("the home tiles", () => {
@@ -59,12 +60,12 @@ describe("the home tiles", () => {
       const inicio = app.inicioService;
       const tile = inicio.tiles.find((t) => t.id === id)!;
       inicio.efectoBotonHomeActivo(id);
-      expect([inicio.imagenTile(tile), inicio.efectos.estilo("botonHome", id)]).toEqual([
+      expect([inicio.imagenTile(tile), pintado(inicio.efectos.estilo("botonHome", id))]).toEqual([
         pulsada,
         { color: "#2b4383" },
       ]);
       inicio.efectoBotonHomePasivo(id);
-      expect([inicio.imagenTile(tile), inicio.efectos.estilo("botonHome", id)]).toEqual([
+      expect([inicio.imagenTile(tile), pintado(inicio.efectos.estilo("botonHome", id))]).toEqual([
         normal,
         { color: "#5888a7" },
       ]);
@@ -87,10 +88,10 @@ describe("the press looks of the other controls", () => {
     const { app } = await montarApp();
     const inicio = app.inicioService;
     inicio[`${manejador}Activo`]("x");
-    expect(inicio.efectos.estilo(tipo, "x")).toEqual(activo);
-    expect(inicio.efectos.estilo(tipo, "otro")).toEqual(pasivo);
+    expect(pintado(inicio.efectos.estilo(tipo, "x"))).toEqual(pintado(activo));
+    expect(pintado(inicio.efectos.estilo(tipo, "otro"))).toEqual(pintado(pasivo));
     inicio[`${manejador}Pasivo`]("x");
-    expect(inicio.efectos.estilo(tipo, "x")).toEqual(pasivo);
+    expect(pintado(inicio.efectos.estilo(tipo, "x"))).toEqual(pintado(pasivo));
   });
 
   it("swaps a menu entry's icon for its white variant", async () => {

@@ -1,6 +1,7 @@
 import { reactive } from "vue";
 import type { Plataforma } from "../platform";
 import type { Settings } from "../settings";
+import type { NombreImagen } from "../customFront/imagenes";
 import { crearEstadoDialogo } from "./comun/dialogo";
 import { crearEfectos } from "./comun/efectos";
 import type { Destino } from "./application";
@@ -51,21 +52,21 @@ interface Entrada {
 
 export interface Tile extends Entrada {
   texto: string;
-  imagen: string;
+  imagen: NombreImagen;
   /** The picture under a touch; `null` keeps the normal one. */
-  imagenPulsada: string | null;
+  imagenPulsada: NombreImagen | null;
 }
 
 export interface EntradaMenu extends Entrada {
   texto: string;
-  icono: string;
-  iconoBlanco: string;
+  icono: NombreImagen;
+  iconoBlanco: NombreImagen;
   soloConSesion: boolean;
 }
 
 export interface IconoBarra extends Entrada {
   nombre: string;
-  imagen: string;
+  imagen: NombreImagen;
 }
 
 export function crearInicioService({
@@ -218,7 +219,7 @@ export function crearInicioService({
     },
   ];
 
-  const servicio = {
+  const pantalla = {
     viewModel,
     dialogo,
     efectos,
@@ -254,13 +255,13 @@ export function crearInicioService({
     /** Shows a text in `modalDialog`, the way every screen reports to the user. */
     mostrarMensaje(texto: string) {
       viewModel.mensajeModal = texto;
-      servicio.openModal();
+      pantalla.openModal();
     },
 
-    imagenTile(tile: Tile): string {
+    imagenTile(tile: Tile): NombreImagen {
       return efectos.estaPulsado(tile.id) && tile.imagenPulsada ? tile.imagenPulsada : tile.imagen;
     },
-    iconoMenu(entrada: EntradaMenu): string {
+    iconoMenu(entrada: EntradaMenu): NombreImagen {
       return efectos.estaPulsado(entrada.id) ? entrada.iconoBlanco : entrada.icono;
     },
 
@@ -280,7 +281,7 @@ export function crearInicioService({
     efectoTeclaPasivo: (idTecla: string, valor: ValorTecla) =>
       seguridad().teclado.efectoTeclaPasivo(idTecla, valor),
   };
-  return servicio;
+  return pantalla;
 }
 
 export type InicioService = ReturnType<typeof crearInicioService>;

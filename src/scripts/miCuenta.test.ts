@@ -1,17 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { esperarRespuestas, montarApp, type TablaRespuestas } from "../../test/appDePrueba";
 import { MENSAJE_SIN_RESPUESTA } from "../backend/llamada";
-import { MENSAJE_NO_AUTORIZADO } from "./comun/mensajes";
 import {
   MENSAJE_ACTUALIZAR_NO_RESPONDE,
   MENSAJE_ESTADO_CUENTA_NO_RESPONDE,
   MENSAJE_FORMATO_INCORRECTO,
+  MENSAJE_NO_AUTORIZADO,
   MENSAJE_NO_EXISTE_USUARIO,
   MENSAJE_SERVICIO_NO_AUTORIZADO,
-  MENSAJE_SESION_EXPIRADA,
-  MENSAJE_SIN_ESTADO_CUENTA,
-  ordenarConstancias,
-} from "./miCuenta";
+} from "./comun/mensajes";
+import { MENSAJE_SESION_EXPIRADA, MENSAJE_SIN_ESTADO_CUENTA, ordenarConstancias } from "./miCuenta";
 
 const conEstado = (codigoStatus: unknown, resto: object = {}) => ({
   json: { respuesta: { codigoStatus }, ...resto },

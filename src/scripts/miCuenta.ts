@@ -2,20 +2,16 @@ import { reactive } from "vue";
 import { MENSAJE_SIN_RESPUESTA, type Backend } from "../backend/llamada";
 import type { Destino, ParametrosNavegacion } from "./application";
 import { crearEstadoDialogo } from "./comun/dialogo";
-import { MENSAJE_NO_AUTORIZADO } from "./comun/mensajes";
-import { comoTexto, esDireccionWeb, esObjeto } from "./comun/valores";
+import { MENSAJE_ESTADO_CUENTA_NO_RESPONDE, MENSAJE_NO_AUTORIZADO } from "./comun/mensajes";
+import { estadosDatosContacto } from "./comun/estadosDatosContacto";
+import { comoTexto, esObjeto } from "../backend/valores";
+import { esDireccionWeb } from "./comun/valores";
+import { unaALaVez } from "./comun/unaALaVez";
 import type { Sesion } from "./sesion";
 
 export const MENSAJE_SESION_EXPIRADA = "Tu sesión ha expirado.";
 export const MENSAJE_SIN_ESTADO_CUENTA =
   "El usuario no cuenta con información para generar el Estado de Cuenta.";
-export const MENSAJE_ESTADO_CUENTA_NO_RESPONDE =
-  'El servicio "Estado de Cuenta" no responde. Por favor reinicie la aplicación o contáctate con nosotros.';
-export const MENSAJE_NO_EXISTE_USUARIO = "No existe el usuario. Por favor comunícate con nosotros.";
-export const MENSAJE_FORMATO_INCORRECTO = "Los datos enviados no cuentan con el formato correcto.";
-export const MENSAJE_SERVICIO_NO_AUTORIZADO = "Servicio no autorizado.";
-export const MENSAJE_ACTUALIZAR_NO_RESPONDE =
-  'El servicio "Actualizar mis Datos" no responde. Por favor reinicie la aplicación o contáctate con nosotros.';
 
 /** Sent with the statement and the receipt requests: the client asks from outside the office. */
 export const INDICADOR_RUTA_EXTERNA_INTERNA = "E";
@@ -83,20 +79,14 @@ export function crearMiCuentaService({
   const dialogo = crearEstadoDialogo();
   const datosSesion = sesion.viewModel;
   /** One request of the menu at a time: a second tap while one is on its way sends nothing. */
-  let enCurso = false;
+  const unaVez = unaALaVez();
 
   /** Runs one entry's request, once the session has been checked, and never two at once. */
   async function pedir(llamada: () => Promise<void>) {
-    if (!servicio.comprobarSesion() || enCurso) return;
-    enCurso = true;
-    try {
-      await llamada();
-    } finally {
-      enCurso = false;
-    }
+    if (pantalla.comprobarSesion()) await unaVez(llamada);
   }
 
-  const servicio = {
+  const pantalla = {
     viewModel,
     dialogo,
 
@@ -115,7 +105,7 @@ export function crearMiCuentaService({
     comprobarSesion(): boolean {
       if (datosSesion.isLogin) return true;
       viewModel.mensajeModal = MENSAJE_SESION_EXPIRADA;
-      servicio.openModal();
+      pantalla.openModal();
       return false;
     },
 
@@ -123,7 +113,7 @@ export function crearMiCuentaService({
 
     onShow() {
       // Without a session the entries stay as the last client saw them, behind the dialog.
-      if (!servicio.comprobarSesion()) return;
+      if (!pantalla.comprobarSesion()) return;
       Object.assign(viewModel, entradasVisibles(datosSesion.tipoUsuario));
     },
 
@@ -176,8 +166,6 @@ export function crearMiCuentaService({
 
     /** "Actualizar mis Datos": the office's current contact data into the session first. */
     onClickActualiza() {
-      const noExiste = () => mostrarMensaje(MENSAJE_NO_EXISTE_USUARIO);
-      const formato = () => mostrarMensaje(MENSAJE_FORMATO_INCORRECTO);
       return pedir(() =>
         backend.llamarServicio(
           "obtienedatosusuario",
@@ -188,13 +176,7 @@ export function crearMiCuentaService({
           ],
           {
             estados: {
-              "404": noExiste,
-              "-47": noExiste,
-              "-48": noExiste,
-              "-4": formato,
-              "-46": formato,
-              "401": () => mostrarMensaje(MENSAJE_SERVICIO_NO_AUTORIZADO),
-              "-34": () => mostrarMensaje(MENSAJE_ACTUALIZAR_NO_RESPONDE),
+              ...estadosDatosContacto({ mostrar: mostrarMensaje }),
               "200": ({ usuario }) => {
                 if (!esObjeto(usuario)) {
                   // A reply of the wrong shape; the client stays on the menu.
@@ -215,7 +197,7 @@ export function crearMiCuentaService({
       );
     },
   };
-  return servicio;
+  return pantalla;
 }
 
 export type MiCuentaService = ReturnType<typeof crearMiCuentaService>;

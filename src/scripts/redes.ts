@@ -1,6 +1,7 @@
 import { reactive } from "vue";
 import type { NombrePlataforma, Plataforma } from "../platform";
 import type { Settings } from "../settings";
+import type { NombreImagen } from "../customFront/imagenes";
 
 export class RedesViewModel {}
 
@@ -61,7 +62,7 @@ export interface DependenciasRedes {
 /** A button of the social networks screen. */
 export interface BotonRed {
   red: string;
-  imagen: string;
+  imagen: NombreImagen;
   texto: string;
   abrir: () => Promise<void>;
 }

@@ -50,7 +50,7 @@ export function crearResidoExtranjeroService(dependencias: DependenciasFormulari
     dependencias,
   );
 
-  const servicio = {
+  const pantalla = {
     viewModel,
     /** The open flag of `modalDialogExtranjero`. */
     dialogo,
@@ -64,7 +64,7 @@ export function crearResidoExtranjeroService(dependencias: DependenciasFormulari
     onShow() {
       viewModel.pais = PAIS_SIN_ELEGIR.valor;
       viewModel.mensajeModal = TEXTO_EXPLICATIVO;
-      servicio.openModal();
+      pantalla.openModal();
     },
     openModal() {
       dialogo.abierto = true;
@@ -73,7 +73,7 @@ export function crearResidoExtranjeroService(dependencias: DependenciasFormulari
       dialogo.abierto = false;
     },
   };
-  return servicio;
+  return pantalla;
 }
 
 export type ResidoExtranjeroService = ReturnType<typeof crearResidoExtranjeroService>;

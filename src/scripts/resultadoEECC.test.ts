@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { montarApp } from "../../test/appDePrueba";
-import { MENSAJE_ESTADO_CUENTA_NO_RESPONDE, MENSAJE_SESION_EXPIRADA } from "./miCuenta";
+import { MENSAJE_ESTADO_CUENTA_NO_RESPONDE } from "./comun/mensajes";
+import { MENSAJE_SESION_EXPIRADA } from "./miCuenta";
 
 const PRIMERA = "https://oficina.example/documentos/a.pdf";
 const SEGUNDA = "https://oficina.example/documentos/b.pdf?firma=1&v=2";

@@ -3,7 +3,8 @@ import type { Plataforma } from "../platform";
 import type { Settings } from "../settings";
 import type { ParametrosNavegacion } from "./application";
 import { esDireccionWeb } from "./comun/valores";
-import { MENSAJE_ESTADO_CUENTA_NO_RESPONDE, type ComprobacionSesion } from "./miCuenta";
+import { MENSAJE_ESTADO_CUENTA_NO_RESPONDE } from "./comun/mensajes";
+import type { ComprobacionSesion } from "./miCuenta";
 
 export class ResultadoEstadoCuentaViewModel {
   /** The statement's PDF address, as the statement service returned it. */

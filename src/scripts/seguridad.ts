@@ -10,12 +10,12 @@ import {
   MENSAJE_CLAVE_INCORRECTA,
   MENSAJE_NO_AUTORIZADO,
   MENSAJE_SEIS_NUMEROS,
-  soloDigitos,
 } from "./comun/mensajes";
-import { primerFallo, type Regla } from "./comun/reglas";
+import { primerFallo, soloDigitos, type Regla } from "./comun/reglas";
+import { unaALaVez } from "./comun/unaALaVez";
 import { crearTeclado, type ControlTeclados } from "./comun/teclado";
 import type { Sesion } from "./sesion";
-import { comoTexto, esObjeto } from "./comun/valores";
+import { comoTexto, esObjeto } from "../backend/valores";
 
 export { SeguridadViewModel } from "./sesion";
 
@@ -68,7 +68,7 @@ export interface DependenciasSeguridad {
   mostrarMensaje(texto: string): void;
   /** Navigation, once the application exists (it is created at start-up, after the screens). */
   navegar(destino: Destino): void;
-  teclados: ControlTeclados;
+  controlTeclados: ControlTeclados;
   /** Where taps, scrolls and key presses of the whole app arrive. */
   pagina: Pick<EventTarget, "addEventListener">;
 }
@@ -80,19 +80,19 @@ export function crearSeguridadService({
   backend,
   mostrarMensaje,
   navegar,
-  teclados,
+  controlTeclados,
   pagina,
 }: DependenciasSeguridad) {
   const { viewModel, dialogoTiempo } = sesion;
   const teclado = crearTeclado({
     numero: "",
-    control: teclados,
+    control: controlTeclados,
     leer: () => viewModel.pass,
     escribir: (texto) => (viewModel.pass = texto),
   });
   const almacen = plataforma.almacen;
   /** A login waiting for its reply; a second tap on "Entrar" sends nothing meanwhile. */
-  let enCurso = false;
+  const unaVez = unaALaVez();
   let temporizador: ReturnType<typeof setTimeout> | undefined;
   let escuchandoActividad = false;
 
@@ -108,7 +108,7 @@ export function crearSeguridadService({
 
   function iniciarTemporizador() {
     detenerTemporizador();
-    temporizador = setTimeout(() => servicio.logout(), TIEMPO_INACTIVIDAD_MS);
+    temporizador = setTimeout(() => pantalla.logout(), TIEMPO_INACTIVIDAD_MS);
   }
 
   async function recordarDatos() {
@@ -165,11 +165,11 @@ export function crearSeguridadService({
       Object.assign(viewModel, { tipo: TIPO_SIN_ELEGIR, numero: "", pass: "" });
       await olvidarDatos();
     }
-    servicio.idleTimer();
+    pantalla.idleTimer();
     navegar("tabstrip-micuenta");
   }
 
-  const servicio = {
+  const pantalla = {
     viewModel,
     dialogoTiempo,
     teclado,
@@ -194,20 +194,18 @@ export function crearSeguridadService({
 
     /** The button "Entrar". */
     async login() {
-      if (enCurso) return;
-      const datos: DatosLogin = {
-        tipo: viewModel.tipo,
-        numero: viewModel.numero,
-        clave: viewModel.pass,
-      };
-      const fallo = primerFallo(reglasLogin, datos);
-      if (fallo) {
-        mostrarMensaje(fallo);
-        return;
-      }
-      enCurso = true;
-      let aceptado: Sobre | null = null;
-      try {
+      await unaVez(async () => {
+        const datos: DatosLogin = {
+          tipo: viewModel.tipo,
+          numero: viewModel.numero,
+          clave: viewModel.pass,
+        };
+        const fallo = primerFallo(reglasLogin, datos);
+        if (fallo) {
+          mostrarMensaje(fallo);
+          return;
+        }
+        let aceptado: Sobre | null = null;
         await backend.llamarServicio(
           "login",
           [
@@ -230,9 +228,7 @@ export function crearSeguridadService({
           },
         );
         if (aceptado) await abrirSesion(datos, aceptado);
-      } finally {
-        enCurso = false;
-      }
+      });
     },
 
     /** Ends the session; the document and contact data stay until the next login replaces them. */
@@ -250,7 +246,7 @@ export function crearSeguridadService({
       escuchandoActividad = true;
       // Capturing, because scrolls do not bubble and a screen may stop a tap on its way up.
       for (const evento of ACTIVIDAD) {
-        pagina.addEventListener(evento, () => servicio.resetTimer(), {
+        pagina.addEventListener(evento, () => pantalla.resetTimer(), {
           capture: true,
           passive: true,
         });
@@ -267,7 +263,7 @@ export function crearSeguridadService({
     logout() {
       temporizador = undefined;
       viewModel.mensajeModal = MENSAJE_TIEMPO_EXPIRADO;
-      servicio.openModal();
+      pantalla.openModal();
     },
 
     openModal() {
@@ -276,7 +272,7 @@ export function crearSeguridadService({
 
     closeModal() {
       dialogoTiempo.abierto = false;
-      servicio.logoff();
+      pantalla.logoff();
     },
 
     mostrarTecladoPersonalizado() {
@@ -291,7 +287,7 @@ export function crearSeguridadService({
 
     /** The eye icon: shows or hides the Clave on the phone; in a browser it does nothing. */
     mostrarOcultarPass() {
-      if (servicio.ojitoDisponible) viewModel.isPasswordShow = !viewModel.isPasswordShow;
+      if (pantalla.ojitoDisponible) viewModel.isPasswordShow = !viewModel.isPasswordShow;
     },
 
     /** Whether the eye icon acts here; the view tells a screen reader when it does not. */
@@ -308,7 +304,7 @@ export function crearSeguridadService({
       navegar("tabstrip-cambia-password");
     },
   };
-  return servicio;
+  return pantalla;
 }
 
 export type SeguridadService = ReturnType<typeof crearSeguridadService>;

@@ -7,43 +7,49 @@ export interface ElementoMenu {
   isOpen(): Promise<boolean>;
 }
 
-/**
- * Whether the side menu is on the page. It is put there after the first screen has painted, or at
- * once when the menu button is tapped before that: so the home screen's first paint pays neither
- * for the menu's code nor for its pictures, and the menu still opens at the first tap.
- */
-export const menuMontado = ref(false);
+/** The side menu of one run: whether it is on the page, its element, and its control. */
+export function crearMenuLateral() {
+  let elemento: ElementoMenu | null = null;
+  let abrirAlMontar = false;
+  /**
+   * Whether the side menu is on the page. It is put there after the first screen has painted, or
+   * at once when the menu button is tapped before that: so the home screen's first paint pays
+   * neither for the menu's code nor for its pictures, and the menu still opens at the first tap.
+   */
+  const montado = ref(false);
 
-let elemento: ElementoMenu | null = null;
-let abrirAlMontar = false;
-
-/** Called by the menu's view once its element is ready. */
-export function registrarMenu(menu: ElementoMenu | null) {
-  elemento = menu;
-  if (menu && abrirAlMontar) {
-    abrirAlMontar = false;
-    void menu.open();
-  }
+  return {
+    montado,
+    /** Called by the menu's view once its element is ready, and with `null` when it goes. */
+    registrar(menu: ElementoMenu | null) {
+      elemento = menu;
+      if (menu && abrirAlMontar) {
+        abrirAlMontar = false;
+        void menu.open();
+      }
+    },
+    /** The side menu as the screens' logic sees it. */
+    control: {
+      abrir() {
+        if (elemento) {
+          void elemento.open();
+          return;
+        }
+        abrirAlMontar = true;
+        montado.value = true;
+      },
+      /**
+       * Closes the menu if it is open. Every change of screen calls this, and the kit's closing
+       * takes the focus away from whatever holds it, even with the menu closed: a message opened
+       * with the new screen would lose its focus.
+       */
+      cerrar() {
+        abrirAlMontar = false;
+        const menu = elemento;
+        void menu?.isOpen().then((abierto) => (abierto ? menu.close() : false));
+      },
+    },
+  };
 }
 
-/** The side menu as the screens' logic sees it. */
-export const controlMenu = {
-  abrir() {
-    if (elemento) {
-      void elemento.open();
-      return;
-    }
-    abrirAlMontar = true;
-    menuMontado.value = true;
-  },
-  /**
-   * Closes the menu if it is open. Every change of screen calls this, and the kit's closing takes
-   * the focus away from whatever holds it, even with the menu closed: a message opened with the
-   * new screen would lose its focus.
-   */
-  cerrar() {
-    abrirAlMontar = false;
-    const menu = elemento;
-    void menu?.isOpen().then((abierto) => (abierto ? menu.close() : false));
-  },
-};
+export type MenuLateral = ReturnType<typeof crearMenuLateral>;

@@ -2,25 +2,29 @@ import { reactive } from "vue";
 
 /**
  * The pressed and normal looks of the app's controls. A touch's start marks the control as pressed
- * and its end as normal; the views read the colours from here, so the looks are one table.
+ * and its end as normal; the views read the looks from here, so they are one table, drawn in the
+ * office's colours of `theme/variables.css`.
  */
 export const aspectos = {
-  botonHome: { activo: { color: "#2b4383" }, pasivo: { color: "#5888a7" } },
+  botonHome: { activo: { color: "var(--vyr-azul)" }, pasivo: { color: "var(--vyr-azul-claro)" } },
   menuConsejo: {
-    activo: { color: "#FFFFFF", backgroundColor: "#005073" },
-    pasivo: { color: "#4F6F8A", backgroundColor: "#FFFFFF" },
+    activo: { color: "var(--vyr-sobre-oscuro)", backgroundColor: "var(--vyr-azul-oscuro)" },
+    pasivo: { color: "var(--vyr-gris-texto)", backgroundColor: "var(--vyr-superficie)" },
   },
-  boton: { activo: { color: "#BEC1C1" }, pasivo: { color: "#fff" } },
-  link: { activo: { color: "#2b4383" }, pasivo: { color: "#5888a7" } },
-  popup: { activo: { backgroundColor: "#BEC1C1" }, pasivo: { backgroundColor: "#FFFFFF" } },
+  boton: { activo: { color: "var(--vyr-gris)" }, pasivo: { color: "var(--vyr-sobre-oscuro)" } },
+  link: { activo: { color: "var(--vyr-azul)" }, pasivo: { color: "var(--vyr-azul-claro)" } },
+  popup: {
+    activo: { backgroundColor: "var(--vyr-gris)" },
+    pasivo: { backgroundColor: "var(--vyr-superficie)" },
+  },
   teclaDigito: {
-    activo: { color: "#FFFFFF", backgroundColor: "#b9b9b9" },
-    pasivo: { color: "#005073", backgroundColor: "#FFFFFF" },
+    activo: { color: "var(--vyr-sobre-oscuro)", backgroundColor: "var(--vyr-tecla-pulsada)" },
+    pasivo: { color: "var(--vyr-azul-oscuro)", backgroundColor: "var(--vyr-superficie)" },
   },
   /** "OK" and backspace. */
   teclaAccion: {
-    activo: { color: "#5888A7", backgroundColor: "#FFFFFF" },
-    pasivo: { color: "#FFFFFF", backgroundColor: "#5888A7" },
+    activo: { color: "var(--vyr-azul-claro)", backgroundColor: "var(--vyr-superficie)" },
+    pasivo: { color: "var(--vyr-sobre-oscuro)", backgroundColor: "var(--vyr-azul-claro)" },
   },
 } as const;
 

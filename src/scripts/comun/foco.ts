@@ -1,20 +1,8 @@
-// Ionic's controls are the elements the form holds; the native control each one draws sits inside
-// it (in its own markup for ion-input and ion-textarea, in a shadow root for the others).
-const CONTROLES_IONIC = "ion-input, ion-textarea, ion-select, ion-toggle, ion-checkbox";
-const CONTROLES_NATIVOS = "input, select, textarea";
+const CONTROLES = "input, select, textarea";
 // Buttons are not among the controls: after the last field nothing moves, not even to "Enviar".
 const TIPOS_QUE_NO_SON_CAMPOS = new Set(["hidden", "button", "submit", "reset", "image"]);
 
-interface ConFoco {
-  /** Ionic's own way to focus a control: it focuses the native control inside. */
-  setFocus?: () => unknown;
-  disabled?: unknown;
-}
-
-function tabindexNegativo(elemento: Element): boolean {
-  const valor = elemento.getAttribute("tabindex");
-  return valor !== null && Number.parseInt(valor, 10) < 0;
-}
+type Control = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
 function oculto(control: HTMLElement, formulario: Element): boolean {
   const visibilidad = getComputedStyle(control).visibility;
@@ -25,33 +13,13 @@ function oculto(control: HTMLElement, formulario: Element): boolean {
   return false;
 }
 
-function recibeFoco(control: HTMLElement, formulario: Element): boolean {
-  const esIonic = control.matches(CONTROLES_IONIC);
-  if (!esIonic) {
-    // The native control inside an Ionic one is reached through its host.
-    if (control.parentElement?.closest(CONTROLES_IONIC)) return false;
-    if (control instanceof HTMLInputElement && TIPOS_QUE_NO_SON_CAMPOS.has(control.type)) {
-      return false;
-    }
-  }
-  // Ionic reads `disabled="false"` as enabled; an element not yet upgraded has only the attribute.
-  const deshabilitado = (control as ConFoco).disabled;
-  if (typeof deshabilitado === "boolean" ? deshabilitado : control.hasAttribute("disabled")) {
+function recibeFoco(control: Control, formulario: Element): boolean {
+  if (control instanceof HTMLInputElement && TIPOS_QUE_NO_SON_CAMPOS.has(control.type)) {
     return false;
   }
-  if (control.closest("fieldset[disabled]")) return false;
-  // Ionic moves a host's tabindex onto its native control once it has drawn itself.
-  const conTabindex = esIonic
-    ? [control, ...control.querySelectorAll("input, textarea")]
-    : [control];
-  if (conTabindex.some(tabindexNegativo)) return false;
+  if (control.disabled || control.closest("fieldset[disabled]")) return false;
+  if (control.tabIndex < 0) return false;
   return !oculto(control, formulario);
-}
-
-function enfocar(control: HTMLElement): void {
-  const setFocus = (control as ConFoco).setFocus;
-  if (typeof setFocus === "function") void setFocus.call(control);
-  else control.focus();
 }
 
 /**
@@ -74,15 +42,13 @@ export function moverFocoAlSiguiente(evento: KeyboardEvent): HTMLElement | null 
     evento.currentTarget instanceof Element ? evento.currentTarget : origen.closest("form");
   if (!formulario?.contains(origen)) return null;
 
-  const siguiente = [
-    ...formulario.querySelectorAll<HTMLElement>(`${CONTROLES_IONIC}, ${CONTROLES_NATIVOS}`),
-  ].find(
+  const siguiente = [...formulario.querySelectorAll<Control>(CONTROLES)].find(
     (control) =>
       (origen.compareDocumentPosition(control) &
         (Node.DOCUMENT_POSITION_FOLLOWING | Node.DOCUMENT_POSITION_CONTAINED_BY)) ===
         Node.DOCUMENT_POSITION_FOLLOWING && recibeFoco(control, formulario),
   );
   if (!siguiente) return null;
-  enfocar(siguiente);
+  siguiente.focus();
   return siguiente;
 }

@@ -1,10 +1,12 @@
 import type { Backend } from "../../backend/llamada";
 import type { ServiciosDeForma } from "../../backend/servicios";
-import { esCorreoValido, MENSAJE_CORREO_NO_VALIDO } from "./correo";
+import { esCorreoValido } from "../../contrato/correo";
+import { MENSAJE_CORREO_NO_VALIDO } from "./correo";
 import { filtrarUltimoCaracter } from "./filtroDocumento";
 import { moverFocoAlSiguiente } from "./foco";
 import { primerFallo, type Regla } from "./reglas";
 import { MENSAJE_CAMPOS_OBLIGATORIOS } from "./mensajes";
+import { unaALaVez } from "./unaALaVez";
 
 export { MENSAJE_CAMPOS_OBLIGATORIOS };
 export const MENSAJE_ENVIADO = "Tu mensaje se envió correctamente, pronto te responderemos.";
@@ -154,7 +156,7 @@ export function crearFormularioContacto(
   ];
   const documento = campos.find((campo) => campo.documento);
   /** A second tap while the office has not answered the first must not send the message again. */
-  let enviando = false;
+  const unaVez = unaALaVez();
 
   function vaciar() {
     for (const campo of campos) viewModel[campo.campo] = valorVacio(campo);
@@ -198,14 +200,12 @@ export function crearFormularioContacto(
      * the form; on a refusal or a failure every field keeps what the client wrote.
      */
     async onSubmit(): Promise<void> {
-      if (enviando) return;
-      const fallo = primerFallo(reglas, viewModel);
-      if (fallo !== null) {
-        mostrarMensaje(fallo);
-        return;
-      }
-      enviando = true;
-      try {
+      await unaVez(async () => {
+        const fallo = primerFallo(reglas, viewModel);
+        if (fallo !== null) {
+          mostrarMensaje(fallo);
+          return;
+        }
         await backend.llamarServicioAcuse(
           servicio,
           campos.map((campo) => [campo.parametro, viewModel[campo.campo]] as const),
@@ -217,9 +217,7 @@ export function crearFormularioContacto(
             alRechazar: () => mostrarMensaje(MENSAJE_NO_ENVIADO),
           },
         );
-      } finally {
-        enviando = false;
-      }
+      });
     },
   };
 }

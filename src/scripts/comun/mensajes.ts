@@ -6,5 +6,12 @@ export const MENSAJE_CLAVE_INCORRECTA =
   "Usuario o Clave Virtual incorrectos. Por favor inténtalo de nuevo.";
 export const MENSAJE_NO_AUTORIZADO = "Acceso no autorizado.";
 
-/** A Clave Virtual written with the keypad: digits 0 to 9 only (an empty text passes here). */
-export const soloDigitos = (texto: string) => /^[0-9]*$/.test(texto);
+export const MENSAJE_ESTADO_CUENTA_NO_RESPONDE =
+  'El servicio "Estado de Cuenta" no responde. Por favor reinicie la aplicación o contáctate con nosotros.';
+
+// The contact data read (from the account menu) and the update answer these alike.
+export const MENSAJE_NO_EXISTE_USUARIO = "No existe el usuario. Por favor comunícate con nosotros.";
+export const MENSAJE_FORMATO_INCORRECTO = "Los datos enviados no cuentan con el formato correcto.";
+export const MENSAJE_SERVICIO_NO_AUTORIZADO = "Servicio no autorizado.";
+export const MENSAJE_ACTUALIZAR_NO_RESPONDE =
+  'El servicio "Actualizar mis Datos" no responde. Por favor reinicie la aplicación o contáctate con nosotros.';

@@ -1,3 +1,6 @@
+/** A Clave Virtual written with the keypad: digits 0 to 9 only (an empty text passes here). */
+export const soloDigitos = (texto: string) => /^[0-9]*$/.test(texto);
+
 /** One check of a form: when `falla` holds for the form's data, `mensaje` is what the client reads. */
 export interface Regla<T> {
   falla: (datos: T) => boolean;

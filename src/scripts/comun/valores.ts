@@ -1,16 +1,3 @@
-/** Readers of the office's replies, whose members may come in any shape. */
-
-/** A member of a reply as text; numbers count by their digits, anything else is empty. */
-export function comoTexto(valor: unknown): string {
-  if (typeof valor === "string") return valor;
-  if (typeof valor === "number" && Number.isFinite(valor)) return String(valor);
-  return "";
-}
-
-export function esObjeto(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === "object" && valor !== null && !Array.isArray(valor);
-}
-
 /**
  * Whether an address from outside the app (a document of the office, a notice's text) may be
  * handed to the system browser: absolute, http or https, with a host. Anything else (a script

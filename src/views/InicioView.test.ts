@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { mount } from "@vue/test-utils";
 import { defineComponent, h } from "vue";
-import HomeView from "./HomeView.vue";
+import InicioView from "./InicioView.vue";
 import { CLAVE_APP } from "./usarApp";
 import { esperarRespuestas, montarApp } from "../../test/appDePrueba";
 
@@ -26,7 +26,7 @@ const stubs = {
 
 async function montarInicio() {
   const prueba = await montarApp();
-  const vista = mount(HomeView, {
+  const vista = mount(InicioView, {
     global: { provide: { [CLAVE_APP as symbol]: prueba.app }, stubs },
   });
   return { ...prueba, vista };
