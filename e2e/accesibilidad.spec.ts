@@ -404,6 +404,10 @@ test("a long message shows that it scrolls, and a tap on its text scrolls it rat
   await expect(texto).toHaveText(/^A través de este servicio/);
   const sigue = dialogo.locator(".desvanecido");
   await expect(sigue).toBeVisible();
+  // The text wraps inside its box, a long word too.
+  const [caja, parrafo] = [(await dialogo.boundingBox())!, (await texto.boundingBox())!];
+  expect(parrafo.x).toBeGreaterThanOrEqual(caja.x);
+  expect(parrafo.x + parrafo.width).toBeLessThanOrEqual(caja.x + caja.width);
   await captura(page, "mensaje-largo-200-320");
 
   await texto.click();
