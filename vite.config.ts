@@ -182,12 +182,14 @@ export default defineConfig(({ mode, command }) => {
       rolldownOptions: {
         output: {
           // Vue and the router in one chunk: left to itself the bundler splits Vue into pieces
-          // for the screens that load later, and the first load pays for every seam.
+          // for the screens that load later, and the first load pays for every seam. The few
+          // small modules that the first load shares with what comes after its paint (the loader
+          // of later chunks, the view table, the app's injection) join it for the same reason.
           codeSplitting: {
             groups: [
               {
                 name: "vue",
-                test: /node_modules[\\/](@vue|vue|vue-router|@ionic[\\/]vue-router)[\\/]/,
+                test: /node_modules[\\/](@vue|vue|vue-router|@ionic[\\/]vue-router)[\\/]|vite[\\/]preload-helper|src[\\/](views[\\/]usarApp|scripts[\\/]vistas)\.ts$/,
               },
               {
                 name: "cuenta",
