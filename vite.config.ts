@@ -1,4 +1,7 @@
+import { join } from "node:path";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { opcionesInstalable } from "./instalable.config.ts";
 import { pluginVue } from "./pluginVue.config.ts";
 import { analiticaActiva, erroresSettings, leerSettings, type Settings } from "./src/settings.ts";
 import { puertoOficinaLocal } from "./src/valoresOficinaLocal.ts";
@@ -61,6 +64,8 @@ function soloLoQueCorreEnLosTelefonos(): Plugin {
     },
   };
 }
+
+const dependencia = (ruta: string) => join(process.cwd(), "node_modules", ruta);
 
 /**
  * The account screens follow one another after a login: their logic and views, and the dialogs
@@ -140,6 +145,9 @@ export function politicaSeguridad(s: Settings): string {
       ]),
     ],
     "frame-src": facebook ? [facebook] : ["'none'"],
+    // The service worker of the browser build, and its manifest, come from the page's own origin.
+    "worker-src": ["'self'"],
+    "manifest-src": ["'self'"],
     "object-src": ["'none'"],
     "base-uri": ["'self'"],
     "form-action": ["'none'"],
@@ -168,6 +176,8 @@ function settingsDeLaCompilacion(entorno: Record<string, string>, produccion: bo
 export default defineConfig(({ mode, command }) => {
   const entorno = loadEnv(mode, process.cwd(), "VITE_");
   const produccion = command === "build" && mode === "production";
+  // The production build goes into the phones unless it is asked for a web server.
+  const paraTelefonos = produccion && process.env.VYR_DESTINO !== "navegador";
   const oficina = `http://127.0.0.1:${process.env.OFICINA_PUERTO ?? puertoOficinaLocal}`;
   return {
     plugins: [
@@ -175,6 +185,7 @@ export default defineConfig(({ mode, command }) => {
       ionicSinEfectos(),
       settingsDeLaCompilacion(entorno, produccion),
       soloLoQueCorreEnLosTelefonos(),
+      VitePWA(opcionesInstalable(paraTelefonos)),
     ],
     build: {
       target: objetivoNavegadores,
@@ -182,14 +193,16 @@ export default defineConfig(({ mode, command }) => {
       rolldownOptions: {
         output: {
           // Vue and the router in one chunk: left to itself the bundler splits Vue into pieces
-          // for the screens that load later, and the first load pays for every seam. The few
-          // small modules that the first load shares with what comes after its paint (the loader
-          // of later chunks, the view table, the app's injection) join it for the same reason.
+          // for the screens that load later, and the first load pays for every seam. Capacitor's
+          // core and the bundler's helper of lazy imports, which the first load holds and late chunks
+          // (the calendar's phone services, the service worker's registration) share, join it for
+          // the same reason: otherwise each becomes a file of its own in the first load. So do the
+          // view table and the app's injection, which the dialogs after the first paint share.
           codeSplitting: {
             groups: [
               {
                 name: "vue",
-                test: /node_modules[\\/](@vue|vue|vue-router|@ionic[\\/]vue-router)[\\/]|vite[\\/]preload-helper|src[\\/](views[\\/]usarApp|scripts[\\/]vistas)\.ts$/,
+                test: /node_modules[\\/](@vue|vue|vue-router|@ionic[\\/]vue-router|@capacitor[\\/]core)[\\/]|vite[\\/]preload-helper|plugin-vue:export-helper|src[\\/](views[\\/]usarApp|scripts[\\/]vistas)\.ts$/,
               },
               {
                 name: "cuenta",
@@ -205,6 +218,15 @@ export default defineConfig(({ mode, command }) => {
           },
         },
       },
+    },
+    resolve: {
+      // `ics` is CommonJS and requires `nanoid` and `yup`, whose browser builds are ES modules; the
+      // bundler would add the helpers that let CommonJS require ES modules to its runtime chunk,
+      // which the first load holds. Their own CommonJS builds need none of those helpers.
+      alias: [
+        { find: /^nanoid$/, replacement: dependencia("nanoid/index.browser.cjs") },
+        { find: /^yup$/, replacement: dependencia("yup/index.js") },
+      ],
     },
     server: {
       host: "127.0.0.1",

@@ -315,11 +315,12 @@ test("a message is read with its dialog, and while the office is awaited only th
 
   await consola.forzar("login", { tipo: "demora", ms: 1500 });
   await entrarConTeclado(page, CUENTAS.pensionista);
-  await expect(page.getByRole("status")).toHaveText("Cargando…");
+  const ocupado = page.getByRole("status").filter({ hasText: "Cargando…" });
+  await expect(ocupado).toBeVisible();
   await page.keyboard.press("Tab");
   expect(await page.evaluate(() => !!document.activeElement?.closest("ion-app"))).toBe(false);
   await expect(encabezado(page)).toHaveText("Mi Cuenta");
-  await expect(page.getByRole("status")).toHaveText("");
+  await expect(ocupado).toHaveCount(0);
 
   await ir(page, "tabstrip-login");
   await esperarPantalla(page, "tabstrip-login");

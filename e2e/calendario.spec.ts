@@ -1,5 +1,8 @@
+import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import { test, expect, abrirApp, sinViolaciones, encabezado } from "./fixtures";
+
+const MES_SIN_FECHAS = "No hay fechas de pago publicadas para este mes.";
 
 /** The screen on show: Ionic keeps the page it leaves on the page for a while, hidden. */
 const pantalla = (page: Page) =>
@@ -299,4 +302,143 @@ test("two months ahead, back, another regime: the calendar starts on the current
   expect(await marcados(calendario)).toEqual([15]);
   await expect(calendario.getByRole("gridcell", { selected: true })).toHaveText("20");
   await expect(pantalla(page).getByText("1er. día de pago: A-C")).toHaveCount(0);
+});
+
+/** The events of an iCalendar text: each one's unfolded lines, as name (with parameters) to value. */
+function eventosDelArchivo(texto: string) {
+  const lineas = texto.replace(/\r\n[ \t]/g, "").split("\r\n");
+  const eventos: Record<string, string>[] = [];
+  let actual: Record<string, string> | null = null;
+  for (const linea of lineas) {
+    if (linea === "BEGIN:VEVENT") {
+      actual = {};
+    } else if (linea === "END:VEVENT" && actual) {
+      eventos.push(actual);
+      actual = null;
+    } else if (actual) {
+      const dos = linea.indexOf(":");
+      actual[linea.slice(0, dos)] = linea.slice(dos + 1);
+    }
+  }
+  return eventos;
+}
+
+/**
+ * A year of a list of the payment date tables, read from the data file the app carries, as the
+ * iCalendar dates of its days ("20210111"). The 19990 list has single days only.
+ */
+function diasDeLaTabla(lista: string, anio: number): string[] {
+  const tablas = JSON.parse(readFileSync("src/data/fechasPago.json", "utf8")) as {
+    listas: Record<string, Record<string, string>>;
+  };
+  const dos = (n: number) => String(n).padStart(2, "0");
+  return tablas.listas[lista]![anio]!.split("|").flatMap((celda, mes) =>
+    celda
+      .trim()
+      .split(/\s+/)
+      .map((dia) => `${anio}${dos(mes + 1)}${dos(Number(dia))}`),
+  );
+}
+
+test("19990 in January 2021: Agregar a mi calendario downloads the year's payment days as all-day events", async ({
+  page,
+}) => {
+  await abrirLista(page, "2021-01-20T10:00:00");
+  await abrirCalendario(page, "Decreto Ley N° 19990", "Depósito en Cuenta", "Enero de 2021");
+  const vista = pantalla(page);
+  // In a browser there are no reminders: the switch is not there.
+  await expect(vista.getByRole("switch")).toHaveCount(0);
+  await expect(vista.getByText(MES_SIN_FECHAS)).toHaveCount(0);
+  const boton = vista.getByRole("button", { name: "Agregar a mi calendario" });
+  await expect(boton).toBeEnabled();
+  await sinViolaciones(page);
+
+  const [descarga] = await Promise.all([page.waitForEvent("download"), boton.click()]);
+  expect(descarga.suggestedFilename()).toBe("pagos-19990-2021-01.ics");
+  const texto = readFileSync(await descarga.path(), "utf8");
+  expect(texto.startsWith("BEGIN:VCALENDAR\r\n")).toBe(true);
+  const eventos = eventosDelArchivo(texto);
+
+  // January to December 2021: the tables end there, before the twelfth month is out.
+  const esperados = diasDeLaTabla("19990", 2021);
+  expect(esperados).toHaveLength(48);
+  expect(eventos.map((e) => e["DTSTART;VALUE=DATE"])).toEqual(esperados);
+  for (const evento of eventos) {
+    expect(evento["SUMMARY"]).toBe("Pago de pensión – Decreto Ley Nº 19990 - Depósito en Cuenta");
+    expect(evento["DESCRIPTION"]).toBe(APELLIDOS.join("\\n"));
+    expect(Number(evento["DTEND;VALUE=DATE"]) > Number(evento["DTSTART;VALUE=DATE"])).toBe(true);
+  }
+  expect(new Set(eventos.map((e) => e["UID"])).size).toBe(48);
+  expect(eventos[0]!["UID"]).toBe("pago-19990-20210111@vyr-movil");
+
+  // Paged to March, the file starts there, and its events keep the same ids.
+  await vista.getByRole("button", { name: "Mes siguiente" }).click();
+  await vista.getByRole("button", { name: "Mes siguiente" }).click();
+  await expect(vista.getByRole("grid", { name: "Marzo de 2021" })).toBeVisible();
+  const [otra] = await Promise.all([page.waitForEvent("download"), boton.click()]);
+  expect(otra.suggestedFilename()).toBe("pagos-19990-2021-03.ics");
+  const desdeMarzo = eventosDelArchivo(readFileSync(await otra.path(), "utf8"));
+  expect(desdeMarzo.map((e) => e["UID"])).toEqual(eventos.slice(8).map((e) => e["UID"]));
+});
+
+test("December 2026: the month says it has no published payment days, and the file cannot be made", async ({
+  page,
+}) => {
+  await abrirLista(page, "2026-12-10T09:00:00");
+  await abrirCalendario(page, "Decreto Ley N° 19990", "Depósito en Cuenta", "Diciembre de 2026");
+  const vista = pantalla(page);
+  await expect(vista.getByText(MES_SIN_FECHAS)).toBeVisible();
+  // The surname lines stay, as before.
+  await expect(vista.getByRole("listitem").filter({ hasText: "día de pago:" })).toHaveText(
+    APELLIDOS,
+  );
+  const boton = vista.getByRole("button", { name: "Agregar a mi calendario" });
+  await expect(boton).toBeDisabled();
+  await sinViolaciones(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: "test-results/calendario-sin-fechas-390x844.png", fullPage: true });
+});
+
+test("January 2022, just after the tables: one month back the text goes and the button works", async ({
+  page,
+}) => {
+  await abrirLista(page, "2022-01-10T09:00:00");
+  await abrirCalendario(page, "Decreto Ley N° 19990", "Pago a Domicilio", "Enero de 2022");
+  const vista = pantalla(page);
+  const boton = vista.getByRole("button", { name: "Agregar a mi calendario" });
+  await expect(vista.getByText(MES_SIN_FECHAS)).toBeVisible();
+  await expect(boton).toBeDisabled();
+  await vista.getByRole("button", { name: "Mes anterior" }).click();
+  await expect(vista.getByRole("grid", { name: "Diciembre de 2021" })).toBeVisible();
+  await expect(vista.getByText(MES_SIN_FECHAS)).toHaveCount(0);
+  await expect(boton).toBeEnabled();
+  // A domicile run: one event for each day of it, 13 to 27 December.
+  const [descarga] = await Promise.all([page.waitForEvent("download"), boton.click()]);
+  expect(descarga.suggestedFilename()).toBe("pagos-19990domicilio-2021-12.ics");
+  const eventos = eventosDelArchivo(readFileSync(await descarga.path(), "utf8"));
+  expect(eventos.map((e) => e["DTSTART;VALUE=DATE"])).toEqual(
+    rango(13, 27).map((dia) => `202112${dia}`),
+  );
+  expect(eventos[0]!["DESCRIPTION"]).toBeUndefined();
+});
+
+test("the reminders' switch, drawn as on a phone, is a named switch with its state and passes axe", async ({
+  page,
+}) => {
+  await abrirLista(page, "2021-01-20T10:00:00");
+  await abrirCalendario(page, "Decreto Ley N° 19990", "Depósito en Cuenta", "Enero de 2021");
+  // A browser has no local notices; the view model is set as a phone's show would set it.
+  await page.evaluate(() => {
+    window.app.pantalla("calendarioVYRService").viewModel.recordatoriosVisibles = true;
+  });
+  const interruptor = pantalla(page).getByRole("switch", { name: "Recordarme los días de pago" });
+  await expect(interruptor).toHaveAttribute("aria-checked", "false");
+  const caja = (await interruptor.boundingBox())!;
+  expect(caja.height).toBeGreaterThanOrEqual(44);
+  await sinViolaciones(page);
+  await page.evaluate(() => {
+    window.app.pantalla("calendarioVYRService").viewModel.recordatoriosActivos = true;
+  });
+  await expect(interruptor).toHaveAttribute("aria-checked", "true");
+  await sinViolaciones(page);
 });

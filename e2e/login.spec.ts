@@ -181,3 +181,46 @@ test.describe("login", () => {
     await expect(menu.getByRole("button", { name: "Cerrar Sesión" })).toHaveCount(0);
   });
 });
+
+test("the time-out takes the place of a message left open, and one tap ends it all", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await abrirApp(page);
+  await ingresar(page, CUENTAS.aportante);
+  await expect(encabezado(page)).toHaveText("Mi Cuenta");
+  await page.evaluate(() => window.app.inicioService.mostrarMensaje("Un mensaje anterior."));
+  await expect(dialogo(page)).toHaveText(/Un mensaje anterior\./);
+
+  await page.clock.fastForward(10 * 60_000);
+  await expect(dialogo(page)).toHaveCount(1);
+  await expect(dialogo(page)).toContainText("Tu tiempo de conexión ha expirado.");
+  await dialogo(page).click();
+  await expect(page.getByRole("button", { name: "Ubícanos" })).toBeVisible();
+  await expect(dialogo(page)).toHaveCount(0);
+});
+
+test("a message closed over the Clave field gives it the focus back without opening the keypad", async ({
+  page,
+}) => {
+  await abrirApp(page);
+  await page.getByRole("button", { name: "Ingresa a tu Cuenta" }).click();
+  const campo = page.getByRole("textbox", { name: "Clave Virtual" });
+  const teclado = page.getByRole("group", { name: "Teclado de la Clave Virtual" });
+  await page.getByRole("textbox", { name: "N° de Documento" }).press("Enter");
+  await expect(teclado).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(teclado).toBeHidden();
+  await expect(campo).toBeFocused();
+
+  // A message arrives while the focus is on the field, and the client closes it.
+  await page.evaluate(() => window.app.inicioService.mostrarMensaje("Un mensaje."));
+  await dialogo(page).getByRole("button", { name: "OK" }).click();
+  await expect(dialogo(page)).toBeHidden();
+  await expect(campo).toBeFocused();
+  await expect(teclado).toBeHidden();
+
+  // A tap on the field still opens it.
+  await campo.tap();
+  await expect(teclado).toBeVisible();
+});

@@ -19,7 +19,7 @@ import type { VistaId } from "../src/scripts/vistas";
 const SIN_RESPUESTA =
   "VYR Móvil dejó de responder. Por favor reinicia la aplicación o contáctate con nosotros.";
 
-/** The screen on show: the UI kit keeps the screens seen before, hidden, on the page. */
+/** The screen on show. */
 const pantalla = (page: Page) => page.locator('.ion-page[id^="tabstrip-"]:not(.ion-page-hidden)');
 const atras = (page: Page) => pantalla(page).getByRole("button", { name: "Atrás" });
 const sinSesion = (page: Page) => page.locator("#noSessionModalDialog");

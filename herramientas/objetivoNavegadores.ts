@@ -56,8 +56,8 @@ const EDICION = 2022;
 
 /**
  * What es-check's table leaves out: members of the web platform rather than of the language, and
- * `at`, which es-check reports only when called on an array it can see. Read as a member of any
- * object, each reaches what those engines lack. Only names that the app's code and its
+ * `at`, which es-check reports only when called on an array it can see. Called as a member of
+ * any object, each reaches what those engines lack. Only names that the app's code and its
  * dependencies use for nothing else are listed.
  */
 const METODOS_DE_INSTANCIA = new Set([
@@ -159,6 +159,16 @@ export function revisarCodigo(codigo: string): Hallazgo[] {
       que,
     });
 
+  /**
+   * Whether a member is called, directly or through `call`, `apply` or `bind`: only a call runs
+   * the built-in method. A data property of the same name (a notice's `schedule.at`) is only read.
+   */
+  const esLlamado = (miembro: Nodo, padre: Nodo | null) =>
+    (padre?.type === "CallExpression" && padre.callee === miembro) ||
+    (padre?.type === "MemberExpression" &&
+      padre.object === miembro &&
+      ["call", "apply", "bind"].includes(nombreDePropiedad(padre) ?? ""));
+
   const visitar = (nodo: Nodo, padre: Nodo | null) => {
     switch (nodo.type) {
       case "Literal": {
@@ -191,7 +201,7 @@ export function revisarCodigo(codigo: string): Hallazgo[] {
           METODOS_ESTATICOS[objeto.name as string]?.includes(nombre)
         ) {
           anotar(nodo, `${objeto.name as string}.${nombre}`);
-        } else if (METODOS_DE_INSTANCIA.has(nombre)) {
+        } else if (METODOS_DE_INSTANCIA.has(nombre) && esLlamado(nodo, padre)) {
           anotar(nodo, `.${nombre}`);
         }
         break;

@@ -35,16 +35,20 @@ function leerDirectorio(raiz: string): Map<string, ArchivoApp> {
 /**
  * The built app (`dist/`), held in memory: it is small, and a file served from memory never waits
  * for the worker pool that hashing Claves also uses. A new build is read in when its index.html
- * changes; until there is one, nothing is served.
+ * or its service worker changes; until there is one, nothing is served.
  */
 export function crearAppCompilada(dist: string) {
   let archivos = new Map<string, ArchivoApp>();
   let version: string | null = null;
 
-  // A stat on the event loop's own thread: cheap, and it needs no worker.
+  // A stat on the event loop's own thread: cheap, and it needs no worker. The service worker is
+  // written after index.html, at the very end of a build, so its change is a new build too.
   const alDia = () => {
     const indice = statSync(join(dist, "index.html"), { throwIfNoEntry: false });
-    const actual = indice?.isFile() ? `${indice.mtimeMs}:${indice.size}` : null;
+    const trabajador = statSync(join(dist, "sw.js"), { throwIfNoEntry: false });
+    const actual = indice?.isFile()
+      ? `${indice.mtimeMs}:${indice.size}:${trabajador?.mtimeMs}:${trabajador?.size}`
+      : null;
     if (actual === version) return;
     version = actual;
     archivos = actual === null ? new Map() : leerDirectorio(dist);

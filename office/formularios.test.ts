@@ -10,6 +10,7 @@ import {
   type OficinaDePrueba,
 } from "./apoyoPruebas";
 import type { MensajeGuardado } from "./almacen";
+import { LARGO_TELEFONO_ESCRIBENOS, LARGOS_FORMULARIO } from "../src/contrato/formularios";
 
 const HORA = Date.parse("2025-03-04T15:30:00.000Z");
 
@@ -96,5 +97,29 @@ describe("texts arrive as the app writes them", () => {
 
   it("the country not chosen is no country", async () => {
     expect((await enviar("contactoextranjero", { ...extranjero, pais: "00" })).estado).toBe(400);
+  });
+});
+
+describe("the telephone, as long as the app lets it be", () => {
+  const digitos = (largo: number) => "9".repeat(largo);
+  it.each([
+    ["contacto", 31, escribenos],
+    ["contacto", 200, escribenos],
+    ["contacto", LARGO_TELEFONO_ESCRIBENOS, escribenos],
+    ["contactoextranjero", LARGOS_FORMULARIO.telefonoExtranjero, extranjero],
+  ] as const)("%s takes a number of %i characters", async (servicio, largo, valores) => {
+    const telefono = digitos(largo);
+    const respuesta = await enviar(servicio, { ...valores, telefono });
+    expect([respuesta.estado, codigo(respuesta)]).toEqual([200, "200"]);
+    expect((await ultimoMensaje())?.telefono).toBe(telefono);
+  });
+
+  it.each([
+    ["contacto", LARGO_TELEFONO_ESCRIBENOS + 1, escribenos],
+    ["contactoextranjero", LARGOS_FORMULARIO.telefonoExtranjero + 1, extranjero],
+  ] as const)("%s refuses one of %i, beyond any telephone", async (servicio, largo, valores) => {
+    const antes = (await ultimoMensaje())?.id;
+    expect((await enviar(servicio, { ...valores, telefono: digitos(largo) })).estado).toBe(400);
+    expect((await ultimoMensaje())?.id).toBe(antes);
   });
 });

@@ -8,6 +8,10 @@ const GRIS = rgb(0.35, 0.35, 0.35);
 const ANCHO = 595.28;
 const ALTO = 841.89;
 const MARGEN = 50;
+/** Below this line the footer begins: text that would reach it goes on to a new page. */
+const LIMITE_INFERIOR = 100;
+/** The room between the labels of the client's fields and their values. */
+const ANCHO_ETIQUETA = 150;
 
 const NOMBRES_REGIMEN: Record<string, string> = {
   "19990": "Decreto Ley N° 19990 – Sistema Nacional de Pensiones",
@@ -27,6 +31,7 @@ function formatoPeriodo(periodo: string): string {
 
 interface Lienzo {
   doc: PDFDocument;
+  titulo: string;
   pagina: PDFPage;
   y: number;
   normal: PDFFont;
@@ -38,6 +43,7 @@ interface Lienzo {
 async function crearLienzo(titulo: string, ahora: Date): Promise<Lienzo> {
   const doc = await PDFDocument.create();
   doc.setTitle(`${titulo} – ${siglaOficina}`);
+  doc.setLanguage("es");
   doc.setAuthor(nombreCompletoOficina);
   doc.setCreator(`${siglaOficina} Móvil – oficina local`);
   doc.setCreationDate(ahora);
@@ -51,6 +57,7 @@ async function crearLienzo(titulo: string, ahora: Date): Promise<Lienzo> {
     ).join("");
   const lienzo: Lienzo = {
     doc,
+    titulo,
     pagina: doc.addPage([ANCHO, ALTO]),
     y: 0,
     normal,
@@ -82,32 +89,74 @@ function encabezado(l: Lienzo, titulo: string) {
   l.y -= 6;
 }
 
+/**
+ * The lines a text takes in a width: broken between words, and a word longer than the width
+ * between its characters, so that no text runs past the margin or over what follows it.
+ */
+export function partirEnLineas(texto: string, fuente: PDFFont, tamano: number, ancho: number) {
+  const cabe = (linea: string) => fuente.widthOfTextAtSize(linea, tamano) <= ancho;
+  const lineas: string[] = [];
+  let actual = "";
+  for (const palabra of texto.split(" ").filter((p) => p !== "")) {
+    const junto = actual === "" ? palabra : `${actual} ${palabra}`;
+    if (cabe(junto)) {
+      actual = junto;
+      continue;
+    }
+    if (actual !== "") lineas.push(actual);
+    actual = "";
+    for (const caracter of palabra) {
+      if (actual !== "" && !cabe(actual + caracter)) {
+        lineas.push(actual);
+        actual = "";
+      }
+      actual += caracter;
+    }
+  }
+  if (actual !== "" || lineas.length === 0) lineas.push(actual);
+  return lineas;
+}
+
+/** A new page, under the document's header, when `alto` more points would reach the footer. */
+function lugarPara(l: Lienzo, alto: number) {
+  if (l.y - alto >= LIMITE_INFERIOR) return;
+  l.pagina = l.doc.addPage([ANCHO, ALTO]);
+  encabezado(l, `${l.titulo} (continuación)`);
+}
+
 function escribir(
   l: Lienzo,
   texto: string,
-  opciones: { tamano?: number; negrita?: boolean; x?: number; color?: ReturnType<typeof rgb> } = {},
+  opciones: { tamano?: number; negrita?: boolean; color?: ReturnType<typeof rgb> } = {},
 ) {
   const tamano = opciones.tamano ?? 11;
-  l.pagina.drawText(l.limpiar(texto), {
-    x: opciones.x ?? MARGEN,
-    y: l.y,
-    size: tamano,
-    font: opciones.negrita ? l.negrita : l.normal,
-    color: opciones.color ?? rgb(0, 0, 0),
-    maxWidth: ANCHO - 2 * MARGEN,
-  });
-  l.y -= tamano + 7;
+  const fuente = opciones.negrita ? l.negrita : l.normal;
+  for (const linea of partirEnLineas(l.limpiar(texto), fuente, tamano, ANCHO - 2 * MARGEN)) {
+    lugarPara(l, tamano);
+    l.pagina.drawText(linea, {
+      x: MARGEN,
+      y: l.y,
+      size: tamano,
+      font: fuente,
+      color: opciones.color ?? rgb(0, 0, 0),
+    });
+    l.y -= tamano + 7;
+  }
 }
 
+/** A label and its value beside it; a long value goes on over as many lines as it needs. */
 function campo(l: Lienzo, etiqueta: string, valor: string) {
+  const ancho = ANCHO - 2 * MARGEN - ANCHO_ETIQUETA;
+  const lineas = partirEnLineas(l.limpiar(valor), l.normal, 11, ancho);
+  lugarPara(l, 11);
   l.pagina.drawText(etiqueta, { x: MARGEN, y: l.y, size: 11, font: l.negrita });
-  l.pagina.drawText(l.limpiar(valor), {
-    x: MARGEN + 150,
-    y: l.y,
-    size: 11,
-    font: l.normal,
-    maxWidth: ANCHO - 2 * MARGEN - 150,
-  });
+  for (const [i, linea] of lineas.entries()) {
+    if (i > 0) {
+      l.y -= 14;
+      lugarPara(l, 11);
+    }
+    l.pagina.drawText(linea, { x: MARGEN + ANCHO_ETIQUETA, y: l.y, size: 11, font: l.normal });
+  }
   l.y -= 18;
 }
 

@@ -1,4 +1,5 @@
 import type { NombreServicio } from "../src/contrato/servicios";
+import { LARGO_TELEFONO_ESCRIBENOS, LARGOS_FORMULARIO } from "../src/contrato/formularios";
 import type { Almacen, Cliente, MensajeFormulario } from "./almacen";
 import { hashClave, verificarClave } from "./claves";
 import type { Freno } from "./freno";
@@ -314,13 +315,13 @@ function leerMensaje(
     return esTexto(valor, largo, variasLineas) ? (valor as string) : null;
   };
   const mensaje = {
-    nombresApellidos: texto("nombresApellidos", 100),
-    nroDocumento: texto("nroDocumento", 20),
-    correo: esCorreo(p("correo")) ? (p("correo") as string) : null,
+    nombresApellidos: texto("nombresApellidos", LARGOS_FORMULARIO.nombresApellidos),
+    nroDocumento: texto("nroDocumento", LARGOS_FORMULARIO.nroDocumento),
+    correo: esCorreo(p("correo"), LARGOS_FORMULARIO.correo) ? (p("correo") as string) : null,
     telefono: esTelefono(p("telefono"), campos.largoTelefono) ? (p("telefono") as string) : null,
-    direccion: campos.direccion ? texto("direccion", 150) : "",
+    direccion: campos.direccion ? texto("direccion", LARGOS_FORMULARIO.direccion) : "",
     pais: campos.pais ? texto("pais", 100) : "",
-    consulta: texto("consulta", 150, true),
+    consulta: texto("consulta", LARGOS_FORMULARIO.consulta, true),
   };
   if (Object.values(mensaje).some((valor) => valor === null) || mensaje.pais === "00") return null;
   return {
@@ -339,8 +340,8 @@ const MENSAJE_NO_VALIDO: Salida = { ...sobre("-4"), estadoHttp: 400 };
 function formulario(nombre: "contacto" | "contactoextranjero") {
   const campos =
     nombre === "contacto"
-      ? { direccion: true, pais: false, largoTelefono: 30 }
-      : { direccion: false, pais: true, largoTelefono: 15 };
+      ? { direccion: true, pais: false, largoTelefono: LARGO_TELEFONO_ESCRIBENOS }
+      : { direccion: false, pais: true, largoTelefono: LARGOS_FORMULARIO.telefonoExtranjero };
   return (p: LectorParametros, { almacen }: ContextoServicio): Salida => {
     const mensaje = leerMensaje(p, campos);
     if (!mensaje) return MENSAJE_NO_VALIDO;

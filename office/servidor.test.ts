@@ -244,6 +244,42 @@ describe("the store", () => {
 });
 
 describe("the built app", () => {
+  it("serves the service worker and the manifest to be asked for again, and reads a new worker in", async () => {
+    const dist = directorioTemporal();
+    writeFileSync(join(dist, "index.html"), "<title>VYR Móvil</title>");
+    writeFileSync(join(dist, "manifest.webmanifest"), '{"name":"VYR Móvil"}');
+    const oficina = await arrancarOficina({ dist });
+    const leer = async (ruta: string) => {
+      const respuesta = await fetch(`${oficina.base}${ruta}`);
+      return [
+        respuesta.status,
+        respuesta.headers.get("content-type"),
+        respuesta.headers.get("cache-control"),
+        await respuesta.text(),
+      ];
+    };
+    try {
+      expect(await leer("/manifest.webmanifest")).toEqual([
+        200,
+        "application/manifest+json",
+        "no-cache",
+        '{"name":"VYR Móvil"}',
+      ]);
+      expect((await leer("/sw.js"))[0]).toBe(404);
+      // The build writes its worker last, after its index.html has been read in.
+      writeFileSync(join(dist, "sw.js"), "self.version = 2");
+      expect(await leer("/sw.js")).toEqual([
+        200,
+        "text/javascript; charset=utf-8",
+        "no-cache",
+        "self.version = 2",
+      ]);
+    } finally {
+      await oficina.cerrar();
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
   it("is served from its directory, with index.html at /", async () => {
     const dist = directorioTemporal();
     mkdirSync(join(dist, "assets"));

@@ -106,6 +106,8 @@ describe("page analytics and the page's security policy", () => {
     expect(politica).toContain("script-src 'self';");
     expect(politica).toContain("connect-src 'self';");
     expect(politica).toContain("object-src 'none'");
+    expect(politica).toContain("worker-src 'self';");
+    expect(politica).toContain("manifest-src 'self';");
   });
 
   it("allows exactly the configured hosts", () => {

@@ -43,6 +43,8 @@ describe("the check of the built code against the oldest supported phones", () =
     ],
     ["at", "const u = lista.at(-1);", ".at"],
     ["at reached by a computed name", 'const u = lista["at"](-1);', ".at"],
+    ["at called optionally", "const u = lista?.at(-1);", ".at"],
+    ["at called through call", "const u = Array.prototype.at.call(lista, -1);", ".at"],
     ["findLast", "const u = lista.findLast((x) => x > 1);", "ArrayFindLast"],
     ["toSorted", "const u = lista.toSorted();", "ArrayToSorted"],
     [
@@ -96,6 +98,7 @@ describe("the check of the built code against the oldest supported phones", () =
       'const s = [RegExp("(?:a)"), new RegExp(patron, "g"), "".replaceAll("a", "b")];',
       "class A { static x = 1; #y = 2; #m() { return this.#y; } }",
       "const o = { at: 1, findLast: 2 }; o.at = 3; const { at } = o;",
+      "const t = (s == null ? void 0 : s.at) && s.at.getTime();",
       "const m = await import('./x.js'); Object.fromEntries([]); Promise.any([]);",
       "new Error('x', { cause: m });",
     ].join("\n");

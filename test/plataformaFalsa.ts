@@ -1,6 +1,8 @@
 import type {
   Alerta,
+  ArchivoCalendario,
   AvisoAbierto,
+  AvisoProgramado,
   Compartido,
   ConfigBaseDatos,
   ConfigPush,
@@ -35,6 +37,16 @@ export function crearPlataformaFalsa(
     registros: [] as { clave: string; registro: Registro }[],
     almacen: opciones.almacen ?? new Map<string, string>(),
     lecturas: [] as string[],
+    /** The calendar files handed over: shared on a phone, downloaded in a browser. */
+    archivos: [] as ArchivoCalendario[],
+    /** The local notices scheduled and not yet cancelled, by id, as the phone keeps them. */
+    avisos: new Map<number, AvisoProgramado>(),
+    /** How often the app asked the phone's permission, and whether it let the phone ask the client. */
+    permisos: [] as boolean[],
+    /** How often every pending notice was cancelled. */
+    cancelaciones: 0,
+    /** How many times a new version was taken. */
+    actualizaciones: 0,
   };
   const fallos = {
     splash: false,
@@ -46,14 +58,34 @@ export function crearPlataformaFalsa(
     push: false,
     baseDatos: false,
     escritura: false,
+    /** The calendar's services cannot be loaded (a chunk that did not arrive). */
+    agenda: false,
+    /** Writing the calendar file fails (a full disk, a plugin missing from the build). */
+    archivo: false,
+    programar: false,
+    cancelar: false,
+    sinConexion: false,
+    actualizar: false,
   };
   const control = {
     nombre: opciones.nombre ?? ("Android" as NombrePlataforma),
     instaladas: new Set<string>(),
     alAbrirAviso: null as ((aviso: AvisoAbierto) => void) | null,
     cerrarAlerta: [] as (() => void)[],
+    /** What the worker's registration was handed to announce a new version. */
+    alHaberVersionNueva: null as ((actualizar: () => Promise<void>) => void) | null,
     /** Start-up steps that never answer, as a hung plugin would. */
     colgados: new Set<"splash" | "baseDatos" | "push">(),
+    /**
+     * The phone's notification permission: given, refused, or not asked yet, when the client's
+     * answer to the question is `respuestaPermiso`.
+     */
+    permiso: "concedido" as "concedido" | "denegado" | "sinPreguntar",
+    respuestaPermiso: true,
+    /** The client closes the share sheet without choosing where the file goes. */
+    cerrarSinElegir: false,
+    /** The handler of tapped notices, once the app registered one. */
+    alTocarAviso: null as ((ley: string) => void) | null,
   };
   const nunca = new Promise<never>(() => {});
   const falla = (si: boolean, que: string) =>
@@ -107,7 +139,47 @@ export function crearPlataformaFalsa(
         Promise.resolve(visto.almacen.get(clave) ?? null)
       ),
       guardar: (clave, valor) => (visto.almacen.set(clave, valor), Promise.resolve()),
-      borrarTodo: () => (visto.almacen.clear(), Promise.resolve()),
+      borrar: (clave) => (visto.almacen.delete(clave), Promise.resolve()),
+    },
+    cargarAgenda() {
+      if (fallos.agenda) {
+        return Promise.reject(new Error("agenda del teléfono no disponible"));
+      }
+      return Promise.resolve({
+        entregarArchivo(archivo: ArchivoCalendario) {
+          if (fallos.archivo) return Promise.reject(new Error("no se pudo escribir el archivo"));
+          if (control.cerrarSinElegir) return Promise.resolve(false);
+          visto.archivos.push(archivo);
+          return Promise.resolve(true);
+        },
+        avisos:
+          control.nombre === "web"
+            ? null
+            : {
+                permiso(preguntar: boolean) {
+                  visto.permisos.push(preguntar);
+                  if (control.permiso === "sinPreguntar" && preguntar) {
+                    control.permiso = control.respuestaPermiso ? "concedido" : "denegado";
+                  }
+                  return Promise.resolve(control.permiso === "concedido");
+                },
+                programar(avisos: readonly AvisoProgramado[]) {
+                  if (fallos.programar) return Promise.reject(new Error("no se pudo programar"));
+                  for (const aviso of avisos) visto.avisos.set(aviso.id, aviso);
+                  return Promise.resolve();
+                },
+                cancelarTodos() {
+                  if (fallos.cancelar) return Promise.reject(new Error("no se pudo cancelar"));
+                  visto.avisos.clear();
+                  visto.cancelaciones++;
+                  return Promise.resolve();
+                },
+                alTocar(manejador: (ley: string) => void) {
+                  control.alTocarAviso = manejador;
+                  return Promise.resolve();
+                },
+              },
+      });
     },
     iniciarPush(_config: ConfigPush, alAbrir) {
       visto.pasos.push("push");
@@ -129,10 +201,22 @@ export function crearPlataformaFalsa(
         },
       });
     },
+    iniciarSinConexion(alHaberVersionNueva) {
+      visto.pasos.push("sinConexion");
+      if (fallos.sinConexion) return Promise.reject(new Error("service worker no disponible"));
+      control.alHaberVersionNueva = alHaberVersionNueva;
+      return Promise.resolve();
+    },
     log: (...partes) =>
       visto.log.push(partes.map((p) => (typeof p === "string" ? p : String(p))).join(" ")),
   };
-  return { plataforma, visto, fallos, control };
+  /** As the browser does once it has fetched a new version of the app. */
+  const avisarVersionNueva = () =>
+    control.alHaberVersionNueva?.(() => {
+      visto.actualizaciones++;
+      return falla(fallos.actualizar, "actualización");
+    });
+  return { plataforma, visto, fallos, control, avisarVersionNueva };
 }
 
 export type PlataformaFalsa = ReturnType<typeof crearPlataformaFalsa>;

@@ -295,6 +295,7 @@ describe("the reply", () => {
       ["an envelope with the number 200", '{"respuesta":{"codigoStatus":200}}'],
       ["JSON without respuesta", '{"ok":true}'],
       ["respuesta without a status", '{"respuesta":{}}'],
+      ["a null status", '{"respuesta":{"codigoStatus":null}}'],
       ["respuesta that is not an object", '{"respuesta":"-1"}'],
       ["a bare JSON value", '"OK"'],
       ["a JSON array", "[]"],
@@ -309,7 +310,7 @@ describe("the reply", () => {
       ["a status other than 200", '{"respuesta":{"codigoStatus":"-1"}}'],
       ["a numeric status other than 200", '{"respuesta":{"codigoStatus":500}}'],
       ["an empty status", '{"respuesta":{"codigoStatus":""}}'],
-      ["a status of another type", '{"respuesta":{"codigoStatus":null}}'],
+      ["a status of another type", '{"respuesta":{"codigoStatus":false}}'],
       ["200 with spaces around it", '{"respuesta":{"codigoStatus":" 200"}}'],
     ])("%s means the message was refused, and no common message shows", async (_, cuerpo) => {
       const { desenlaces, visto } = await acusar({ estado: 200, cuerpo });

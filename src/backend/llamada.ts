@@ -55,6 +55,11 @@ export interface DependenciasBackend {
   /** Shows a text in the shared message dialog. */
   mostrarMensaje(texto: string): void;
   log(...partes: unknown[]): void;
+  /**
+   * Asked as a call starts; what it returns tells, once the call has ended, whether its outcome
+   * still belongs on screen (a reply that comes after the session it was sent in shows nothing).
+   */
+  vigencia?(): () => boolean;
   /** The HTTP client; the browser's own unless a test passes another. */
   fetch?: typeof globalThis.fetch;
 }
@@ -170,6 +175,7 @@ export function crearBackend(dependencias: DependenciasBackend) {
     parametros: Parametros,
     interpretar: (texto: string) => () => void,
   ): Promise<void> {
+    const vigente = dependencias.vigencia?.() ?? (() => true);
     mostrarOcupado();
     let manejo: () => void;
     try {
@@ -177,11 +183,12 @@ export function crearBackend(dependencias: DependenciasBackend) {
     } catch (error) {
       ocultarOcupado();
       log(`Fallo de transporte en ${nombre}:`, error instanceof Error ? error.message : error);
-      mostrarMensaje(MENSAJE_SIN_RESPUESTA);
+      if (vigente()) mostrarMensaje(MENSAJE_SIN_RESPUESTA);
       return;
     }
     ocultarOcupado();
-    entregar(nombre, manejo);
+    if (vigente()) entregar(nombre, manejo);
+    else log(`Respuesta de ${nombre} después de terminada la sesión: no se muestra.`);
   }
 
   return {
@@ -232,9 +239,10 @@ export function crearBackend(dependencias: DependenciasBackend) {
 
     /**
      * A service that answers only whether it took the message. The reply need not be an envelope:
-     * an empty body, or JSON without a status, means the office received it. JSON whose
-     * `respuesta.codigoStatus` is other than "200" says it did not, and goes to `alRechazar`; a
-     * body that is neither empty nor JSON (a proxy's error page) is a transport failure.
+     * an empty body, or JSON without a status (absent or null), means the office received it. JSON
+     * whose `respuesta.codigoStatus` is present and other than "200" says it did not, and goes to
+     * `alRechazar`; a body that is neither empty nor JSON (a proxy's error page) is a transport
+     * failure.
      */
     llamarServicioAcuse(
       nombre: ServiciosDeForma<"acuse">,
@@ -247,7 +255,7 @@ export function crearBackend(dependencias: DependenciasBackend) {
         const respuesta = esObjeto(json) ? json.respuesta : undefined;
         const rechazado =
           esObjeto(respuesta) &&
-          respuesta.codigoStatus !== undefined &&
+          respuesta.codigoStatus != null &&
           comoTexto(respuesta.codigoStatus) !== "200";
         return rechazado ? () => manejo.alRechazar() : () => manejo.alRecibir();
       });

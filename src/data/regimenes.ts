@@ -26,6 +26,8 @@ export interface Regimen {
   regimen: string;
   comentario: string;
   fechaPagoVisible: boolean;
+  /** A domicile key: its days are runs of home visits rather than single payment days. */
+  visitaDomicilio: boolean;
 }
 
 /** The ten keys that `ley` may carry. The regime lines write "Nº" with the ordinal sign. */
@@ -35,60 +37,70 @@ export const REGIMENES: readonly Regimen[] = [
     regimen: "Decreto Ley Nº 19990 - Depósito en Cuenta",
     comentario: COMENTARIO_DEPOSITO_19990,
     fechaPagoVisible: true,
+    visitaDomicilio: false,
   },
   {
     clave: "internacional",
     regimen: "Decreto Ley Nº 19990 - Convenios Internacionales",
     comentario: COMENTARIO_CONVENIOS,
     fechaPagoVisible: false,
+    visitaDomicilio: false,
   },
   {
     clave: "19990domicilio",
     regimen: "Decreto Ley Nº 19990 - Servicio de Pago de Pensiones a Domicilio",
     comentario: COMENTARIO_DOMICILIO,
     fechaPagoVisible: false,
+    visitaDomicilio: true,
   },
   {
     clave: "18846",
     regimen: "Decreto Ley Nº 18846 - Depósito en Cuenta",
     comentario: COMENTARIO_DEPOSITO,
     fechaPagoVisible: false,
+    visitaDomicilio: false,
   },
   {
     clave: "20530",
     regimen: "Decreto Ley Nº 20530 y Pensiones por encargo - Depósito en Cuenta",
     comentario: COMENTARIO_DEPOSITO,
     fechaPagoVisible: false,
+    visitaDomicilio: false,
   },
   {
     clave: "30003",
     regimen: "Decreto Ley Nº 30003 - Depósito en Cuenta",
     comentario: COMENTARIO_DEPOSITO,
     fechaPagoVisible: false,
+    visitaDomicilio: false,
   },
   {
     clave: "minas",
     regimen: "Decreto Ley Nº 26790 - SCTR - Cobertura y Minas",
     comentario: COMENTARIO_DEPOSITO,
     fechaPagoVisible: false,
+    visitaDomicilio: false,
   },
   {
     clave: "reaseguro",
     regimen: "Decreto Ley Nº 26790 - SCTR - Reaseguro",
     comentario: COMENTARIO_DEPOSITO,
     fechaPagoVisible: false,
+    visitaDomicilio: false,
   },
   {
     clave: "domicilio26790",
     regimen: "Servicio de Pago de Pensiones a Domicilio",
     comentario: COMENTARIO_DOMICILIO,
     fechaPagoVisible: false,
+    visitaDomicilio: true,
   },
   {
     clave: "domicilio",
     regimen: "Servicio de Pago de Pensiones a Domicilio",
     comentario: COMENTARIO_DOMICILIO,
     fechaPagoVisible: false,
+    visitaDomicilio: true,
   },
 ];
 

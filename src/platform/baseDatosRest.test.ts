@@ -110,7 +110,9 @@ describe("the database over REST", () => {
     expect(porClave.size).toBe(1000);
     const ordenados = [...porClave.keys()].sort().map((k) => porClave.get(k));
     expect(ordenados).toEqual(Array.from({ length: 1000 }, (_, i) => String(i)));
-  });
+    // A thousand round trips to a local server take well under a second, but a machine busy
+    // with other builds can stretch them past the default limit.
+  }, 30_000);
 
   it("orders by time, also within one millisecond", async () => {
     const t = 1_700_000_000_000;

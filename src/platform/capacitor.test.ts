@@ -53,9 +53,23 @@ vi.mock("firebase/database", () => {
   };
 });
 
+const trabajador = vi.hoisted(() => ({
+  registros: [] as ((actualizar: () => Promise<void>) => void)[],
+  falla: null as Error | null,
+}));
+
+vi.mock("./sinConexion", () => ({
+  registrarSinConexion: async (alHaberVersionNueva: (actualizar: () => Promise<void>) => void) => {
+    trabajador.registros.push(alHaberVersionNueva);
+    if (trabajador.falla) throw trabajador.falla;
+  },
+}));
+
 let abiertosVentana: unknown[][];
 
 beforeEach(() => {
+  trabajador.registros = [];
+  trabajador.falla = null;
   nativo.plataforma = "web";
   nativo.abiertos = [];
   nativo.instaladas.clear();
@@ -130,8 +144,10 @@ describe("in a browser", () => {
     const { almacen } = crearPlataforma();
     await almacen.guardar("numeroDocumento", "12345678");
     await expect(almacen.leer("numeroDocumento")).resolves.toBe("12345678");
-    await almacen.borrarTodo();
+    await almacen.guardar("recordatoriosPago", "19990");
+    await almacen.borrar("numeroDocumento");
     await expect(almacen.leer("numeroDocumento")).resolves.toBeNull();
+    await expect(almacen.leer("recordatoriosPago")).resolves.toBe("19990");
   });
 });
 
@@ -220,6 +236,39 @@ describe("on the phone", () => {
     );
     await expect(push).rejects.toThrow(/push/);
   });
+});
+
+describe("iniciarSinConexion", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("registers the service worker in a browser once the page is quiet, with the announcement of a new version", async () => {
+    vi.useFakeTimers();
+    const aviso = () => {};
+    const registro = crearPlataforma().iniciarSinConexion(aviso);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(trabajador.registros).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    await registro;
+    expect(trabajador.registros).toEqual([aviso]);
+  });
+
+  it("passes on a failed registration", async () => {
+    vi.useFakeTimers();
+    trabajador.falla = new Error("Failed to register");
+    const registro = crearPlataforma().iniciarSinConexion(() => {});
+    const rechazo = expect(registro).rejects.toThrow("Failed to register");
+    await vi.advanceTimersByTimeAsync(1000);
+    await rechazo;
+  });
+
+  it.each(["android", "ios"])(
+    "registers nothing on %s, where the app's files are its own",
+    async (nombre) => {
+      nativo.plataforma = nombre;
+      await crearPlataforma().iniciarSinConexion(() => {});
+      expect(trabajador.registros).toEqual([]);
+    },
+  );
 });
 
 describe("iniciarBaseDatos", () => {

@@ -142,6 +142,26 @@ function listoNavegador(): Promise<void> {
   });
 }
 
+/** Long enough for the home screen of a slow phone to have been drawn. */
+const ESPERA_MAXIMA_QUIETUD_MS = 3000;
+
+/**
+ * Once the page has loaded and the browser has a quiet moment: a worker's first install fetches
+ * every file of the app, which must not compete with what the home screen is still asking for.
+ */
+async function trasLaCarga(): Promise<void> {
+  if (document.readyState !== "complete") {
+    await new Promise((resolver) => window.addEventListener("load", resolver, { once: true }));
+  }
+  await new Promise<void>((resolver) => {
+    if (typeof window.requestIdleCallback === "function") {
+      window.requestIdleCallback(() => resolver(), { timeout: ESPERA_MAXIMA_QUIETUD_MS });
+    } else {
+      setTimeout(resolver, ESPERA_MAXIMA_QUIETUD_MS / 3);
+    }
+  });
+}
+
 function iniciarOneSignal(appId: string, alAbrir: (aviso: AvisoAbierto) => void) {
   const oneSignal = ventana().plugins?.OneSignal ?? ventana().OneSignal;
   if (!oneSignal) {
@@ -252,8 +272,11 @@ export function crearPlataforma({
     almacen: {
       leer: async (clave) => (await Preferences.get({ key: clave })).value,
       guardar: (clave, valor) => Preferences.set({ key: clave, value: valor }),
-      borrarTodo: () => Preferences.clear(),
+      borrar: (clave) => Preferences.remove({ key: clave }),
     },
+
+    // Loaded with the calendar screen: the file and notification plugins are not in the first load.
+    cargarAgenda: async () => (await import("./agendaTelefono")).crearAgendaTelefono(esNativa()),
 
     async iniciarPush(config: ConfigPush, alAbrir) {
       if (esNativa() && config.appId !== "") {
@@ -275,6 +298,16 @@ export function crearPlataforma({
         return crearBaseDatosRest(config.databaseURL);
       }
       throw new Error("La base de datos no está configurada.");
+    },
+
+    async iniciarSinConexion(alHaberVersionNueva) {
+      // Capacitor serves the app's files from the phone itself; a worker there would only come
+      // between them and the webview.
+      if (esNativa()) return;
+      // Its own chunk, after the home screen: the first load carries only this call.
+      await trasLaCarga();
+      const { registrarSinConexion } = await import("./sinConexion");
+      await registrarSinConexion(alHaberVersionNueva);
     },
 
     log(...partes) {

@@ -65,6 +65,49 @@ export interface ConfigPush {
   urlEventos: string;
 }
 
+/** A reminder the phone shows by itself at its moment, the app open or not. */
+export interface AvisoProgramado {
+  /** Scheduling an id again replaces the notice of that id; it never doubles it. */
+  id: number;
+  titulo: string;
+  texto: string;
+  momento: Date;
+  /** The regime key the calendar opens on when the client taps the notice. */
+  ley: string;
+}
+
+/** The phone's local notifications. */
+export interface AvisosLocales {
+  /**
+   * Whether the app may show notices. With `preguntar`, a phone that has not been told yet asks
+   * the client first; without it, nothing is asked.
+   */
+  permiso(preguntar: boolean): Promise<boolean>;
+  programar(avisos: readonly AvisoProgramado[]): Promise<void>;
+  /** Cancels every notice the app has scheduled and the phone has not shown yet. */
+  cancelarTodos(): Promise<void>;
+  /** Registers the one handler of a tapped notice, with the regime key it carries. */
+  alTocar(manejador: (ley: string) => void): Promise<void>;
+}
+
+/** A file for the phone's calendar: its name and its iCalendar text. */
+export interface ArchivoCalendario {
+  nombre: string;
+  contenido: string;
+}
+
+/** The phone services of the payment calendar, loaded with its screen, not at start-up. */
+export interface AgendaTelefono {
+  /**
+   * Hands the file over: on a phone, written to the cache and offered in the share sheet (which
+   * offers the calendar); in a browser, downloaded under its name. Resolves `false` when the
+   * client closed the share sheet without a choice; rejects when it could not be handed over.
+   */
+  entregarArchivo(archivo: ArchivoCalendario): Promise<boolean>;
+  /** The local notifications; `null` where there are none (a browser). */
+  avisos: AvisosLocales | null;
+}
+
 export interface Plataforma {
   /** Resolves once the platform reports that it is ready (the device is ready, or the page loaded). */
   listo(): Promise<void>;
@@ -99,8 +142,11 @@ export interface Plataforma {
   almacen: {
     leer(clave: string): Promise<string | null>;
     guardar(clave: string, valor: string): Promise<void>;
-    borrarTodo(): Promise<void>;
+    borrar(clave: string): Promise<void>;
   };
+
+  /** Loads the payment calendar's phone services: its file and its reminders. */
+  cargarAgenda(): Promise<AgendaTelefono>;
 
   /**
    * Starts the push client and registers the one handler of opened notices: on the phone the push
@@ -109,6 +155,14 @@ export interface Plataforma {
   iniciarPush(config: ConfigPush, alAbrir: (aviso: AvisoAbierto) => void): Promise<void>;
   /** Starts the realtime database client; rejects when it cannot be started. */
   iniciarBaseDatos(config: ConfigBaseDatos): Promise<BaseDatos>;
+
+  /**
+   * In a browser, registers the service worker that keeps the app's own files, so that its public
+   * screens open without a network, and calls `alHaberVersionNueva` with the operation that takes
+   * a new version once one has been fetched. On a phone it does nothing: the files are the app's.
+   * Rejects when the worker cannot be registered.
+   */
+  iniciarSinConexion(alHaberVersionNueva: (actualizar: () => Promise<void>) => void): Promise<void>;
 
   /** The debug log. Never given a Clave Virtual or a key. */
   log(...partes: unknown[]): void;

@@ -1,21 +1,30 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { montarApp } from "../../test/appDePrueba";
+import { esperarRespuestas, montarApp } from "../../test/appDePrueba";
 import { MENSAJE_SIN_RESPUESTA } from "../backend/llamada";
 import { vistas } from "./vistas";
+import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
 
 afterEach(() => vi.useRealTimers());
 
 describe("start-up", () => {
   it("hides the splash, starts the database and push, follows the phone's text size, then shows the home screen", async () => {
     const { app, router, visto, control, pedidos } = await montarApp();
-    expect(visto.pasos).toEqual(["splash", "baseDatos", "push", "tamanoTexto", "montar"]);
+    expect(visto.pasos).toEqual([
+      "splash",
+      "baseDatos",
+      "push",
+      "tamanoTexto",
+      "montar",
+      "sinConexion",
+    ]);
     expect(app.baseDatos).not.toBeNull();
     expect(app.application).not.toBeNull();
     expect(router.currentRoute.value.name).toBe("tabstrip-home");
     expect(control.alAbrirAviso).toBeTypeOf("function");
-    // Nothing else runs at start-up: no backend call, no read of the store.
+    // Nothing else runs at start-up: no backend call, and of the store only the key of the
+    // payment reminders, after the home screen.
     expect(pedidos).toEqual([]);
-    expect(visto.lecturas).toEqual([]);
+    expect(visto.lecturas).toEqual([CLAVE_RECORDATORIOS]);
   });
 
   it.each([
@@ -25,7 +34,14 @@ describe("start-up", () => {
     ["everything", { splash: true, baseDatos: true, push: true }],
   ])("goes on to the home screen when %s cannot start", async (_, fallos) => {
     const { app, router, visto } = await montarApp({ fallos });
-    expect(visto.pasos).toEqual(["splash", "baseDatos", "push", "tamanoTexto", "montar"]);
+    expect(visto.pasos).toEqual([
+      "splash",
+      "baseDatos",
+      "push",
+      "tamanoTexto",
+      "montar",
+      "sinConexion",
+    ]);
     expect(router.currentRoute.value.name).toBe("tabstrip-home");
     expect(app.baseDatos === null).toBe(!!("baseDatos" in fallos && fallos.baseDatos));
     expect(visto.log.some((l) => l.startsWith("Arranque:"))).toBe(true);
@@ -48,12 +64,53 @@ describe("start-up", () => {
     expect(visto.log.filter((l) => l.startsWith("Arranque:"))).toHaveLength(3);
   });
 
+  it("goes on as it was when the service worker cannot be registered, and logs it", async () => {
+    const { router, visto, app } = await montarApp({ fallos: { sinConexion: true } });
+    await esperarRespuestas();
+    expect(router.currentRoute.value.name).toBe("tabstrip-home");
+    expect(visto.log).toContain(
+      "Arranque: el modo sin conexión no se pudo iniciar: service worker no disponible",
+    );
+    expect(app.versionNueva.viewModel.disponible).toBe(false);
+  });
+
   it("writes an opened notice to the debug log", async () => {
     const { control, visto } = await montarApp();
     control.alAbrirAviso!({ notificationId: "c1", title: "Aviso", body: "Hola", actionId: "si" });
     expect(visto.log).toContain(
       'notificationOpenedCallback: {"notificationId":"c1","title":"Aviso","body":"Hola","actionId":"si"}',
     );
+  });
+});
+
+describe("a new version of the browser build", () => {
+  it("is announced, and taken only when the client taps Actualizar, once per tap", async () => {
+    const { app, visto, avisarVersionNueva } = await montarApp();
+    const version = app.versionNueva;
+    expect(version.viewModel.disponible).toBe(false);
+    await version.onClick();
+    expect(visto.actualizaciones).toBe(0);
+
+    avisarVersionNueva();
+    expect(version.viewModel.disponible).toBe(true);
+    expect(version.viewModel.mensaje).toBe("Hay una nueva versión de VYR Móvil.");
+    expect(visto.actualizaciones).toBe(0);
+
+    await Promise.all([version.onClick(), version.onClick()]);
+    expect(visto.actualizaciones).toBe(1);
+  });
+
+  it("that cannot be taken leaves the page as it is, the notice up, and is logged", async () => {
+    const { app, visto, fallos, avisarVersionNueva } = await montarApp();
+    fallos.actualizar = true;
+    avisarVersionNueva();
+    await app.versionNueva.onClick();
+    expect(visto.log).toContain("La versión nueva no se pudo tomar: actualización no disponible");
+    expect(app.versionNueva.viewModel.disponible).toBe(true);
+
+    fallos.actualizar = false;
+    await app.versionNueva.onClick();
+    expect(visto.actualizaciones).toBe(2);
   });
 });
 
@@ -172,5 +229,34 @@ describe("screens outside the first load", () => {
     await router.replace({ name: "tabstrip-login" });
     expect(vistaActual()).toBe("tabstrip-login");
     expect(app.pantalla("seguridadService").viewModel.tipo).toBe("00");
+  });
+});
+
+describe("a change of view", () => {
+  it.each([
+    "miCuentaService",
+    "datosContactoService",
+    "residoExtranjeroService",
+    "cambiarPasswordService",
+  ] as const)("closes the own dialog of %s, and not the shared message", async (nombre) => {
+    const { app } = await montarApp();
+    await app.application!.navigate("tabstrip-contacto");
+    app.pantalla(nombre).dialogo.abierto = true;
+    app.inicioService.dialogo.abierto = true;
+    await app.application!.navigate("tabstrip-redes");
+    expect(app.pantalla(nombre).dialogo.abierto).toBe(false);
+    expect(app.inicioService.dialogo.abierto).toBe(true);
+  });
+
+  it("leaves no expired-session dialog that the browser's back left open for the next session", async () => {
+    const { app, router } = await montarApp();
+    await app.application!.navigate("tabstrip-micuenta");
+    const miCuenta = app.pantalla("miCuentaService");
+    expect(miCuenta.dialogo.abierto).toBe(true);
+    // The browser's own move, not the app's.
+    await router.push("/tabstrip-home");
+    app.sesion.viewModel.isLogin = true;
+    await app.application!.navigate("tabstrip-micuenta");
+    expect(miCuenta.dialogo.abierto).toBe(false);
   });
 });

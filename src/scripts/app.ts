@@ -14,6 +14,8 @@ import { crearRedesService } from "./redes";
 import { crearNotificaciones } from "./push/notificaciones";
 import { crearControlTeclados, type ControlTeclados } from "./comun/controlTeclados";
 import { crearSesion, type Sesion } from "./sesion";
+import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
+import { crearVersionNueva, type VersionNueva } from "./versionNueva";
 import type { MiCuentaService } from "./miCuenta";
 
 export interface DependenciasApp {
@@ -40,6 +42,8 @@ interface PrimeraCarga<D> {
   /** The session, which exists from the start; the login's logic comes with its screen. */
   sesion: Sesion;
   notificaciones: ReturnType<typeof crearNotificaciones>;
+  /** The notice of a new version of the browser build. */
+  versionNueva: VersionNueva;
   inicioService: ReturnType<typeof crearInicioService>;
   redesService: ReturnType<typeof crearRedesService>;
   /** Makes sure a screen's object exists (see `crearApp`). */
@@ -72,6 +76,11 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
           ocultarOcupado: () => app.application?.ocultarOcupado(),
           mostrarMensaje,
           log: (...partes) => plataforma.log(...partes),
+          vigencia: () => {
+            const conSesion = sesion.viewModel.isLogin;
+            const cierres = sesion.cierres;
+            return () => !conSesion || sesion.cierres === cierres;
+          },
           fetch,
         })),
     )).catch((error: unknown) => {
@@ -153,6 +162,9 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
       (await import("./calendarioVYR")).crearCalendarioVYRService({
         // The payment date tables and the regime table come in a chunk of their own.
         cargarDatos: () => import("../data/calendario"),
+        plataforma,
+        mostrarMensaje,
+        navegar,
         log: (...partes) => plataforma.log(...partes),
       }),
     contactoService: async () =>
@@ -179,6 +191,7 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
     controlTeclados,
     sesion,
     notificaciones: crearNotificaciones({ plataforma, baseDatos: () => app.baseDatos }),
+    versionNueva: crearVersionNueva({ log: (...partes) => plataforma.log(...partes) }),
     inicioService: crearInicioService({
       plataforma,
       settings,
@@ -272,6 +285,14 @@ export interface DependenciasArranque {
   montar: () => void;
 }
 
+/** The screens that draw a dialog of their own, only while they are on show. */
+const DIALOGOS_DE_PANTALLA = [
+  "miCuentaService",
+  "datosContactoService",
+  "residoExtranjeroService",
+  "cambiarPasswordService",
+] as const;
+
 /**
  * Start-up, on the platform's ready event, in a fixed order; a step that fails is logged and the
  * next one runs, so the app always opens on the home screen.
@@ -317,13 +338,37 @@ export async function arrancar({
     router,
     pantallas: app,
     cargarPantalla: (pantalla) => app.cargarPantalla(pantalla),
-    // Neither the side menu nor a keypad stays open over the next screen.
+    // Neither the side menu nor a keypad stays open over the next screen, nor a screen's own
+    // dialog that the browser's back or forward left open: it would show again, out of its
+    // time, at the screen's next display (an expired session's over a new one).
     alCambiarVista: () => {
       app.inicioService.cerrarMenu();
       app.controlTeclados.abierto = null;
+      for (const nombre of DIALOGOS_DE_PANTALLA) {
+        const pantalla = app[nombre];
+        if (pantalla) pantalla.dialogo.abierto = false;
+      }
     },
     log: (...partes) => plataforma.log(...partes),
   });
   await app.application.navigate("tabstrip-home");
   montar();
+  // Only a client who set payment reminders loads the calendar's code at start-up, after the home
+  // screen: the next reminders are scheduled again, and a tapped one opens the calendar.
+  await paso("recordatorios", async () => {
+    if ((await plataforma.almacen.leer(CLAVE_RECORDATORIOS)) === null) return;
+    await app.cargarPantalla("calendarioVYRService");
+    await app.pantalla("calendarioVYRService").renovarRecordatorios();
+  });
+
+  // Not awaited, and after the views are on the page: the files are kept for the next visits, and
+  // a failure leaves the app as it is.
+  plataforma
+    .iniciarSinConexion((actualizar) => app.versionNueva.avisar(actualizar))
+    .catch((error: unknown) =>
+      plataforma.log(
+        "Arranque: el modo sin conexión no se pudo iniciar:",
+        error instanceof Error ? error.message : error,
+      ),
+    );
 }

@@ -1,6 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { montarApp, type AppDePrueba } from "../../test/appDePrueba";
-import { crearCalendarioVYRService, LINEAS_APELLIDOS, type DatosCalendario } from "./calendarioVYR";
+import { crearPlataformaFalsa } from "../../test/plataformaFalsa";
+import {
+  crearCalendarioVYRService,
+  LINEAS_APELLIDOS,
+  MENSAJE_ARCHIVO_FALLIDO,
+  MENSAJE_PERMISO_DENEGADO,
+  MENSAJE_RECORDATORIOS_FALLIDOS,
+  MENSAJE_RECORDATORIOS_NO_QUITADOS,
+  MENSAJE_SIN_FECHAS_POR_RECORDAR,
+  type DatosCalendario,
+} from "./calendarioVYR";
+import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
 import * as datosCalendario from "../data/calendario";
 import { clavesConFechas, buscarFechasPago } from "../data/tablasPago";
 import {
@@ -22,6 +33,20 @@ async function abrir(prueba: AppDePrueba, destino: string) {
   await prueba.app.application!.navigate(destino as `#tabstrip-calendario-VYR?${string}`);
   await vi.waitFor(() => expect(prueba.app.calendarioVYRService.calendario.control).not.toBeNull());
   return prueba.app.calendarioVYRService;
+}
+
+/** The calendar's object on its own, over the fake platform, with the data it is given. */
+function crearSolo(
+  cargarDatos: () => Promise<DatosCalendario>,
+  log: (...partes: unknown[]) => void = () => {},
+) {
+  return crearCalendarioVYRService({
+    cargarDatos,
+    plataforma: crearPlataformaFalsa().plataforma,
+    mostrarMensaje: () => {},
+    navegar: () => {},
+    log,
+  });
 }
 
 const dias = (fechas: readonly Date[] | null) =>
@@ -100,10 +125,7 @@ describe("the regime table", () => {
 
 describe("the calendar control", () => {
   it("is created first by onInit, once a run, with no day marked and none disabled", () => {
-    const pantalla = crearCalendarioVYRService({
-      cargarDatos: () => Promise.resolve(datosCalendario),
-      log: () => {},
-    });
+    const pantalla = crearSolo(() => Promise.resolve(datosCalendario));
     pantalla.onInit();
     expect(pantalla.calendario.control).toEqual({
       generacion: 1,
@@ -131,10 +153,7 @@ describe("the calendar control", () => {
   });
 
   it("keeps the last show when two shows overlap", async () => {
-    const pantalla = crearCalendarioVYRService({
-      cargarDatos: () => Promise.resolve(datosCalendario),
-      log: () => {},
-    });
+    const pantalla = crearSolo(() => Promise.resolve(datosCalendario));
     pantalla.onInit();
     await Promise.all([
       pantalla.onShow({ ley: "internacional" }),
@@ -191,6 +210,10 @@ describe("a key that is not one of the ten", () => {
         regimen: "",
         comentario: "",
         fechaPagoVisible: false,
+        // No regime: the month has no payment day, and there is nothing to be reminded of.
+        mesSinFechas: true,
+        recordatoriosVisibles: false,
+        recordatoriosActivos: false,
       });
       expect(pantalla.calendario.control!.valorInicial).toBeNull();
       expect(pantalla.calendario.control!.eventos).toEqual([]);
@@ -203,13 +226,13 @@ describe("the calendar's data", () => {
   it("load with the screen, and a load that fails is logged, changes nothing and is tried again", async () => {
     const log: unknown[][] = [];
     let intentos = 0;
-    const pantalla = crearCalendarioVYRService({
-      cargarDatos: () =>
+    const pantalla = crearSolo(
+      () =>
         ++intentos === 1
           ? Promise.reject(new Error("sin conexión"))
           : Promise.resolve<DatosCalendario>(datosCalendario),
-      log: (...partes) => log.push(partes),
-    });
+      (...partes) => log.push(partes),
+    );
     pantalla.onInit();
     await expect(pantalla.onShow({ ley: "19990" })).resolves.toBeUndefined();
     expect(pantalla.viewModel.regimen).toBe("");
@@ -223,5 +246,238 @@ describe("the calendar's data", () => {
 
     await pantalla.onShow({ ley: "internacional" });
     expect(intentos).toBe(2);
+  });
+});
+
+/** The events' dates of an iCalendar text ("20210111"). */
+const fechasDelArchivo = (texto: string) =>
+  [...texto.matchAll(/^DTSTART;VALUE=DATE:(\d{8})\r$/gm)].map((m) => m[1]);
+
+describe("the month on show", () => {
+  it.each([
+    ["a month of the tables", { anio: 2021, mes: 3 }, false],
+    ["a month after the tables", { anio: 2026, mes: 12 }, true],
+    ["a month before the tables", { anio: 2016, mes: 12 }, true],
+  ])("%s: says whether it has no payment day", async (_, mes, sinFechas) => {
+    const prueba = await montarApp();
+    const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
+    expect(pantalla.viewModel.mesSinFechas).toBe(false);
+    pantalla.alCambiarMes(mes);
+    expect(pantalla.viewModel.mesSinFechas).toBe(sinFechas);
+  });
+
+  it("is the current month again at every show", async () => {
+    const prueba = await montarApp();
+    const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
+    pantalla.alCambiarMes({ anio: 2026, mes: 12 });
+    await prueba.app.application!.navigate("tabstrip-cronograma-lista");
+    await abrir(prueba, "#tabstrip-calendario-VYR?ley=internacional");
+    expect(pantalla.viewModel.mesSinFechas).toBe(false);
+    vi.setSystemTime(new Date(2022, 0, 5, 9, 0));
+    await prueba.app.application!.navigate("tabstrip-cronograma-lista");
+    await abrir(prueba, "#tabstrip-calendario-VYR?ley=internacional");
+    expect(pantalla.viewModel.mesSinFechas).toBe(true);
+  });
+});
+
+describe("Agregar a mi calendario", () => {
+  it("hands over the regime's days from the month on show through twelve months", async () => {
+    const prueba = await montarApp();
+    const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
+    pantalla.alCambiarMes({ anio: 2020, mes: 6 });
+    await pantalla.agregarACalendario();
+    expect(prueba.visto.archivos).toHaveLength(1);
+    const [archivo] = prueba.visto.archivos;
+    expect(archivo!.nombre).toBe("pagos-19990-2020-06.ics");
+    const esperados = buscarFechasPago("19990")!
+      .filter((f) => f >= new Date(2020, 5, 1) && f < new Date(2021, 5, 1))
+      .map((f) =>
+        dias([f])[0]!
+          .replace(/-(\d)(?=-|$)/g, "-0$1")
+          .replaceAll("-", ""),
+      );
+    expect(fechasDelArchivo(archivo!.contenido)).toEqual(esperados);
+    expect(prueba.app.inicioService.dialogo.abierto).toBe(false);
+  });
+
+  it("does nothing in a month without payment days", async () => {
+    const prueba = await montarApp();
+    const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
+    pantalla.alCambiarMes({ anio: 2026, mes: 12 });
+    await pantalla.agregarACalendario();
+    expect(prueba.visto.archivos).toEqual([]);
+    expect(prueba.app.inicioService.dialogo.abierto).toBe(false);
+  });
+
+  it.each([
+    ["a file that cannot be written", { archivo: true }, MENSAJE_ARCHIVO_FALLIDO],
+    ["services that cannot be loaded", { agenda: true }, MENSAJE_ARCHIVO_FALLIDO],
+  ] as const)("on %s says so, and the screen stays usable", async (_, fallos, mensaje) => {
+    const prueba = await montarApp({ fallos });
+    const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
+    await expect(pantalla.agregarACalendario()).resolves.toBeUndefined();
+    expect(prueba.app.inicioService.viewModel.mensajeModal).toBe(mensaje);
+    expect(prueba.app.inicioService.dialogo.abierto).toBe(true);
+
+    // Once the fault is gone, the same tap hands the file over.
+    prueba.app.inicioService.closeModal();
+    Object.assign(prueba.fallos, { archivo: false, agenda: false });
+    await pantalla.agregarACalendario();
+    expect(prueba.visto.archivos).toHaveLength(1);
+  });
+
+  it("says nothing when the client closes the share sheet without a choice", async () => {
+    const prueba = await montarApp();
+    prueba.control.cerrarSinElegir = true;
+    const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
+    await pantalla.agregarACalendario();
+    expect(prueba.app.inicioService.dialogo.abierto).toBe(false);
+    expect(prueba.visto.log).toEqual([]);
+  });
+});
+
+describe("Recordarme los días de pago", () => {
+  /** What the phone holds: the regime of each pending reminder and the store's key. */
+  const estado = (prueba: AppDePrueba) => ({
+    leyes: [...new Set([...prueba.visto.avisos.values()].map((a) => a.ley))],
+    cuantos: prueba.visto.avisos.size,
+    clave: prueba.visto.almacen.get(CLAVE_RECORDATORIOS) ?? null,
+    activo: prueba.app.calendarioVYRService.viewModel.recordatoriosActivos,
+  });
+
+  it("is shown on a phone with a regime on show, never in a browser", async () => {
+    const telefono = await montarApp({ nombre: "iOS" });
+    expect(
+      (await abrir(telefono, "#tabstrip-calendario-VYR?ley=19990")).viewModel.recordatoriosVisibles,
+    ).toBe(true);
+    const navegador = await montarApp({ nombre: "web" });
+    const pantalla = await abrir(navegador, "#tabstrip-calendario-VYR?ley=19990");
+    expect(pantalla.viewModel.recordatoriosVisibles).toBe(false);
+  });
+
+  it("on, asks the phone first, then sets the regime's next reminders and keeps its key only", async () => {
+    const prueba = await montarApp();
+    prueba.control.permiso = "sinPreguntar";
+    const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
+    expect(pantalla.viewModel.recordatoriosActivos).toBe(false);
+    await pantalla.cambiarRecordatorios(true);
+    expect(prueba.visto.permisos).toEqual([true]);
+    // The four January days are past on the 20th: the other 44 days of 2021 are left.
+    expect(estado(prueba)).toEqual({ leyes: ["19990"], cuantos: 44, clave: "19990", activo: true });
+    expect(prueba.app.inicioService.dialogo.abierto).toBe(false);
+  });
+
+  it("off, cancels them all and forgets the key", async () => {
+    const prueba = await montarApp();
+    const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
+    await pantalla.cambiarRecordatorios(true);
+    await pantalla.cambiarRecordatorios(false);
+    expect(estado(prueba)).toEqual({ leyes: [], cuantos: 0, clave: null, activo: false });
+  });
+
+  it("for another regime, replaces the earlier regime's reminders", async () => {
+    const prueba = await montarApp();
+    const primero = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
+    await primero.cambiarRecordatorios(true);
+    await prueba.app.application!.navigate("tabstrip-cronograma-lista");
+    const otro = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990domicilio");
+    await vi.waitFor(() => expect(otro.viewModel.recordatoriosVisibles).toBe(true));
+    expect(otro.viewModel.recordatoriosActivos).toBe(false);
+    await otro.cambiarRecordatorios(true);
+    // One reminder per run of visits: February to December 2021.
+    expect(estado(prueba)).toEqual({
+      leyes: ["19990domicilio"],
+      cuantos: 11,
+      clave: "19990domicilio",
+      activo: true,
+    });
+    await prueba.app.application!.navigate("tabstrip-cronograma-lista");
+    await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
+    await vi.waitFor(() => expect(estado(prueba).activo).toBe(false));
+  });
+
+  it.each([
+    ["the client refuses", "sinPreguntar", false],
+    ["the phone refused before", "denegado", true],
+  ] as const)("when %s, says why and sets nothing", async (_, permiso, respuestaPermiso) => {
+    const prueba = await montarApp();
+    Object.assign(prueba.control, { permiso, respuestaPermiso });
+    const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
+    await pantalla.cambiarRecordatorios(true);
+    expect(prueba.app.inicioService.viewModel.mensajeModal).toBe(MENSAJE_PERMISO_DENEGADO);
+    expect(estado(prueba)).toEqual({ leyes: [], cuantos: 0, clave: null, activo: false });
+  });
+
+  it.each([
+    ["cannot be scheduled", { programar: true }],
+    ["have no plugin to reach", { agenda: true }],
+  ] as const)("that %s leave no reminder and no key, and say so", async (_, fallos) => {
+    const prueba = await montarApp({ fallos });
+    const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
+    await pantalla.cambiarRecordatorios(true);
+    expect(prueba.app.inicioService.viewModel.mensajeModal).toBe(MENSAJE_RECORDATORIOS_FALLIDOS);
+    expect(estado(prueba)).toEqual({ leyes: [], cuantos: 0, clave: null, activo: false });
+  });
+
+  it("that cannot be cancelled stay on, with their key, and say so", async () => {
+    const prueba = await montarApp();
+    const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
+    await pantalla.cambiarRecordatorios(true);
+    prueba.fallos.cancelar = true;
+    await pantalla.cambiarRecordatorios(false);
+    expect(prueba.app.inicioService.viewModel.mensajeModal).toBe(MENSAJE_RECORDATORIOS_NO_QUITADOS);
+    expect(estado(prueba)).toMatchObject({ clave: "19990", activo: true });
+  });
+
+  it("with no payment day left to remind, says so and asks nothing", async () => {
+    vi.setSystemTime(new Date(2026, 11, 10, 9, 0));
+    const prueba = await montarApp();
+    const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
+    await pantalla.cambiarRecordatorios(true);
+    expect(prueba.app.inicioService.viewModel.mensajeModal).toBe(MENSAJE_SIN_FECHAS_POR_RECORDAR);
+    expect(prueba.visto.permisos).toEqual([]);
+    expect(estado(prueba)).toEqual({ leyes: [], cuantos: 0, clave: null, activo: false });
+  });
+});
+
+describe("the reminders at start-up", () => {
+  it("are scheduled again when a regime's key is stored, and a tapped one opens its calendar", async () => {
+    const almacen = new Map([[CLAVE_RECORDATORIOS, "internacional"]]);
+    const prueba = await montarApp({ almacen, sinPrecarga: true });
+    expect([...prueba.visto.avisos.keys()]).toEqual([
+      20210211, 20210311, 20210415, 20210513, 20210611, 20210713, 20210812, 20210913, 20211014,
+      20211112, 20211214,
+    ]);
+    expect(prueba.visto.permisos).toEqual([false]);
+    expect(prueba.vistaActual()).toBe("tabstrip-home");
+
+    prueba.control.alTocarAviso!("internacional");
+    await vi.waitFor(() =>
+      expect(prueba.app.pantalla("calendarioVYRService").viewModel.regimen).toBe(
+        "Decreto Ley Nº 19990 - Convenios Internacionales",
+      ),
+    );
+    expect(prueba.vistaActual()).toBe("tabstrip-calendario-VYR");
+    expect(prueba.app.pantalla("calendarioVYRService").viewModel.recordatoriosActivos).toBe(true);
+  });
+
+  it("load nothing of the calendar when no key is stored", async () => {
+    const prueba = await montarApp({ sinPrecarga: true });
+    expect(prueba.app.calendarioVYRService).toBeUndefined();
+    expect(prueba.control.alTocarAviso).toBeNull();
+  });
+
+  it.each([
+    ["the phone's permission was withdrawn", new Date(2021, 0, 20), "denegado"],
+    ["no payment day is left", new Date(2026, 11, 10), "concedido"],
+  ] as const)("go, with their key, when %s", async (_, ahora, permiso) => {
+    vi.setSystemTime(ahora);
+    const almacen = new Map([[CLAVE_RECORDATORIOS, "19990"]]);
+    const prueba = await montarApp({ almacen, sinPrecarga: true });
+    // The start-up itself ran with the permission as the phone had it then.
+    prueba.control.permiso = permiso;
+    await prueba.app.pantalla("calendarioVYRService").renovarRecordatorios();
+    expect(prueba.visto.avisos.size).toBe(0);
+    expect(prueba.visto.almacen.has(CLAVE_RECORDATORIOS)).toBe(false);
   });
 });

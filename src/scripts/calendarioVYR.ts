@@ -1,6 +1,18 @@
 import { reactive } from "vue";
-import type { ParametrosNavegacion } from "./application";
+import type { Destino, ParametrosNavegacion } from "./application";
 import type { Regimen } from "../data/regimenes";
+import type { Plataforma, AgendaTelefono } from "../platform";
+import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
+import {
+  crearArchivoCalendario,
+  fechaDe,
+  hayPagosEnMes,
+  nombreArchivo,
+  pagosDelPeriodo,
+  programaRecordatorios,
+  type MesCalendario,
+  type RegimenAgenda,
+} from "./agendaPagos";
 
 /** Which paternal surnames, by first letter, are paid on each of the 19990 regime's days. */
 export const LINEAS_APELLIDOS = [
@@ -9,6 +21,19 @@ export const LINEAS_APELLIDOS = [
   "3er. día de pago: M-Q",
   "4to. día de pago: R-Z",
 ] as const;
+
+export const MENSAJE_MES_SIN_FECHAS = "No hay fechas de pago publicadas para este mes.";
+export const MENSAJE_ARCHIVO_FALLIDO =
+  "No se pudo preparar el archivo con tus días de pago. Por favor inténtalo de nuevo.";
+export const MENSAJE_PERMISO_DENEGADO =
+  "El teléfono no permite que VYR Móvil te envíe avisos, así que no se activaron los " +
+  "recordatorios. Puedes permitirlo en los ajustes de notificaciones del teléfono.";
+export const MENSAJE_RECORDATORIOS_FALLIDOS =
+  "No se pudieron activar los recordatorios. Por favor inténtalo de nuevo.";
+export const MENSAJE_RECORDATORIOS_NO_QUITADOS =
+  "No se pudieron quitar los recordatorios. Por favor inténtalo de nuevo.";
+export const MENSAJE_SIN_FECHAS_POR_RECORDAR =
+  "No hay fechas de pago publicadas por recordar para este régimen.";
 
 export class CalendarioVYRViewModel {
   /** The calendar's initial value: the moment of the last show with a listed key. */
@@ -21,6 +46,12 @@ export class CalendarioVYRViewModel {
   comentario = "";
   /** Shows the four surname lines below the comment. */
   fechaPagoVisible = false;
+  /** The month on show has no payment day: its text shows and the file cannot be made. */
+  mesSinFechas = true;
+  /** The reminders' switch is shown: on a phone, with a regime on show. */
+  recordatoriosVisibles = false;
+  /** The payment reminders are set for the regime on show. */
+  recordatoriosActivos = false;
 }
 
 /** The options a calendar control is created with; the control reads them only then. */
@@ -45,19 +76,44 @@ export interface DatosCalendario {
 export interface DependenciasCalendarioVYR {
   /** Loads the fixed data, which come with the calendar screen rather than with the first one. */
   cargarDatos(): Promise<DatosCalendario>;
+  plataforma: Pick<Plataforma, "nombre" | "almacen" | "cargarAgenda">;
+  mostrarMensaje(texto: string): void;
+  navegar(destino: Destino, parametros?: ParametrosNavegacion): void;
   log(...partes: unknown[]): void;
 }
 
-export function crearCalendarioVYRService({ cargarDatos, log }: DependenciasCalendarioVYR) {
+export function crearCalendarioVYRService({
+  cargarDatos,
+  plataforma,
+  mostrarMensaje,
+  navegar,
+  log,
+}: DependenciasCalendarioVYR) {
   const viewModel = reactive(new CalendarioVYRViewModel());
   /** The calendar control on the element `calendarVYR`; `null` while there is none. */
   const calendario = reactive({ control: null as ControlCalendario | null });
   let generacion = 0;
   let datos: Promise<DatosCalendario> | null = null;
+  let agendaTelefono: Promise<AgendaTelefono> | null = null;
+  const almacen = plataforma.almacen;
+  /** The row of the regime on show, for its file and its reminders. */
+  let filaMostrada: Regimen | null = null;
+  /** The month the calendar shows: the one it opened on, then wherever the client paged. */
+  let mesMostrado: MesCalendario = fechaDe(new Date());
+  /** One change of the reminders at a time: a second tap waits for nothing and does nothing. */
+  let cambiandoRecordatorios = false;
+  let entregando = false;
 
   function crearControl(opciones: Omit<ControlCalendario, "generacion" | "cultura">) {
     generacion += 1;
     calendario.control = { generacion, cultura: "es-PE", ...opciones };
+  }
+
+  /** The fixed data, for a caller that reports the failure itself. */
+  async function cargarDatosOFallar(): Promise<DatosCalendario> {
+    const cargados = await leerDatos();
+    if (!cargados) throw new Error("Las fechas de pago no se pudieron cargar.");
+    return cargados;
   }
 
   /** The fixed data, loaded once; a load that fails is tried again at the next show. */
@@ -70,10 +126,159 @@ export function crearCalendarioVYRService({ cargarDatos, log }: DependenciasCale
     });
   }
 
+  /** The phone's file and notice services, loaded once; a load that fails is tried again. */
+  function leerAgendaTelefono(): Promise<AgendaTelefono> {
+    agendaTelefono ??= plataforma.cargarAgenda();
+    return agendaTelefono.catch((error: unknown) => {
+      agendaTelefono = null;
+      throw error;
+    });
+  }
+
+  const regimenAgenda = (fila: Regimen): RegimenAgenda => ({
+    clave: fila.clave,
+    regimen: fila.regimen,
+    lineas: fila.fechaPagoVisible ? LINEAS_APELLIDOS : [],
+    visitaDomicilio: fila.visitaDomicilio,
+  });
+
+  const claveGuardada = () => almacen.leer(CLAVE_RECORDATORIOS);
+
+  /** What the switch shows: the store's key is the regime whose reminders are set. */
+  async function leerRecordatoriosActivos(fila: Regimen | null) {
+    try {
+      const guardada = await claveGuardada();
+      if (fila === filaMostrada)
+        viewModel.recordatoriosActivos = fila !== null && guardada === fila.clave;
+    } catch (error) {
+      log("Calendario: no se pudo leer la clave de los recordatorios:", error);
+    }
+  }
+
+  function mostrarMes(mes: MesCalendario) {
+    mesMostrado = mes;
+    viewModel.mesSinFechas = !hayPagosEnMes(viewModel.events, mes);
+  }
+
+  /** A tapped reminder opens the calendar on its regime. */
+  const abrirRegimen = (ley: string) => navegar("tabstrip-calendario-VYR", { ley });
+
+  /** The reminders of a regime from now on, or none when it has no payment day left. */
+  function programaDe(fila: Regimen | undefined, fechas: readonly Date[] | null | undefined) {
+    return fila && fechas ? programaRecordatorios(regimenAgenda(fila), fechas, new Date()) : [];
+  }
+
+  async function activarRecordatorios(fila: Regimen) {
+    const programa = programaDe(fila, viewModel.events);
+    if (programa.length === 0) {
+      mostrarMensaje(MENSAJE_SIN_FECHAS_POR_RECORDAR);
+      return;
+    }
+    const avisos = (await leerAgendaTelefono()).avisos;
+    if (!avisos) throw new Error("Este dispositivo no tiene avisos locales.");
+    if (!(await avisos.permiso(true))) {
+      mostrarMensaje(MENSAJE_PERMISO_DENEGADO);
+      return;
+    }
+    // Another regime's reminders go first; the key goes with them, so that no failure below
+    // leaves the store naming reminders that are not there.
+    await avisos.cancelarTodos();
+    await almacen.borrar(CLAVE_RECORDATORIOS);
+    try {
+      await avisos.programar(programa);
+      await almacen.guardar(CLAVE_RECORDATORIOS, fila.clave);
+    } catch (error) {
+      // Half a schedule, or one the store does not know of, would never be renewed nor turned off.
+      await avisos.cancelarTodos().catch(() => {});
+      throw error;
+    }
+    await avisos.alTocar(abrirRegimen);
+  }
+
+  async function desactivarRecordatorios() {
+    const avisos = (await leerAgendaTelefono()).avisos;
+    if (avisos) await avisos.cancelarTodos();
+    await almacen.borrar(CLAVE_RECORDATORIOS);
+  }
+
   return {
     viewModel,
     calendario,
     lineasApellidos: LINEAS_APELLIDOS,
+    mensajeMesSinFechas: MENSAJE_MES_SIN_FECHAS,
+
+    /** The client paged the calendar to another month. */
+    alCambiarMes(mes: MesCalendario) {
+      mostrarMes({ anio: mes.anio, mes: mes.mes });
+    },
+
+    /**
+     * "Agregar a mi calendario": the regime's payment days from the month on show through twelve
+     * months, as an iCalendar file for the phone's calendar. A share sheet closed without a
+     * choice says nothing; a file that could not be made or handed over says so.
+     */
+    async agregarACalendario() {
+      const fila = filaMostrada;
+      if (!fila || viewModel.mesSinFechas || entregando) return;
+      entregando = true;
+      try {
+        const contenido = crearArchivoCalendario(
+          regimenAgenda(fila),
+          pagosDelPeriodo(viewModel.events, mesMostrado),
+        );
+        const nombre = nombreArchivo(fila.clave, mesMostrado);
+        await (await leerAgendaTelefono()).entregarArchivo({ nombre, contenido });
+      } catch (error) {
+        log("Calendario: no se pudo entregar el archivo:", error);
+        mostrarMensaje(MENSAJE_ARCHIVO_FALLIDO);
+      } finally {
+        entregando = false;
+      }
+    },
+
+    /**
+     * "Recordarme los días de pago": on, the next reminders of the regime on show replace any
+     * earlier ones, after the phone's permission; off, every reminder goes. Whatever happens,
+     * the switch then shows what the store holds.
+     */
+    async cambiarRecordatorios(activar: boolean) {
+      const fila = filaMostrada;
+      if (!fila || cambiandoRecordatorios) return;
+      cambiandoRecordatorios = true;
+      try {
+        if (activar) await activarRecordatorios(fila);
+        else await desactivarRecordatorios();
+      } catch (error) {
+        log("Calendario: no se pudieron cambiar los recordatorios:", error);
+        mostrarMensaje(
+          activar ? MENSAJE_RECORDATORIOS_FALLIDOS : MENSAJE_RECORDATORIOS_NO_QUITADOS,
+        );
+      } finally {
+        cambiandoRecordatorios = false;
+        await leerRecordatoriosActivos(fila);
+      }
+    },
+
+    /**
+     * At start-up, when a regime's reminders are set: the next ones are scheduled again (the same
+     * day keeps its id, so nothing doubles), and a tapped reminder opens the calendar. Without the
+     * phone's permission, or with no payment day left, the reminders and their key go.
+     */
+    async renovarRecordatorios() {
+      const clave = await claveGuardada();
+      if (clave === null) return;
+      const avisos = (await leerAgendaTelefono()).avisos;
+      if (!avisos) return;
+      await avisos.alTocar(abrirRegimen);
+      const cargados = await cargarDatosOFallar();
+      const programa = programaDe(cargados.buscarRegimen(clave), cargados.buscarFechasPago(clave));
+      if (programa.length === 0 || !(await avisos.permiso(false))) {
+        await avisos.cancelarTodos();
+        await almacen.borrar(CLAVE_RECORDATORIOS);
+        return;
+      }
+      await avisos.programar(programa);
+    },
 
     /** The first control, with no day marked and none disabled, so a show always has one to replace. */
     onInit() {
@@ -98,7 +303,12 @@ export function crearCalendarioVYRService({ cargarDatos, log }: DependenciasCale
         viewModel.regimen = fila.regimen;
         viewModel.comentario = fila.comentario;
         viewModel.fechaPagoVisible = fila.fechaPagoVisible;
+        filaMostrada = fila;
       }
+      // The new control opens on the month of its initial value, or on the current one.
+      mostrarMes(fechaDe(viewModel.today ?? ahora));
+      viewModel.recordatoriosVisibles = filaMostrada !== null && plataforma.nombre() !== "web";
+      void leerRecordatoriosActivos(filaMostrada);
       crearControl({
         valorInicial: viewModel.today,
         eventos: viewModel.events,

@@ -4,6 +4,7 @@ import {
   crearFormularioContacto,
   type DependenciasFormulario,
 } from "./comun/formularioContacto";
+import { LARGOS_FORMULARIO } from "../contrato/formularios";
 
 export class EscribanosContactoViewModel {
   nombres?: string = undefined;
@@ -28,7 +29,7 @@ export function crearEscribanosContactoService(dependencias: DependenciasFormula
       parametro: "direccion",
       etiqueta: "Dirección",
       tipo: "texto",
-      maximo: 150,
+      maximo: LARGOS_FORMULARIO.direccion,
       autocompletar: "street-address",
     }),
     "contacto",

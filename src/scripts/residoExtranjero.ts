@@ -5,6 +5,7 @@ import {
   crearFormularioContacto,
   type DependenciasFormulario,
 } from "./comun/formularioContacto";
+import { LARGOS_FORMULARIO } from "../contrato/formularios";
 import { paises } from "../data/paises";
 
 /** Shown over the form at every display; before "SNP." stand a no-break space and a space. */
@@ -44,7 +45,7 @@ export function crearResidoExtranjeroService(dependencias: DependenciasFormulari
         opciones: [PAIS_SIN_ELEGIR, ...paises.map((pais) => ({ valor: pais, texto: pais }))],
         autocompletar: "country-name",
       },
-      15,
+      LARGOS_FORMULARIO.telefonoExtranjero,
     ),
     "contactoextranjero",
     dependencias,

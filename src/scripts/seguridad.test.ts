@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { esperarRespuestas, montarApp, type TablaRespuestas } from "../../test/appDePrueba";
+import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
 import { MENSAJE_SIN_RESPUESTA } from "../backend/llamada";
 import {
   MENSAJE_CAMPOS_OBLIGATORIOS,
@@ -172,6 +173,22 @@ describe("the login call", () => {
 });
 
 describe("the remembered login", () => {
+  it("is forgotten alone: the payment reminders' key stays, so they are still renewed", async () => {
+    // A day the tables still have payment days after, so that the start-up keeps the reminders.
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2021, 0, 20, 10, 0));
+    const almacen = new Map([
+      ["tipoDocumento", "01"],
+      ["numeroDocumento", "40123456"],
+      ["flagRecordar", "true"],
+      [CLAVE_RECORDATORIOS, "19990"],
+    ]);
+    const { app, visto } = await conFormulario({ login: aceptado }, { almacen });
+    app.seguridadService.viewModel.recordar = false;
+    await app.seguridadService.login();
+    expect([...visto.almacen]).toEqual([[CLAVE_RECORDATORIOS, "19990"]]);
+  });
+
   it("outlives a restart with Recordar on, and is forgotten by a login with it off", async () => {
     const primera = await conFormulario();
     primera.app.seguridadService.viewModel.recordar = true;
@@ -213,6 +230,44 @@ describe("the remembered login", () => {
       numero: "",
       recordar: false,
     });
+  });
+
+  it.each([
+    ["the number changes", { numero: "99999999" }],
+    ["the document type changes", { tipo: "04" }],
+    ["the switch is turned off", { recordar: false }],
+  ])("remembers what was sent when %s while the reply is on its way", async (_caso, cambio) => {
+    const { app, visto, pedidos } = await conFormulario({
+      login: { ...aceptado, demoraMs: 20 },
+    });
+    const seguridad = app.seguridadService;
+    seguridad.viewModel.recordar = true;
+    const enCamino = seguridad.login();
+    Object.assign(seguridad.viewModel, cambio);
+    await enCamino;
+    expect(pedidos[0]!.parametros.slice(0, 2)).toEqual([
+      ["tipo", "01"],
+      ["nroDocumento", "40123456"],
+    ]);
+    expect(Object.fromEntries(visto.almacen)).toEqual({
+      tipoDocumento: "01",
+      numeroDocumento: "40123456",
+      flagRecordar: "true",
+    });
+    expect(seguridad.viewModel).toMatchObject({ tipoDoc: "01", numDoc: "40123456" });
+  });
+
+  it("forgets when the switch was off at the tap, even if it is turned on meanwhile", async () => {
+    const { app, visto } = await conFormulario(
+      { login: { ...aceptado, demoraMs: 20 } },
+      { almacen: new Map([["flagRecordar", "true"]]) },
+    );
+    const seguridad = app.seguridadService;
+    seguridad.viewModel.recordar = false;
+    const enCamino = seguridad.login();
+    seguridad.viewModel.recordar = true;
+    await enCamino;
+    expect(visto.almacen.size).toBe(0);
   });
 
   it("restores only at the first display; later displays keep what the form holds", async () => {
@@ -292,6 +347,82 @@ describe("the idle timer", () => {
     document.body.dispatchEvent(new Event("pointerdown", { bubbles: true }));
     vi.advanceTimersByTime(2 * TIEMPO_INACTIVIDAD_MS);
     expect(app.seguridadService.dialogoTiempo.abierto).toBe(false);
+  });
+});
+
+describe("the time-out", () => {
+  type App = Awaited<ReturnType<typeof montarApp>>["app"];
+  /** Logged in on the account menu, with every screen's object ready. */
+  async function enSesion(respuestas: TablaRespuestas = {}) {
+    const prueba = await conFormulario({ login: aceptado, ...respuestas });
+    await prueba.app.seguridadService.login();
+    await esperarRespuestas();
+    expect(prueba.vistaActual()).toBe("tabstrip-micuenta");
+    return prueba;
+  }
+
+  it.each<[string, (app: App) => void]>([
+    ["the shared message", (app) => app.inicioService.mostrarMensaje("Un mensaje anterior.")],
+    ["the change of Clave's message", (app) => app.cambiarPasswordService.openModal()],
+    ["the account menu's message", (app) => app.miCuentaService.openModal()],
+    ["the login's keypad", (app) => app.seguridadService.mostrarTecladoPersonalizado()],
+    [
+      "a change of Clave keypad",
+      (app) => app.cambiarPasswordService.mostrarTecladoPersonalizado2(),
+    ],
+  ])("closes %s, so that its own dialog is the only thing left open", async (_caso, abrir) => {
+    const { app, vistaActual } = await enSesion();
+    abrir(app);
+    app.seguridadService.logout();
+    expect(app.seguridadService.dialogoTiempo.abierto).toBe(true);
+    expect(app.inicioService.dialogo.abierto).toBe(false);
+    expect(app.cambiarPasswordService.dialogo.abierto).toBe(false);
+    expect(app.miCuentaService.dialogo.abierto).toBe(false);
+    expect(app.controlTeclados.abierto).toBeNull();
+
+    app.seguridadService.closeModal();
+    await esperarRespuestas();
+    expect(vistaActual()).toBe("tabstrip-home");
+    expect(app.inicioService.dialogo.abierto).toBe(false);
+    expect(app.seguridadService.dialogoTiempo.abierto).toBe(false);
+  });
+
+  const lenta = { demoraMs: 30 };
+  it.each<[string, TablaRespuestas, (app: App) => Promise<void>]>([
+    [
+      "a lost connection",
+      { listadoboletaspagomovil: { ...lenta, sinRed: true } },
+      (app) => app.miCuentaService.onClickBoleta(),
+    ],
+    [
+      "a status with a message",
+      { estadocuentamovil: { ...lenta, json: { respuesta: { codigoStatus: "401" } } } },
+      (app) => app.miCuentaService.onClick(),
+    ],
+    [
+      "a list that would open the receipts",
+      { listadoboletaspagomovil: { ...lenta, json: [] } },
+      (app) => app.miCuentaService.onClickBoleta(),
+    ],
+  ])("makes %s that arrives after it show nothing", async (_caso, respuestas, pedir) => {
+    for (const fin of ["el tiempo", "Cerrar Sesión"] as const) {
+      const { app, vistaActual } = await enSesion(respuestas);
+      const enCamino = pedir(app);
+      if (fin === "el tiempo") app.seguridadService.logout();
+      else app.seguridadService.logoff();
+      await enCamino;
+      await esperarRespuestas();
+      expect(app.inicioService.dialogo.abierto).toBe(false);
+      expect(app.application!.estado.ocupado).toBe(false);
+      expect(vistaActual()).toBe(fin === "el tiempo" ? "tabstrip-micuenta" : "tabstrip-home");
+    }
+  });
+
+  it("leaves the outcome of a call of the session that is still open on screen", async () => {
+    const { app } = await enSesion({ listadoboletaspagomovil: { demoraMs: 30, sinRed: true } });
+    await app.miCuentaService.onClickBoleta();
+    expect(app.inicioService.viewModel.mensajeModal).toBe(MENSAJE_SIN_RESPUESTA);
+    expect(app.inicioService.dialogo.abierto).toBe(true);
   });
 });
 

@@ -3,6 +3,7 @@ import type { Settings } from "../settings";
 import { MENSAJE_SIN_RESPUESTA, type Backend, type Sobre } from "../backend/llamada";
 import type { Destino } from "./application";
 import { CLAVES_ALMACEN } from "./comun/almacenamiento";
+import { cerrarDialogos } from "./comun/dialogo";
 import { filtrarUltimoCaracter } from "./comun/filtroDocumento";
 import { moverFocoAlSiguiente } from "./comun/foco";
 import {
@@ -40,10 +41,12 @@ export const TIPOS_DOCUMENTO = [
   { codigo: "06", texto: "PASAPORTE" },
 ] as const;
 
+/** The form as it was when "Entrar" was tapped: what is sent, and what is then remembered. */
 interface DatosLogin {
   tipo: string;
   numero: string;
   clave: string;
+  recordar: boolean;
 }
 
 const reglasLogin: readonly Regla<DatosLogin>[] = [
@@ -111,10 +114,10 @@ export function crearSeguridadService({
     temporizador = setTimeout(() => pantalla.logout(), TIEMPO_INACTIVIDAD_MS);
   }
 
-  async function recordarDatos() {
+  async function recordarDatos({ tipo, numero }: DatosLogin) {
     await Promise.all([
-      almacen.guardar(CLAVES_ALMACEN.tipoDocumento, viewModel.tipo),
-      almacen.guardar(CLAVES_ALMACEN.numeroDocumento, viewModel.numero),
+      almacen.guardar(CLAVES_ALMACEN.tipoDocumento, tipo),
+      almacen.guardar(CLAVES_ALMACEN.numeroDocumento, numero),
       almacen.guardar(CLAVES_ALMACEN.flagRecordar, "true"),
     ]).catch(falloAlmacen("guardar"));
   }
@@ -134,9 +137,11 @@ export function crearSeguridadService({
     }
   }
 
-  /** Clears the whole persistent store: the app keeps nothing else there. */
+  /** Removes the remembered login from the store; the payment reminders' key is not the login's. */
   async function olvidarDatos() {
-    await almacen.borrarTodo().catch(falloAlmacen("borrar"));
+    await Promise.all(Object.values(CLAVES_ALMACEN).map((clave) => almacen.borrar(clave))).catch(
+      falloAlmacen("borrar"),
+    );
   }
 
   async function abrirSesion(datos: DatosLogin, sobre: Sobre) {
@@ -159,8 +164,8 @@ export function crearSeguridadService({
       direccion: "",
       correo: "",
     });
-    if (viewModel.recordar) {
-      await recordarDatos();
+    if (datos.recordar) {
+      await recordarDatos(datos);
     } else {
       Object.assign(viewModel, { tipo: TIPO_SIN_ELEGIR, numero: "", pass: "" });
       await olvidarDatos();
@@ -199,6 +204,7 @@ export function crearSeguridadService({
           tipo: viewModel.tipo,
           numero: viewModel.numero,
           clave: viewModel.pass,
+          recordar: viewModel.recordar,
         };
         const fallo = primerFallo(reglasLogin, datos);
         if (fallo) {
@@ -233,6 +239,7 @@ export function crearSeguridadService({
 
     /** Ends the session; the document and contact data stay until the next login replaces them. */
     logoff() {
+      if (viewModel.isLogin) sesion.cierres++;
       Object.assign(viewModel, { isLogin: false, idUsuario: "", nombreUsuario: "", pass: "" });
       detenerTemporizador();
       teclado.cerrar();
@@ -259,9 +266,15 @@ export function crearSeguridadService({
       else detenerTemporizador();
     },
 
-    /** The idle timer ran out: the dialog shows, and the session stays open until it is tapped. */
+    /**
+     * The idle timer ran out: the dialog shows alone over the screen, and the session stays open
+     * until it is tapped. What the session had under way shows nothing any more.
+     */
     logout() {
       temporizador = undefined;
+      sesion.cierres++;
+      cerrarDialogos();
+      controlTeclados.abierto = null;
       viewModel.mensajeModal = MENSAJE_TIEMPO_EXPIRADO;
       pantalla.openModal();
     },

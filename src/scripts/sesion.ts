@@ -38,6 +38,11 @@ export function crearSesion() {
     viewModel: reactive(new SeguridadViewModel()),
     /** `timeoutModalDialog`, drawn over whatever screen is shown. */
     dialogoTiempo: crearEstadoDialogo(),
+    /**
+     * Sessions ended or run out of time in this run: a call's outcome that arrives after the
+     * session it was sent in has ended shows nothing.
+     */
+    cierres: 0,
   };
 }
 

@@ -23,7 +23,10 @@ export function desbloquear(motivo: string) {
   raiz()?.removeAttribute("inert");
   const activo = document.activeElement;
   if (focoGuardado?.isConnected && (!activo || activo === document.body)) {
+    // Marked as given back, not moved by the client: a Clave field opens no keypad for it.
+    focoGuardado.dataset.focoDevuelto = "";
     focoGuardado.focus({ preventScroll: true });
+    delete focoGuardado.dataset.focoDevuelto;
   }
   focoGuardado = null;
 }

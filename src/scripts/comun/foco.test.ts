@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { moverFocoAlSiguiente } from "./foco";
+import { enterSinAbrirLista, moverFocoAlSiguiente } from "./foco";
 
 /**
  * Draws the markup and releases the key in the control `desde`, with the handler on the form
@@ -111,5 +111,27 @@ describe("Enter moves the focus to the next control of the form", () => {
     const devuelto = soltarTecla(html, "a", tecla);
     expect(devuelto).toBe(hasta === null ? null : document.getElementById(hasta));
     expect(conFoco(hasta ?? "a")).toBe(true);
+  });
+});
+
+describe("Enter pressed on a closed list", () => {
+  it.each([
+    ["Enter on a list", "select", { key: "Enter", keyCode: 13 }, true],
+    ["Enter by its code alone on a list", "select", { keyCode: 13 }, true],
+    ["Enter on a text field", "input", { key: "Enter", keyCode: 13 }, false],
+    ["a letter on a list", "select", { key: "a", keyCode: 65 }, false],
+    [
+      "Enter that ends a composition on a list",
+      "select",
+      { key: "Enter", isComposing: true },
+      false,
+    ],
+  ] as const)("%s: the key's own action is held back %s", (_caso, etiqueta, tecla, retenida) => {
+    document.body.innerHTML = `<form><${etiqueta} id="control"></${etiqueta}><input id="otro"></form>`;
+    const formulario = document.querySelector("form")!;
+    formulario.addEventListener("keydown", enterSinAbrirLista);
+    const evento = new KeyboardEvent("keydown", { bubbles: true, cancelable: true, ...tecla });
+    document.getElementById("control")!.dispatchEvent(evento);
+    expect(evento.defaultPrevented).toBe(retenida);
   });
 });

@@ -1,6 +1,7 @@
 import type { Backend } from "../../backend/llamada";
 import type { ServiciosDeForma } from "../../backend/servicios";
 import { esCorreoValido } from "../../contrato/correo";
+import { LARGOS_FORMULARIO } from "../../contrato/formularios";
 import { MENSAJE_CORREO_NO_VALIDO } from "./correo";
 import { filtrarUltimoCaracter } from "./filtroDocumento";
 import { moverFocoAlSiguiente } from "./foco";
@@ -51,7 +52,7 @@ export interface CampoContacto {
 /**
  * The fields of a contact form in the order they stand, which is also the order of the request's
  * parameters: the five both forms have, with the form's own one before the query. `sufijo` keeps
- * the element ids of the two forms apart ("numeroRE", "numeroC"), as both stay on the page.
+ * the element ids of the two forms apart ("numeroRE", "numeroC"), so that an id names one field.
  */
 export function camposDeContacto(
   sufijo: string,
@@ -64,7 +65,7 @@ export function camposDeContacto(
       parametro: "nombresApellidos",
       etiqueta: "Nombres y Apellidos",
       tipo: "texto",
-      maximo: 100,
+      maximo: LARGOS_FORMULARIO.nombresApellidos,
       capitalizado: true,
       autocompletar: "name",
     },
@@ -73,7 +74,7 @@ export function camposDeContacto(
       parametro: "nroDocumento",
       etiqueta: "Doc. de Identidad",
       tipo: "texto",
-      maximo: 20,
+      maximo: LARGOS_FORMULARIO.nroDocumento,
       documento: true,
       autocompletar: "off",
     },
@@ -82,7 +83,7 @@ export function camposDeContacto(
       parametro: "correo",
       etiqueta: "Correo Electrónico",
       tipo: "correo",
-      maximo: 100,
+      maximo: LARGOS_FORMULARIO.correo,
       autocompletar: "email",
     },
     {
@@ -99,7 +100,7 @@ export function camposDeContacto(
       parametro: "consulta",
       etiqueta: "Detalla tu consulta",
       tipo: "varias-lineas",
-      maximo: 150,
+      maximo: LARGOS_FORMULARIO.consulta,
     },
   ];
   // The document field's control is "numero" and the suffix: "numeroRE", "numeroC".

@@ -69,4 +69,16 @@ describe("the message dialog", () => {
     expect(document.getElementById(descripcion!)?.textContent).toBe(texto);
     expect(dialogo()!.getAttribute("aria-label")).toBe("Mensaje");
   });
+
+  it("leaves the screen under it usable when it goes away open, with its screen", async () => {
+    const vista = await montarDialogo("Tu sesión ha expirado.");
+    await vista.setProps({ abierto: true });
+    await nextTick();
+    expect(document.querySelector("ion-app")?.hasAttribute("inert")).toBe(true);
+
+    vista.unmount();
+    montado = null;
+    expect(dialogo()).toBeNull();
+    expect(document.querySelector("ion-app")?.hasAttribute("inert")).toBe(false);
+  });
 });

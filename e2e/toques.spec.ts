@@ -1,0 +1,242 @@
+import type { Page } from "@playwright/test";
+import { test, expect, abrirApp, encabezado, ingresar, CUENTAS, captura } from "./fixtures";
+
+/** The screen on show: the UI kit keeps the screens seen before, hidden, on the page. */
+const pantalla = (page: Page) => page.locator('.ion-page[id^="tabstrip-"]:not(.ion-page-hidden)');
+const dialogo = (page: Page) => page.getByRole("dialog", { name: "Mensaje" });
+const teclado = (page: Page) => page.getByRole("group", { name: "Teclado de la Clave Virtual" });
+
+/** Counts the tabs the system browser would have opened. */
+function pestanasAbiertas(page: Page) {
+  const abiertas: string[] = [];
+  page.context().on("page", (pestana) => abiertas.push(pestana.url()));
+  return abiertas;
+}
+
+/** Lets a click that the browser makes from a touch arrive, and whatever it started draw. */
+async function dejarPasar(page: Page) {
+  await page.evaluate(
+    () => new Promise((listo) => requestAnimationFrame(() => setTimeout(listo, 400))),
+  );
+}
+
+/** The screens with a Clave keypad, each reached from the home screen. */
+const pantallasConTeclado = [
+  {
+    nombre: "login",
+    titulo: "Ingresa a tu Cuenta",
+    campos: ["Clave Virtual"],
+    abrir: async (page: Page) => {
+      await page.getByRole("button", { name: "Ingresa a tu Cuenta" }).tap();
+      await expect(encabezado(page)).toHaveText("Ingresa a tu Cuenta");
+    },
+  },
+  {
+    nombre: "cambio de Clave",
+    titulo: "Cambia tu Clave Virtual",
+    campos: ["Clave Virtual actual", "Clave Virtual nueva", "Repita Clave Virtual nueva"],
+    abrir: async (page: Page) => {
+      await page.getByRole("button", { name: "Ingresa a tu Cuenta" }).tap();
+      await page.getByRole("button", { name: "Cambiar tu Clave Virtual" }).tap();
+      await expect(encabezado(page)).toHaveText("Cambia tu Clave Virtual");
+      // "OK": at a large text size the message is longer than its box, and a tap on the text
+      // scrolls it rather than closing it.
+      await dialogo(page).getByRole("button", { name: "OK" }).tap();
+      await expect(dialogo(page)).toBeHidden();
+    },
+  },
+] as const;
+
+const tamanos = [
+  { width: 320, height: 568, texto: "100%" },
+  { width: 360, height: 640, texto: "100%" },
+  { width: 320, height: 568, texto: "200%" },
+  { width: 360, height: 640, texto: "200%" },
+] as const;
+
+/** Where on "OK" the finger lands, as a share of its width. */
+const lugares = [0.1, 0.5, 0.9] as const;
+
+test.describe("a touch on the keypad", () => {
+  for (const { width, height, texto } of tamanos) {
+    for (const { nombre, titulo, campos, abrir } of pantallasConTeclado) {
+      test(`"OK" at ${width}x${height}, text ${texto}, on the ${nombre}, taps nothing under it`, async ({
+        page,
+      }) => {
+        await page.setViewportSize({ width, height });
+        await abrirApp(page);
+        if (texto !== "100%") {
+          await page.addStyleTag({ content: `html { font-size: ${texto} !important; }` });
+        }
+        await abrir(page);
+        const abiertas = pestanasAbiertas(page);
+        for (const campo of campos) {
+          const clave = pantalla(page).getByRole("textbox", { name: campo, exact: true });
+          for (const lugar of lugares) {
+            await clave.tap();
+            await expect(teclado(page)).toBeVisible();
+            await expect(teclado(page)).toBeVisible();
+            await teclado(page).getByRole("button", { name: "1", exact: true }).tap();
+            const ok = teclado(page).getByRole("button", { name: "OK" });
+            const caja = (await ok.boundingBox())!;
+            await page.touchscreen.tap(caja.x + caja.width * lugar, caja.y + caja.height / 2);
+            await expect(teclado(page)).toBeHidden();
+            await dejarPasar(page);
+
+            await expect(encabezado(page)).toHaveText(titulo);
+            await expect(dialogo(page)).toBeHidden();
+            expect(abiertas).toEqual([]);
+          }
+          await expect(clave).toHaveValue("111");
+        }
+        await captura(page, `teclado-ok-${nombre.replace(/ /g, "-")}-${width}-${texto}`);
+      });
+    }
+  }
+});
+
+/** The middle of an element, where a finger lands on it. */
+async function centro(page: Page, locator: ReturnType<Page["locator"]>) {
+  await expect(locator).toBeVisible();
+  const caja = (await locator.boundingBox())!;
+  return { x: caja.x + caja.width / 2, y: caja.y + caja.height / 2 };
+}
+
+/**
+ * Fingers on the touch screen, each put down or lifted on its own: the touch screen of the page
+ * carries one finger at a time, two thumbs need the browser's own touch input.
+ */
+async function dedos(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const abajo = new Map<number, { x: number; y: number }>();
+  const puntos = (ids: number[]) => ids.map((id) => ({ id, ...abajo.get(id)! }));
+  return {
+    /** A touch start lists every finger down, the new one among them. */
+    async poner(id: number, punto: { x: number; y: number }) {
+      abajo.set(id, punto);
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchStart",
+        touchPoints: puntos([...abajo.keys()]),
+      });
+    },
+    /** A touch end that names one finger lifts that one; the others stay down. */
+    async levantar(id: number) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: puntos([id]) });
+      abajo.delete(id);
+    },
+  };
+}
+
+const DIGITO_NORMAL = "rgb(255, 255, 255)";
+
+test.describe("two thumbs on the keypad", () => {
+  const teclados = [
+    { pantalla: pantallasConTeclado[0], campo: "Clave Virtual" },
+    ...pantallasConTeclado[1].campos.map((campo) => ({ pantalla: pantallasConTeclado[1], campo })),
+  ];
+  for (const { pantalla: p, campo } of teclados) {
+    test(`overlapping touches on "${campo}" each type their key and leave it looking normal`, async ({
+      page,
+    }) => {
+      await abrirApp(page);
+      await p.abrir(page);
+      const clave = pantalla(page).getByRole("textbox", { name: campo, exact: true });
+      const tecla = (nombre: string) =>
+        teclado(page).getByRole("button", { name: nombre, exact: true });
+      const mano = await dedos(page);
+      await clave.tap();
+
+      // "1" down, "2" down, "1" up, "2" up; then "3" down, "4" down, "4" up, "3" up.
+      for (const [primero, segundo, ordenDeSalida] of [
+        ["1", "2", [1, 2]],
+        ["3", "4", [2, 1]],
+      ] as const) {
+        await mano.poner(1, await centro(page, tecla(primero)));
+        await mano.poner(2, await centro(page, tecla(segundo)));
+        await expect(tecla(primero)).not.toHaveCSS("background-color", DIGITO_NORMAL);
+        await expect(tecla(segundo)).not.toHaveCSS("background-color", DIGITO_NORMAL);
+        for (const dedo of ordenDeSalida) await mano.levantar(dedo);
+        await expect(tecla(primero)).toHaveCSS("background-color", DIGITO_NORMAL);
+        await expect(tecla(segundo)).toHaveCSS("background-color", DIGITO_NORMAL);
+      }
+      await expect(clave).toHaveValue("1243");
+
+      // A thumb still on "5" when the other one closes the keypad: nothing typed, no grey key.
+      await mano.poner(1, await centro(page, tecla("5")));
+      await mano.poner(2, await centro(page, tecla("OK")));
+      await mano.levantar(2);
+      await expect(teclado(page)).toBeHidden();
+      await mano.levantar(1);
+      await clave.tap();
+      await expect(tecla("5")).toHaveCSS("background-color", DIGITO_NORMAL);
+      await expect(clave).toHaveValue("1243");
+    });
+  }
+});
+
+/**
+ * Taps a point again and again, each tap this long after the one before, as a quick finger does.
+ * The touches go straight to the browser: a locator's tap would wait for the screen to take it.
+ */
+async function tocarSeguido(page: Page, punto: { x: number; y: number }, veces: number) {
+  const cdp = await page.context().newCDPSession(page);
+  for (let vez = 0; vez < veces; vez++) {
+    if (vez > 0) await page.waitForTimeout(60);
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: [{ id: 1, ...punto }],
+    });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  }
+}
+
+test.describe("a double tap", () => {
+  for (const veces of [2, 3]) {
+    test(`${veces} quick taps on "Constancias de Pagos" open the list and no receipt`, async ({
+      page,
+    }) => {
+      await abrirApp(page);
+      await ingresar(page, CUENTAS.pensionista);
+      await expect(encabezado(page)).toHaveText("Mi Cuenta");
+      const abiertas = pestanasAbiertas(page);
+      const entrada = pantalla(page).getByRole("button", { name: "Constancias de Pagos" });
+      await entrada.tap({ trial: true });
+      await tocarSeguido(page, await centro(page, entrada), veces);
+
+      await expect(encabezado(page)).toHaveText("Constancias de Pago");
+      await expect(pantalla(page).getByRole("listitem").first()).toBeVisible();
+      await dejarPasar(page);
+      expect(abiertas).toEqual([]);
+      // The list itself takes a tap once it is on show.
+      await pantalla(page).getByRole("listitem").first().getByRole("button").tap();
+      await expect.poll(() => abiertas.length).toBe(1);
+    });
+  }
+
+  test("on a button that answers with a message leaves the message open to be read", async ({
+    page,
+  }) => {
+    await abrirApp(page);
+    await page.getByRole("button", { name: "Ingresa a tu Cuenta" }).tap();
+    const entrar = pantalla(page).getByRole("button", { name: "Entrar" });
+    await entrar.tap({ trial: true });
+    await tocarSeguido(page, await centro(page, entrar), 2);
+    await expect(dialogo(page)).toContainText("Todos los campos son obligatorios.");
+    await dejarPasar(page);
+    await expect(dialogo(page)).toBeVisible();
+    // Once it is on show, a tap closes it.
+    await dialogo(page).tap();
+    await expect(dialogo(page)).toBeHidden();
+  });
+
+  test("on a home tile opens its screen and taps nothing on it", async ({ page }) => {
+    await abrirApp(page);
+    const tile = page.getByRole("button", { name: "Pago de Pensiones" });
+    await tile.tap({ trial: true });
+    await tocarSeguido(page, await centro(page, tile), 2);
+    await expect(encabezado(page)).toHaveText("Pago de Pensiones");
+    await dejarPasar(page);
+    await expect(pantalla(page).locator('[aria-expanded="true"]')).toHaveCount(0);
+    await expect(encabezado(page)).toHaveText("Pago de Pensiones");
+  });
+});

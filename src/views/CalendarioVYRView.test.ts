@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { flushPromises, mount } from "@vue/test-utils";
+import { defineComponent, h } from "vue";
+import CalendarioVYRView from "./CalendarioVYRView.vue";
+import { CLAVE_APP } from "./usarApp";
+import { montarApp } from "../../test/appDePrueba";
+import type { NombrePlataforma } from "../platform";
+
+/** The UI kit's page frame, drawn as plain elements: the test is about what the screen binds. */
+const marco = (etiqueta: string) =>
+  defineComponent({
+    setup:
+      (_, { slots }) =>
+      () =>
+        h(etiqueta, slots.default?.()),
+  });
+const stubs = {
+  ...Object.fromEntries(
+    ["IonPage", "IonToolbar", "IonTitle", "IonButtons", "IonContent"].map((nombre) => [
+      nombre,
+      marco("div"),
+    ]),
+  ),
+  IonHeader: marco("header"),
+};
+
+afterEach(() => vi.useRealTimers());
+
+/** The calendar screen on a day of 2021, as the schedule list opens it with the key given. */
+async function montarCalendario(nombre: NombrePlataforma, ley: string) {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date(2021, 0, 20, 10, 0));
+  const prueba = await montarApp({ nombre });
+  await prueba.app.application!.navigate("tabstrip-calendario-VYR", { ley });
+  await vi.waitFor(() => expect(prueba.app.calendarioVYRService.calendario.control).not.toBeNull());
+  const vista = mount(CalendarioVYRView, {
+    global: { provide: { [CLAVE_APP as symbol]: prueba.app }, stubs },
+  });
+  await flushPromises();
+  return { ...prueba, vista };
+}
+
+describe("the calendar screen's file button and reminders' switch", () => {
+  it("on a phone: the switch names itself, shows the reminders' state and turns them on", async () => {
+    const { vista, visto } = await montarCalendario("Android", "19990");
+    const interruptor = vista.get('[role="switch"]');
+    expect(interruptor.text()).toBe("Recordarme los días de pago");
+    expect(interruptor.attributes("aria-checked")).toBe("false");
+    await interruptor.trigger("click");
+    await vi.waitFor(() => expect(interruptor.attributes("aria-checked")).toBe("true"));
+    expect(visto.avisos.size).toBeGreaterThan(0);
+  });
+
+  it("in a browser: no switch, and the button enabled in a month with payment days", async () => {
+    const { vista } = await montarCalendario("web", "19990");
+    expect(vista.find('[role="switch"]').exists()).toBe(false);
+    const boton = vista.get("#agregarCalendario");
+    expect(boton.text()).toBe("Agregar a mi calendario");
+    expect(boton.attributes("disabled")).toBeUndefined();
+    expect(vista.text()).not.toContain("No hay fechas de pago publicadas para este mes.");
+  });
+
+  it("paged to a month without payment days: the text shows and the button is disabled", async () => {
+    const { vista } = await montarCalendario("web", "domicilio26790");
+    expect(vista.text()).toContain("No hay fechas de pago publicadas para este mes.");
+    expect(vista.get("#agregarCalendario").attributes("disabled")).toBeDefined();
+    // Back to December 2017, the last month of that key, by the month buttons.
+    for (let i = 0; i < 37; i++) await vista.get('[aria-label="Mes anterior"]').trigger("click");
+    expect(vista.get("h2").text()).toBe("Diciembre de 2017");
+    expect(vista.text()).not.toContain("No hay fechas de pago publicadas para este mes.");
+    expect(vista.get("#agregarCalendario").attributes("disabled")).toBeUndefined();
+  });
+});
