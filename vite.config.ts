@@ -245,12 +245,13 @@ export default defineConfig(({ mode, command }) => {
           // for the screens that load later, and the first load pays for every seam. Capacitor's
           // core and the bundler's helper of lazy imports, which the first load holds and late chunks
           // (the calendar's phone services, the service worker's registration) share, join it for
-          // the same reason: otherwise each becomes a file of its own in the first load.
+          // the same reason: otherwise each becomes a file of its own in the first load. So do the
+          // view table and the app's injection, which the dialogs after the first paint share.
           codeSplitting: {
             groups: [
               {
                 name: "vue",
-                test: /node_modules[\\/](@vue|vue|vue-router|@ionic[\\/]vue-router|@capacitor[\\/]core)[\\/]|vite[\\/]preload-helper/,
+                test: /node_modules[\\/](@vue|vue|vue-router|@ionic[\\/]vue-router|@capacitor[\\/]core)[\\/]|vite[\\/]preload-helper|plugin-vue:export-helper|src[\\/](views[\\/]usarApp|scripts[\\/]vistas)\.ts$/,
               },
               {
                 // The first load's small modules that later screens share too: with the first

@@ -58,7 +58,7 @@ test("the contact menu dials the office's line from both links and leads to both
   ]) {
     await expect(pantalla.getByText(texto, { exact: true })).toBeVisible();
   }
-  await expect(pantalla.getByRole("heading")).toHaveText([
+  await expect(pantalla.getByRole("heading", { level: 2 })).toHaveText([
     "VYR Te escucha",
     "Escríbanos",
     "Resido en el Extranjero",

@@ -81,7 +81,9 @@ async function cerrarSesion(page: Page) {
 async function editar(page: Page) {
   await pantallaDatos(page).getByRole("button", { name: "Editar" }).click();
   await expect(pantallaEdicion(page)).toBeVisible();
-  await expect(pantallaEdicion(page).getByRole("heading")).toHaveText("Datos de Contacto");
+  await expect(pantallaEdicion(page).getByRole("heading", { level: 2 })).toHaveText(
+    "Datos de Contacto",
+  );
 }
 
 test.afterEach(async ({ request }) => {
@@ -95,7 +97,7 @@ test("a client corrects the contact data, which stay after a new login, and the 
   await entrar(page, CUENTAS.ambos);
   await actualizarMisDatos(page);
   await esperarDatos(page, AMBOS);
-  await expect(pantallaDatos(page).getByRole("heading")).toHaveText([
+  await expect(pantallaDatos(page).getByRole("heading", { level: 2 })).toHaveText([
     "Datos de Usuario",
     "Datos de Contacto",
   ]);

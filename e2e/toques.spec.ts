@@ -39,7 +39,9 @@ const pantallasConTeclado = [
       await page.getByRole("button", { name: "Ingresa a tu Cuenta" }).tap();
       await page.getByRole("button", { name: "Cambiar tu Clave Virtual" }).tap();
       await expect(encabezado(page)).toHaveText("Cambia tu Clave Virtual");
-      await dialogo(page).tap();
+      // "OK": at a large text size the message is longer than its box, and a tap on the text
+      // scrolls it rather than closing it.
+      await dialogo(page).getByRole("button", { name: "OK" }).tap();
       await expect(dialogo(page)).toBeHidden();
     },
   },

@@ -101,6 +101,10 @@ export function crearPlataformaFalsa(
       return control.colgados.has("splash") ? nunca : falla(fallos.splash, "splash");
     },
     nombre: () => control.nombre,
+    seguirTamanoTexto() {
+      visto.pasos.push("tamanoTexto");
+      return Promise.resolve();
+    },
     abrirEnNavegador(url) {
       // As on the phone: relative addresses are the page's own, anything but http(s) is refused.
       const protocolo = new URL(url, "http://127.0.0.1/").protocol;

@@ -23,6 +23,14 @@ vi.mock("@capacitor/app-launcher", () => ({
   },
 }));
 
+const zoom = vi.hoisted(() => ({ preferido: 1, puestos: [] as number[] }));
+vi.mock("@capacitor/text-zoom", () => ({
+  TextZoom: {
+    getPreferred: async () => ({ value: zoom.preferido }),
+    set: async ({ value }: { value: number }) => void zoom.puestos.push(value),
+  },
+}));
+
 const hospedada = vi.hoisted(() => ({
   configuracion: [] as unknown[],
   escritos: [] as { ruta: string; valor: unknown }[],
@@ -287,5 +295,46 @@ describe("iniciarBaseDatos", () => {
       { ruta: "/clave1", valor: registro },
       { ruta: "/clave2", valor: registro },
     ]);
+  });
+});
+
+describe("the phone's text size", () => {
+  const volverAlFrente = async () => {
+    document.dispatchEvent(new Event("visibilitychange"));
+    await new Promise((listo) => setTimeout(listo, 0));
+  };
+
+  beforeEach(() => {
+    zoom.puestos = [];
+  });
+
+  it.each([
+    ["android", 1.3, 1.3],
+    ["ios", 1.0, 1.0],
+    // iOS's largest accessibility sizes: held at the size every screen is built for.
+    ["ios", 3.1, 2],
+    ["android", 2, 2],
+  ])("on %s, a preferred zoom of %d gives the app %d", async (sistema, preferido, puesto) => {
+    nativo.plataforma = sistema;
+    zoom.preferido = preferido;
+    await crearPlataforma().seguirTamanoTexto();
+    expect(zoom.puestos).toEqual([puesto]);
+  });
+
+  it("reads the size again when the app comes back to the front", async () => {
+    nativo.plataforma = "android";
+    zoom.preferido = 1.15;
+    await crearPlataforma().seguirTamanoTexto();
+    zoom.preferido = 1.5;
+    await volverAlFrente();
+    expect(zoom.puestos.slice(-2)).toEqual([1.15, 1.5]);
+  });
+
+  it("leaves a browser's own zoom alone", async () => {
+    nativo.plataforma = "web";
+    zoom.preferido = 1.5;
+    await crearPlataforma().seguirTamanoTexto();
+    await volverAlFrente();
+    expect(zoom.puestos).toEqual([]);
   });
 });

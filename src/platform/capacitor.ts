@@ -86,6 +86,44 @@ function ventana(): VentanaConPlugins {
   return window as unknown as VentanaConPlugins;
 }
 
+/**
+ * The largest zoom given to the app's text. The screens are built to hold at twice the usual
+ * size; Android offers at most that, while iOS's accessibility sizes go past three times, where
+ * the tiles' captions and the keypad would no longer fit a phone.
+ */
+export const ZOOM_TEXTO_MAXIMO = 2;
+
+/** Stops following the size as the last call set it up: the app follows it from one place. */
+let dejarDeSeguirTamano: (() => void) | null = null;
+
+/**
+ * The phone's text size in the web view, which ignores it by itself. The plugin comes with this
+ * call, outside the first load; the size is read again whenever the app shows again, since the
+ * client may have changed it meanwhile. A browser keeps its own zoom.
+ */
+async function seguirTamanoTexto(): Promise<void> {
+  dejarDeSeguirTamano?.();
+  dejarDeSeguirTamano = null;
+  if (!esNativa()) return;
+  const { TextZoom } = await import("@capacitor/text-zoom");
+  const aplicar = async () => {
+    const { value } = await TextZoom.getPreferred();
+    if (!Number.isFinite(value) || value <= 0) return;
+    await TextZoom.set({ value: Math.min(value, ZOOM_TEXTO_MAXIMO) });
+  };
+  const alVolver = () => {
+    if (document.visibilityState === "visible") aplicar().catch(() => {});
+  };
+  document.addEventListener("visibilitychange", alVolver);
+  // The native layer's own signal that the app is in front again.
+  document.addEventListener("resume", alVolver);
+  dejarDeSeguirTamano = () => {
+    document.removeEventListener("visibilitychange", alVolver);
+    document.removeEventListener("resume", alVolver);
+  };
+  await aplicar();
+}
+
 function listoNativo(): Promise<void> {
   // Without Cordova plugins the bridge is up as soon as this code runs. With them, their globals
   // (the push service's among them) exist only from `deviceready`, which Cordova replays to late
@@ -174,6 +212,8 @@ export function crearPlataforma({
 
     // A page has no splash; asking the plugin would only fetch its web form before the first paint.
     ocultarSplash: () => (esNativa() ? SplashScreen.hide() : Promise.resolve()),
+
+    seguirTamanoTexto,
 
     nombre(): NombrePlataforma {
       const nombre = Capacitor.getPlatform();

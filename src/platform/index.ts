@@ -113,6 +113,11 @@ export interface Plataforma {
   listo(): Promise<void>;
   ocultarSplash(): Promise<void>;
   nombre(): NombrePlataforma;
+  /**
+   * Gives the app the text size the client chose for the whole phone, now and each time the app
+   * comes back to the front; a browser keeps its own zoom, and nothing changes there.
+   */
+  seguirTamanoTexto(): Promise<void>;
 
   /**
    * Opens an http or https address in the system browser; any other address is refused. A relative

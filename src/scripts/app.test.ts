@@ -7,9 +7,16 @@ import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
 afterEach(() => vi.useRealTimers());
 
 describe("start-up", () => {
-  it("hides the splash, shows the home screen, then starts the database and push", async () => {
+  it("hides the splash, follows the phone's text size, shows the home screen, then starts the database and push", async () => {
     const { app, router, visto, control, pedidos } = await montarApp();
-    expect(visto.pasos).toEqual(["splash", "montar", "baseDatos", "push", "sinConexion"]);
+    expect(visto.pasos).toEqual([
+      "splash",
+      "tamanoTexto",
+      "montar",
+      "baseDatos",
+      "push",
+      "sinConexion",
+    ]);
     expect(app.baseDatos).not.toBeNull();
     expect(app.application).not.toBeNull();
     expect(router.currentRoute.value.name).toBe("tabstrip-home");
@@ -27,7 +34,14 @@ describe("start-up", () => {
     ["everything", { splash: true, baseDatos: true, push: true }],
   ])("goes on to the home screen when %s cannot start", async (_, fallos) => {
     const { app, router, visto } = await montarApp({ fallos });
-    expect(visto.pasos).toEqual(["splash", "montar", "baseDatos", "push", "sinConexion"]);
+    expect(visto.pasos).toEqual([
+      "splash",
+      "tamanoTexto",
+      "montar",
+      "baseDatos",
+      "push",
+      "sinConexion",
+    ]);
     expect(router.currentRoute.value.name).toBe("tabstrip-home");
     expect(app.baseDatos === null).toBe(!!("baseDatos" in fallos && fallos.baseDatos));
     expect(visto.log.some((l) => l.startsWith("Arranque:"))).toBe(true);

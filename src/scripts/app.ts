@@ -376,6 +376,8 @@ export async function arrancar({
 
   await plataforma.listo();
   await paso("splash", () => plataforma.ocultarSplash());
+  // The phone's text size, before the first screen is drawn; a browser keeps its own zoom.
+  await paso("tamaño del texto", () => plataforma.seguirTamanoTexto());
   app.application = crearApplication({
     router,
     pantallas: app,

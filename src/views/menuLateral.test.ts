@@ -1,14 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { crearMenuLateral, type ElementoMenu } from "./menuLateral";
 
-function elementoFalso() {
+function elementoFalso(abierto = false) {
   const llamadas: string[] = [];
   const elemento: ElementoMenu = {
-    open: async () => (llamadas.push("open"), true),
-    close: async () => (llamadas.push("close"), true),
+    open: async () => (llamadas.push("open"), (abierto = true)),
+    close: async () => (llamadas.push("close"), !(abierto = false)),
+    isOpen: async () => abierto,
   };
   return { elemento, llamadas };
 }
+
+/** Lets the element's answers (all promises) arrive. */
+const respuestas = () => new Promise((listo) => setTimeout(listo, 0));
 
 describe("the side menu of a run", () => {
   it("is put on the page by a tap before it is drawn, and opens once its element is ready", () => {
@@ -25,13 +29,16 @@ describe("the side menu of a run", () => {
   });
 
   it.each([
-    ["opens", "abrir", ["open"]],
-    ["closes", "cerrar", ["close"]],
-  ] as const)("%s its element at once when it is drawn", (_caso, orden, esperadas) => {
+    ["opens", "abrir", false, ["open"]],
+    ["closes", "cerrar", true, ["close"]],
+    // The kit's closing takes the focus from whatever holds it, such as a screen's new message.
+    ["leaves alone when closed already", "cerrar", false, []],
+  ] as const)("%s its element when it is drawn", async (_caso, orden, abierto, esperadas) => {
     const menu = crearMenuLateral();
-    const { elemento, llamadas } = elementoFalso();
+    const { elemento, llamadas } = elementoFalso(abierto);
     menu.registrar(elemento);
     menu.control[orden]();
+    await respuestas();
     expect(llamadas).toEqual(esperadas);
   });
 

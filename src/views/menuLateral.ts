@@ -4,6 +4,7 @@ import { ref } from "vue";
 export interface ElementoMenu {
   open(): Promise<boolean>;
   close(): Promise<boolean>;
+  isOpen(): Promise<boolean>;
 }
 
 /** The side menu of one run: whether it is on the page, its element, and its control. */
@@ -37,9 +38,15 @@ export function crearMenuLateral() {
         abrirAlMontar = true;
         montado.value = true;
       },
+      /**
+       * Closes the menu if it is open. Every change of screen calls this, and the kit's closing
+       * takes the focus away from whatever holds it, even with the menu closed: a message opened
+       * with the new screen would lose its focus.
+       */
       cerrar() {
         abrirAlMontar = false;
-        void elemento?.close();
+        const menu = elemento;
+        void menu?.isOpen().then((abierto) => (abierto ? menu.close() : false));
       },
     },
   };

@@ -59,6 +59,17 @@ describe("the message dialog", () => {
     expect(vista.emitted("cerrar")).toHaveLength(1);
   });
 
+  it("is described by its message, so a screen reader reads the text and not only its name", async () => {
+    const texto = "VYR Móvil dejó de responder.";
+    const vista = await montarDialogo(texto);
+    await vista.setProps({ abierto: true });
+    await nextTick();
+    const descripcion = dialogo()!.getAttribute("aria-describedby");
+    expect(descripcion).toBeTruthy();
+    expect(document.getElementById(descripcion!)?.textContent).toBe(texto);
+    expect(dialogo()!.getAttribute("aria-label")).toBe("Mensaje");
+  });
+
   it("leaves the screen under it usable when it goes away open, with its screen", async () => {
     const vista = await montarDialogo("Tu sesión ha expirado.");
     await vista.setProps({ abierto: true });

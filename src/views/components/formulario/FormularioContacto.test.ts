@@ -20,7 +20,7 @@ async function montar(pantalla: "residoExtranjeroService" | "escribanosContactoS
 describe("a contact form on screen", () => {
   it("draws each field by its name, in order, under the heading", async () => {
     const { vista } = await montar("residoExtranjeroService");
-    expect(vista.find("h1").text()).toBe("Contáctenos");
+    expect(vista.find("h2").text()).toBe("Contáctenos");
     expect(vista.findAll("input, select, textarea").map((c) => c.attributes("aria-label"))).toEqual(
       [
         "Nombres y Apellidos",

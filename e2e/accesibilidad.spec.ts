@@ -1,0 +1,432 @@
+import type { Page } from "@playwright/test";
+import {
+  test,
+  expect,
+  abrirApp,
+  abrirConsola,
+  captura,
+  CUENTAS,
+  encabezado,
+  type Cuenta,
+  mensaje,
+  sinViolaciones,
+} from "./fixtures";
+import type { VistaId } from "../src/scripts/vistas";
+
+const SIN_RESPUESTA =
+  "VYR Móvil dejó de responder. Por favor reinicia la aplicación o contáctate con nosotros.";
+
+/** The screens on show: the UI kit keeps the screens seen before, hidden, on the page. */
+const EN_PANTALLA = '.ion-page[id^="tabstrip-"]:not(.ion-page-hidden)';
+const pantalla = (page: Page) => page.locator(EN_PANTALLA);
+
+/** Waits until the screen is the one on show, its transition over. */
+async function esperarPantalla(page: Page, id: VistaId) {
+  await expect
+    .poll(() => page.locator(EN_PANTALLA).evaluateAll((es) => es.map((e) => e.id)))
+    .toEqual([id]);
+  await expect(page.locator(`#${id}`)).not.toHaveClass(/ion-page-invisible/);
+}
+
+/** Twice the text size, as a phone set to its largest text gives it to the page. */
+async function textoAlDoble(page: Page) {
+  await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
+}
+
+async function ir(page: Page, destino: string) {
+  await page.evaluate((d) => window.app.application!.navigate(d as VistaId), destino);
+}
+
+async function tocar(page: Page, nombre: string) {
+  await pantalla(page).getByRole("button", { name: nombre, exact: true }).click();
+}
+
+/**
+ * Logs in from a keyboard, keys and all. A tap would do as well at the usual size; at a large one
+ * the keypad's "OK" stands over the link "Cambiar tu Clave Virtual", and the tap that closes the
+ * keypad goes on to the link.
+ */
+async function entrarConTeclado(page: Page, cuenta: Cuenta) {
+  await page.getByRole("combobox", { name: "Tipo de Documento" }).selectOption({
+    label: cuenta.tipo,
+  });
+  await page.getByRole("textbox", { name: "N° de Documento" }).fill(cuenta.numero);
+  await page.getByRole("textbox", { name: "Clave Virtual", exact: true }).focus();
+  const teclado = page.getByRole("group", { name: "Teclado de la Clave Virtual" });
+  for (const digito of cuenta.clave) {
+    await teclado.getByRole("button", { name: digito, exact: true }).press("Enter");
+  }
+  await teclado.getByRole("button", { name: "OK" }).press("Enter");
+  await expect(teclado).toBeHidden();
+  await pantalla(page).getByRole("button", { name: "Entrar" }).press("Enter");
+}
+
+/**
+ * Every screen, in an order the client can walk them: the account screens right after the login,
+ * the change of the Clave last, since it shows its message at every display. Each
+ * row says how the screen is reached and the title its header shows (none on the home screen).
+ */
+const PANTALLAS: {
+  id: VistaId;
+  titulo: string | null;
+  llegar: (page: Page) => Promise<void>;
+  /** A message the screen shows at every display, read at that size and then closed. */
+  mensaje?: string;
+}[] = [
+  { id: "tabstrip-home", titulo: null, llegar: async () => {} },
+  { id: "tabstrip-login", titulo: "Ingresa a tu Cuenta", llegar: (p) => ir(p, "tabstrip-login") },
+  {
+    id: "tabstrip-micuenta",
+    titulo: "Mi Cuenta",
+    llegar: async (p) => {
+      await ir(p, "tabstrip-login");
+      await entrarConTeclado(p, CUENTAS.ambos);
+    },
+  },
+  {
+    id: "tabstrip-estado-cuenta-pdf",
+    titulo: "Estado de Cuenta",
+    llegar: (p) => tocar(p, "Estado de Cuenta"),
+  },
+  {
+    id: "tabstrip-boleta-lista",
+    titulo: "Constancias de Pago",
+    llegar: async (p) => {
+      await ir(p, "tabstrip-micuenta");
+      await tocar(p, "Constancias de Pagos");
+    },
+  },
+  {
+    id: "tabstrip-datos-contacto",
+    titulo: "Actualizar Datos",
+    llegar: async (p) => {
+      await ir(p, "tabstrip-micuenta");
+      await tocar(p, "Actualizar mis Datos");
+    },
+  },
+  {
+    id: "tabstrip-actualiza-datos-contacto",
+    titulo: "Actualizar Datos",
+    llegar: (p) => tocar(p, "Editar"),
+  },
+  {
+    id: "tabstrip-cronograma-lista",
+    titulo: "Pago de Pensiones",
+    llegar: (p) => ir(p, "tabstrip-cronograma-lista"),
+  },
+  {
+    id: "tabstrip-calendario-VYR",
+    titulo: "Pago de Pensiones",
+    llegar: (p) => ir(p, "#tabstrip-calendario-VYR?ley=19990"),
+  },
+  { id: "tabstrip-contacto", titulo: "Contáctenos", llegar: (p) => ir(p, "tabstrip-contacto") },
+  {
+    id: "tabstrip-contacto-escribanos",
+    titulo: "Contáctenos",
+    llegar: (p) => tocar(p, "Escríbanos"),
+  },
+  {
+    id: "tabstrip-resido-extranjero",
+    titulo: "Resido en el Extranjero",
+    llegar: (p) => ir(p, "tabstrip-resido-extranjero"),
+  },
+  { id: "tabstrip-redes", titulo: "Redes Sociales", llegar: (p) => ir(p, "tabstrip-redes") },
+  {
+    id: "tabstrip-cambia-password",
+    titulo: "Cambia tu Clave Virtual",
+    llegar: async (p) => {
+      await ir(p, "tabstrip-login");
+      await tocar(p, "Cambiar tu Clave Virtual");
+    },
+    mensaje: "Recuerda que tu Clave Virtual debe tener seis números.",
+  },
+];
+
+/**
+ * What the client cannot read whole: anything drawn past the screen's sides, or text cut inside
+ * its own box. A field scrolls its own text sideways, so only its box counts.
+ */
+async function cortados(page: Page) {
+  return pantalla(page).evaluate((raiz) => {
+    const ancho = document.documentElement.clientWidth;
+    const fuera: string[] = [];
+    for (const e of raiz.querySelectorAll<HTMLElement>(
+      "h1, h2, h3, p, button, label, dt, dd, li, span, input, select, textarea",
+    )) {
+      const caja = e.getBoundingClientRect();
+      // Not drawn, or drawn for a screen reader only (one clipped pixel).
+      if (caja.width <= 1 || caja.height <= 1) continue;
+      const campo = e instanceof HTMLInputElement || e instanceof HTMLTextAreaElement;
+      const nombre = `${e.tagName.toLowerCase()} "${(e.textContent ?? "").trim().slice(0, 30)}"`;
+      if (caja.left < -1 || caja.right > ancho + 1) fuera.push(`${nombre} fuera de la pantalla`);
+      else if (
+        !campo &&
+        e.scrollWidth > e.clientWidth + 1 &&
+        getComputedStyle(e).overflowX !== "visible"
+      )
+        fuera.push(`${nombre} cortado`);
+      else if (!campo && e.scrollWidth > e.clientWidth + 1 && e.clientWidth > 0)
+        fuera.push(`${nombre} se sale de su caja`);
+    }
+    return fuera;
+  });
+}
+
+for (const [ancho, alto] of [
+  [320, 568],
+  [390, 844],
+] as const) {
+  test(`at ${ancho}x${alto} with twice the text size every screen holds whole, without sideways scroll`, async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    await page.setViewportSize({ width: ancho, height: alto });
+    await abrirApp(page);
+    await textoAlDoble(page);
+    for (const { id, titulo, llegar, mensaje: texto } of PANTALLAS) {
+      await llegar(page);
+      await esperarPantalla(page, id);
+      if (titulo) {
+        await expect(encabezado(page)).toHaveText(titulo);
+        await expect(pantalla(page).getByRole("heading", { level: 1, name: titulo })).toBeVisible();
+      }
+      // The page settles: the transition in, and any list the screen fills from the office.
+      await page.waitForTimeout(400);
+      const desborde = await page.evaluate(
+        () => document.documentElement.scrollWidth - window.innerWidth,
+      );
+      expect(desborde, `${id}: sideways scroll`).toBeLessThanOrEqual(0);
+      expect(await cortados(page), id).toEqual([]);
+      await captura(page, `200-${ancho}-${id}`);
+      if (ancho === 390) await sinViolaciones(page);
+      if (texto) {
+        await expect(mensaje(page)).toHaveAccessibleDescription(texto);
+        await captura(page, `200-${ancho}-${id}-mensaje`);
+        await mensaje(page).getByRole("button", { name: "OK" }).click();
+        await expect(mensaje(page)).toBeHidden();
+      }
+    }
+  });
+}
+
+/** Presses Tab (or Shift+Tab) until the focus is on the control of that name, as a keyboard user would. */
+async function tabularHasta(page: Page, nombre: string, atras = false) {
+  for (let i = 0; i < 25; i++) {
+    await page.keyboard.press(atras ? "Shift+Tab" : "Tab");
+    const enfocado = await page.evaluate(() => {
+      const e = document.activeElement as HTMLElement | null;
+      return (e?.getAttribute("aria-label") ?? e?.textContent ?? "").trim();
+    });
+    if (enfocado === nombre) return;
+  }
+  throw new Error(`Tab never reached "${nombre}"`);
+}
+
+/** The new screen's heading holds the focus and the page title names the screen. */
+async function enLaPantalla(page: Page, id: VistaId, titulo: string) {
+  await esperarPantalla(page, id);
+  const encabezadoPrincipal = page.locator(`#${id}`).getByRole("heading", { level: 1 });
+  await expect(encabezadoPrincipal).toBeFocused();
+  await expect(page).toHaveTitle(`${titulo} – VYR Móvil`);
+}
+
+test("from the home screen a keyboard reaches three screens, each taking the focus to its heading", async ({
+  page,
+}) => {
+  await abrirApp(page);
+  await expect(page).toHaveTitle("Inicio – VYR Móvil");
+
+  await tabularHasta(page, "Pago de Pensiones");
+  await page.keyboard.press("Enter");
+  await enLaPantalla(page, "tabstrip-cronograma-lista", "Pago de Pensiones");
+
+  await tabularHasta(page, "Atrás", true);
+  await page.keyboard.press("Enter");
+  await esperarPantalla(page, "tabstrip-home");
+  await expect(page.locator("#tabstrip-home").getByRole("heading", { level: 1 })).toBeFocused();
+  await expect(page).toHaveTitle("Inicio – VYR Móvil");
+
+  await tabularHasta(page, "Abrir el menú", true);
+  await page.keyboard.press("Enter");
+  const menu = page.getByRole("navigation", { name: "Menú" });
+  await expect(menu).toBeVisible();
+  await tabularHasta(page, "Contáctenos");
+  await page.keyboard.press("Enter");
+  await expect(menu).toBeHidden();
+  await enLaPantalla(page, "tabstrip-contacto", "Contáctenos");
+
+  await tabularHasta(page, "Escríbanos");
+  await page.keyboard.press("Enter");
+  await enLaPantalla(page, "tabstrip-contacto-escribanos", "Contáctenos");
+  await sinViolaciones(page);
+
+  // A screen that opens with a message leaves the focus in the message, which is read whole.
+  await tabularHasta(page, "Atrás", true);
+  await page.keyboard.press("Enter");
+  await enLaPantalla(page, "tabstrip-contacto", "Contáctenos");
+  await tabularHasta(page, "Resido en el Extranjero");
+  await page.keyboard.press("Enter");
+  await esperarPantalla(page, "tabstrip-resido-extranjero");
+  await expect(page).toHaveTitle("Resido en el Extranjero – VYR Móvil");
+  const explicacion = page.locator("#modalDialogExtranjero");
+  await expect(explicacion.getByRole("button", { name: "OK" })).toBeFocused();
+  await expect(explicacion).toHaveAccessibleDescription(
+    /^A través de este servicio, los residentes en el extranjero/,
+  );
+});
+
+test("the side menu keeps Tab among its entries, and Escape gives the focus back to its button", async ({
+  page,
+}) => {
+  await abrirApp(page);
+  await ir(page, "tabstrip-redes");
+  await esperarPantalla(page, "tabstrip-redes");
+  const boton = pantalla(page).getByRole("button", { name: "Abrir el menú" });
+  await boton.focus();
+  await page.keyboard.press("Enter");
+  const menu = page.getByRole("navigation", { name: "Menú" });
+  await expect(menu.getByRole("button", { name: "Inicio" })).toBeVisible();
+  const entradas = await menu.getByRole("button").count();
+  for (let i = 0; i < entradas + 2; i++) {
+    await page.keyboard.press(i % 3 === 2 ? "Shift+Tab" : "Tab");
+    expect(await page.evaluate(() => !!document.activeElement?.closest("ion-menu"))).toBe(true);
+  }
+  await sinViolaciones(page);
+  await page.keyboard.press("Escape");
+  await expect(menu).toBeHidden();
+  await expect(boton).toBeFocused();
+
+  // A tap outside closes it as well, and the focus goes back the same way.
+  await boton.click();
+  await expect(menu.getByRole("button", { name: "Inicio" })).toBeVisible();
+  await page.mouse.click(20, 400);
+  await expect(menu).toBeHidden();
+  await expect(boton).toBeFocused();
+});
+
+test("a message is read with its dialog, and while the office is awaited only the busy note is in reach", async ({
+  page,
+  request,
+}) => {
+  const consola = await abrirConsola(request);
+  await abrirApp(page);
+  await ir(page, "tabstrip-login");
+  await esperarPantalla(page, "tabstrip-login");
+
+  await consola.forzar("login", { tipo: "demora", ms: 1500 });
+  await entrarConTeclado(page, CUENTAS.pensionista);
+  const ocupado = page.getByRole("status").filter({ hasText: "Cargando…" });
+  await expect(ocupado).toBeVisible();
+  await page.keyboard.press("Tab");
+  expect(await page.evaluate(() => !!document.activeElement?.closest("ion-app"))).toBe(false);
+  await expect(encabezado(page)).toHaveText("Mi Cuenta");
+  await expect(ocupado).toHaveCount(0);
+
+  await ir(page, "tabstrip-login");
+  await esperarPantalla(page, "tabstrip-login");
+  await consola.forzar("login", { tipo: "http", estadoHttp: 503 });
+  await entrarConTeclado(page, CUENTAS.pensionista);
+  const dialogo = page.getByRole("dialog", { name: "Mensaje" });
+  await expect(dialogo).toHaveAccessibleDescription(SIN_RESPUESTA);
+  await expect(dialogo.getByRole("button", { name: "OK" })).toBeFocused();
+  await sinViolaciones(page);
+  await consola.quitarAjustes();
+});
+
+test("each receipt says that it opens a PDF outside the app, and two of one month are told apart", async ({
+  page,
+}) => {
+  await abrirApp(page);
+  await ir(page, "tabstrip-login");
+  await esperarPantalla(page, "tabstrip-login");
+  await entrarConTeclado(page, CUENTAS.pensionista);
+  await expect(encabezado(page)).toHaveText("Mi Cuenta");
+  await tocar(page, "Constancias de Pagos");
+  await esperarPantalla(page, "tabstrip-boleta-lista");
+  const entradas = page.getByRole("list", { name: "Constancias de Pago" }).getByRole("button");
+  await expect(entradas).toHaveCount(14);
+  const nombres: string[] = [];
+  for (const entrada of await entradas.all()) {
+    await expect(entrada).toHaveAccessibleDescription(
+      "Abre la constancia en PDF, fuera de la aplicación.",
+    );
+    await expect(entrada.locator("img")).toBeVisible();
+    const texto = (await entrada.textContent())!.trim();
+    const nombre = await entrada.evaluate((e) => e.getAttribute("aria-label") ?? e.textContent!);
+    expect(nombre.trim().startsWith(texto)).toBe(true);
+    nombres.push(nombre.trim());
+  }
+  const textos = (await entradas.allTextContents()).map((t) => t.trim());
+  // The office's pensioner has two processes in one month, whose texts are the same.
+  expect(new Set(textos).size).toBeLessThan(textos.length);
+  expect(new Set(nombres).size).toBe(nombres.length);
+  const repetida = textos.findIndex((texto, i) => textos.indexOf(texto) !== i);
+  await expect(entradas.nth(repetida)).toHaveAccessibleName(
+    `${textos[repetida]}, ${repetida + 1} de 14`,
+  );
+  await sinViolaciones(page);
+  await captura(page, "constancias-con-icono");
+});
+
+test("a filled field keeps its name on show above its text, an empty one shows its placeholder", async ({
+  page,
+}) => {
+  await abrirApp(page);
+  await ir(page, "tabstrip-contacto-escribanos");
+  await esperarPantalla(page, "tabstrip-contacto-escribanos");
+  const formulario = pantalla(page).locator("form");
+  const campo = formulario.getByRole("textbox", { name: "Correo Electrónico" });
+  const nombre = formulario.getByText("Correo Electrónico", { exact: true });
+  await expect(campo).toHaveAttribute("placeholder", "Correo Electrónico");
+  await expect(nombre).toHaveCount(0);
+
+  await campo.fill("ana.quispe@correo.pe");
+  await expect(nombre).toBeVisible();
+  const [caja, etiqueta] = [(await campo.boundingBox())!, (await nombre.boundingBox())!];
+  // On the field's top edge, clear of the text, which starts below it.
+  expect(etiqueta.y + etiqueta.height / 2).toBeLessThanOrEqual(caja.y + 2);
+  expect(etiqueta.x).toBeGreaterThan(caja.x);
+  await sinViolaciones(page);
+  await captura(page, "etiqueta-flotante");
+
+  await campo.fill("");
+  await expect(nombre).toHaveCount(0);
+});
+
+test("a long message shows that it scrolls, and a tap on its text scrolls it rather than closing it", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await abrirApp(page);
+  await textoAlDoble(page);
+  await ir(page, "tabstrip-resido-extranjero");
+  const dialogo = page.locator("#modalDialogExtranjero");
+  const texto = dialogo.locator("p");
+  await expect(texto).toHaveText(/^A través de este servicio/);
+  const sigue = dialogo.locator(".desvanecido");
+  await expect(sigue).toBeVisible();
+  // The text wraps inside its box, a long word too.
+  const [caja, parrafo] = [(await dialogo.boundingBox())!, (await texto.boundingBox())!];
+  expect(parrafo.x).toBeGreaterThanOrEqual(caja.x);
+  expect(parrafo.x + parrafo.width).toBeLessThanOrEqual(caja.x + caja.width);
+  await captura(page, "mensaje-largo-200-320");
+
+  await texto.click();
+  await expect(dialogo).toBeVisible();
+  await texto.evaluate((p) => p.parentElement!.scrollTo({ top: p.parentElement!.scrollHeight }));
+  await expect(sigue).toBeHidden();
+  await captura(page, "mensaje-largo-200-320-final");
+  await dialogo.getByRole("button", { name: "OK" }).click();
+  await expect(dialogo).toBeHidden();
+
+  // A message that fits its box closes at a tap on its text, as every message does.
+  await page.evaluate(() => (document.documentElement.style.fontSize = ""));
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.evaluate(() => {
+    window.app.inicioService.viewModel.mensajeModal = "Hola";
+    window.app.inicioService.openModal();
+  });
+  await expect(mensaje(page).locator(".desvanecido")).toHaveCount(0);
+  await mensaje(page).locator("p").click();
+  await expect(mensaje(page)).toBeHidden();
+});

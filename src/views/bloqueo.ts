@@ -1,0 +1,32 @@
+/**
+ * What keeps the screens from taking input: a message dialog or the busy indicator over them.
+ * While any of them shows, the app's root is inert, so neither a tap nor Tab nor a screen reader
+ * reaches the page under it; when the last one goes, the focus comes back where it was, unless
+ * something else took it meanwhile.
+ */
+const motivos = new Set<string>();
+let focoGuardado: HTMLElement | null = null;
+
+const raiz = () => document.querySelector("ion-app");
+
+export function bloquear(motivo: string) {
+  if (motivos.size === 0) {
+    const activo = document.activeElement;
+    focoGuardado = activo instanceof HTMLElement && activo !== document.body ? activo : null;
+  }
+  motivos.add(motivo);
+  raiz()?.setAttribute("inert", "");
+}
+
+export function desbloquear(motivo: string) {
+  if (!motivos.delete(motivo) || motivos.size > 0) return;
+  raiz()?.removeAttribute("inert");
+  const activo = document.activeElement;
+  if (focoGuardado?.isConnected && (!activo || activo === document.body)) {
+    // Marked as given back, not moved by the client: a Clave field opens no keypad for it.
+    focoGuardado.dataset.focoDevuelto = "";
+    focoGuardado.focus({ preventScroll: true });
+    delete focoGuardado.dataset.focoDevuelto;
+  }
+  focoGuardado = null;
+}

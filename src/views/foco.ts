@@ -1,0 +1,37 @@
+import { buscarVista } from "../scripts/vistas";
+
+const NOMBRE_APP = "VYR Móvil";
+/** The home screen shows the logo instead of a title; the side menu names it so. */
+const TITULO_INICIO = "Inicio";
+
+/** The page title, which names the screen: "Mi Cuenta – VYR Móvil". */
+export function tituloDePagina(id: string): string {
+  return `${buscarVista(id)?.titulo ?? TITULO_INICIO} – ${NOMBRE_APP}`;
+}
+
+/** Whether the side menu is open or on its way in or out: it keeps the focus inside itself. */
+function menuEnPantalla(): boolean {
+  return document.querySelector("ion-menu.show-menu") !== null;
+}
+
+/** Frames the new screen has to be drawn in (its code comes first, then the kit's transition). */
+const FRAMES_MAXIMOS = 120;
+
+/**
+ * Moves the focus to the heading of the screen just shown, so a screen reader reads where the
+ * client is and a keyboard goes on from the screen's top. It waits until the screen is on the page;
+ * a dialog over it (the page under is inert) or an open side menu keep the focus instead, and the
+ * menu hands it on when it closes. The ring shows only for a keyboard, as `:focus-visible` decides.
+ */
+export function enfocarVista(id: string) {
+  let frames = 0;
+  const intentar = () => {
+    const titulo = document.getElementById(id)?.querySelector<HTMLElement>(".vyr-destino-foco");
+    if (titulo && titulo.getClientRects().length > 0) {
+      if (!menuEnPantalla() && !titulo.closest("[inert]")) titulo.focus({ preventScroll: true });
+      return;
+    }
+    if (++frames < FRAMES_MAXIMOS) requestAnimationFrame(intentar);
+  };
+  intentar();
+}
