@@ -1,28 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { flushPromises, mount } from "@vue/test-utils";
-import { defineComponent, h } from "vue";
 import CalendarioVYRView from "./CalendarioVYRView.vue";
 import { CLAVE_APP } from "./usarApp";
+import { marcoPagina } from "../../test/marcoPagina";
 import { montarApp } from "../../test/appDePrueba";
 import type { NombrePlataforma } from "../platform";
-
-/** The UI kit's page frame, drawn as plain elements: the test is about what the screen binds. */
-const marco = (etiqueta: string) =>
-  defineComponent({
-    setup:
-      (_, { slots }) =>
-      () =>
-        h(etiqueta, slots.default?.()),
-  });
-const stubs = {
-  ...Object.fromEntries(
-    ["IonPage", "IonToolbar", "IonTitle", "IonButtons", "IonContent"].map((nombre) => [
-      nombre,
-      marco("div"),
-    ]),
-  ),
-  IonHeader: marco("header"),
-};
 
 afterEach(() => vi.useRealTimers());
 
@@ -34,7 +16,7 @@ async function montarCalendario(nombre: NombrePlataforma, ley: string) {
   await prueba.app.application!.navigate("tabstrip-calendario-VYR", { ley });
   await vi.waitFor(() => expect(prueba.app.calendarioVYRService.calendario.control).not.toBeNull());
   const vista = mount(CalendarioVYRView, {
-    global: { provide: { [CLAVE_APP as symbol]: prueba.app }, stubs },
+    global: { provide: { [CLAVE_APP as symbol]: prueba.app }, stubs: marcoPagina },
   });
   await flushPromises();
   return { ...prueba, vista };

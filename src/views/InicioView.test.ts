@@ -1,32 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { mount } from "@vue/test-utils";
-import { defineComponent, h } from "vue";
 import InicioView from "./InicioView.vue";
 import { CLAVE_APP } from "./usarApp";
+import { marcoPagina } from "../../test/marcoPagina";
 import { esperarRespuestas, montarApp } from "../../test/appDePrueba";
-
-/** The UI kit's page frame, drawn as plain elements: the test is about what the screen binds. */
-const marco = (etiqueta: string) =>
-  defineComponent({
-    setup:
-      (_, { slots }) =>
-      () =>
-        h(etiqueta, slots.default?.()),
-  });
-const stubs = {
-  ...Object.fromEntries(
-    ["IonPage", "IonToolbar", "IonTitle", "IonButtons", "IonContent"].map((nombre) => [
-      nombre,
-      marco("div"),
-    ]),
-  ),
-  IonHeader: marco("header"),
-};
 
 async function montarInicio() {
   const prueba = await montarApp();
   const vista = mount(InicioView, {
-    global: { provide: { [CLAVE_APP as symbol]: prueba.app }, stubs },
+    global: { provide: { [CLAVE_APP as symbol]: prueba.app }, stubs: marcoPagina },
   });
   return { ...prueba, vista };
 }
