@@ -3,9 +3,9 @@
  * can show (gzip), and, with `--navegador`, the median time to the first paint and to the home
  * screen in headless Chromium at 4x CPU slowdown, served by a fresh local office. Then, at 4x CPU
  * and 150 ms round trips, the journeys of the first taps: each tap's first and second visit (from
- * the tap to the new screen standing still with its pictures drawn) and the number of code files
- * fetched from the server after the tap, once right after the home screen shows and once after
- * the page has been idle for a few seconds.
+ * the tap to the frame where the new screen stands still with its pictures drawn, timed in the
+ * page) and the number of code files fetched from the server after the tap, once right after the
+ * home screen shows and once after the page has been idle for a few seconds.
  *
  *   npm run build && npm run medir              sizes only
  *   npm run build && npm run medir -- --navegador [--veces 9] [--recorridos 3]
@@ -52,22 +52,37 @@ async function esperarOficina(url: string) {
 const REPOSO_MS = 4_000;
 
 /**
- * The time since the tap once the screen is on show and settled: the last page shown carries the
- * title and the content, its entrance has ended and every picture in it is drawn; `false` before.
+ * Run in the page before a tap: from the tap on, looks at every frame until the screen it leads
+ * to is on show and settled (the last page shown carries the title and the content, its entrance
+ * has ended and every picture in it is drawn), and keeps the time from the tap to that frame in
+ * `llegada`. Timed in the page, so the time does not include how long the test driver takes to ask.
  * Runs in the page, so it stands alone.
  */
-function pantallaQuieta([titulo, contenido]: [string, string]): number | false {
-  const paginas = document.querySelectorAll('.ion-page[id^="tabstrip-"]:not(.ion-page-hidden)');
-  const pagina = paginas[paginas.length - 1];
-  if (!pagina || pagina.querySelector("ion-title")?.textContent?.trim() !== titulo) return false;
-  const parte = pagina.querySelector(contenido);
-  if (!parte || !parte.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
-    return false;
-  }
-  if (pagina.getAnimations().length > 0) return false;
-  const imagenes = [...pagina.querySelectorAll("img")];
-  if (!imagenes.every((img) => img.complete && img.naturalWidth > 0)) return false;
-  return performance.now() - ((globalThis as { t0?: number }).t0 ?? 0);
+function vigilarLlegada([titulo, contenido]: [string, string]): void {
+  const pagina = globalThis as { llegada?: number };
+  delete pagina.llegada;
+  addEventListener(
+    "pointerdown",
+    async () => {
+      const t0 = performance.now();
+      for (;;) {
+        await new Promise((cuadro) => requestAnimationFrame(cuadro));
+        const paginas = document.querySelectorAll(
+          '.ion-page[id^="tabstrip-"]:not(.ion-page-hidden)',
+        );
+        const ultima = paginas[paginas.length - 1];
+        if (!ultima || ultima.querySelector("ion-title")?.textContent?.trim() !== titulo) continue;
+        const parte = ultima.querySelector(contenido);
+        if (!parte?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        if (ultima.getAnimations().length > 0) continue;
+        const imagenes = [...ultima.querySelectorAll("img")];
+        if (!imagenes.every((img) => img.complete && img.naturalWidth > 0)) continue;
+        pagina.llegada = performance.now() - t0;
+        return;
+      }
+    },
+    { capture: true, once: true },
+  );
 }
 
 interface Toque {
@@ -100,7 +115,7 @@ const atras = async (pagina: Page) => {
 
 async function llenarIngreso(pagina: Page) {
   await boton(pagina, "Ingresa a tu Cuenta").click();
-  await pagina.waitForFunction(pantallaQuieta, ["Ingresa a tu Cuenta", "#loginBtn"]);
+  await pagina.locator("#loginBtn").waitFor();
   await pagina.getByRole("combobox", { name: "Tipo de Documento" }).selectOption({ value: "01" });
   await pagina.getByRole("textbox", { name: "N° de Documento" }).fill("40123456");
   await pagina.getByRole("textbox", { name: "Clave Virtual", exact: true }).click();
@@ -197,20 +212,13 @@ async function medirToque(
   toque: Toque,
   archivos: { empezar(): void; contar(): number },
 ): Promise<Medida> {
-  await pagina.evaluate(() => {
-    addEventListener(
-      "pointerdown",
-      () => ((globalThis as { t0?: number }).t0 = performance.now()),
-      {
-        capture: true,
-        once: true,
-      },
-    );
-  });
+  await pagina.evaluate(vigilarLlegada, toque.llega);
   archivos.empezar();
   await toque.tocar(pagina);
   const ms = await (
-    await pagina.waitForFunction(pantallaQuieta, toque.llega, { polling: "raf", timeout: 30_000 })
+    await pagina.waitForFunction(() => (globalThis as { llegada?: number }).llegada, null, {
+      timeout: 30_000,
+    })
   ).jsonValue();
   // Files still arriving just after the screen settles belong to this tap too.
   await pagina.waitForTimeout(300);

@@ -1,4 +1,4 @@
-import { createApp } from "vue";
+import { createApp, type App as AppVue } from "vue";
 import { IonicVue } from "@ionic/vue";
 
 import "@ionic/vue/css/core.css";
@@ -36,6 +36,7 @@ if (import.meta.env.MODE !== "production") {
 }
 
 const router = crearRouter();
+let vistas: AppVue | undefined;
 
 void arrancar({
   app,
@@ -43,12 +44,23 @@ void arrancar({
   settings,
   router,
   montar: () => {
-    createApp(App, { menuLateral, avisos: avisosNavegador })
+    vistas = createApp(App, { menuLateral, avisos: avisosNavegador })
       .provide(CLAVE_APP, app)
       .use(IonicVue, { mode: "md" })
-      .use(router)
-      .mount("#app");
+      .use(router);
+    vistas.mount("#app");
   },
   pintado: () => trasPintar(window),
   reposo: () => enReposo(window, () => (navigator as { connection?: Conexion }).connection),
+  ensayar: async (ids) => {
+    const { ensayarVistas } = await import("./views/ensayo");
+    if (vistas) {
+      await ensayarVistas(ids, {
+        router,
+        vistas,
+        ventana: window,
+        log: (...partes) => plataforma.log(...partes),
+      });
+    }
+  },
 });

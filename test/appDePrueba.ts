@@ -1,5 +1,11 @@
 import { createMemoryHistory, createRouter } from "vue-router";
-import { arrancar, crearApp, type App, type Pantallas } from "../src/scripts/app";
+import {
+  arrancar,
+  crearApp,
+  type App,
+  type DependenciasArranque,
+  type Pantallas,
+} from "../src/scripts/app";
 import type { Backend } from "../src/backend/llamada";
 import { vistas } from "../src/scripts/vistas";
 import { leerSettings } from "../src/settings";
@@ -75,6 +81,8 @@ export interface OpcionesAppDePrueba {
   alMontar?: () => void;
   /** The page goes idle after the first paint, and the screens one tap away are fetched ahead. */
   reposo?: boolean;
+  /** Where the views fetched ahead would be rehearsed. */
+  ensayar?: DependenciasArranque["ensayar"];
 }
 
 /** `app` once every screen's object and the backend client exist. */
@@ -131,6 +139,7 @@ async function arrancarDePrueba(opciones: OpcionesAppDePrueba) {
       opciones.alMontar?.();
     },
     reposo: () => Promise.resolve(opciones.reposo ?? false),
+    ensayar: opciones.ensayar,
   });
   const vistaActual = () => router.currentRoute.value.name;
   return { app, settings, menu, router, vistaActual, respuestas, pedidos, ...falsa };

@@ -280,8 +280,31 @@ describe("the screens' code ahead of their taps", () => {
     nombres.filter((nombre) => (app as Record<string, unknown>)[nombre] !== undefined);
 
   it("are fetched once the page is idle after the home screen, showing and sending nothing", async () => {
-    const { app, router, pedidos, visto } = await montarApp({ sinPrecarga: true, reposo: true });
-    await vi.waitFor(() => expect(cargadas(app, UN_TOQUE)).toEqual(UN_TOQUE));
+    // Rehearsed once all of them are in, and only then.
+    const ensayadas: string[][] = [];
+    let cargadasAlEnsayar: string[] = [];
+    const { app, router, pedidos, visto } = await montarApp({
+      sinPrecarga: true,
+      reposo: true,
+      ensayar: (ids) => {
+        ensayadas.push([...ids]);
+        cargadasAlEnsayar = cargadas(app, UN_TOQUE);
+        return Promise.reject(new Error("sin vistas"));
+      },
+    });
+    await vi.waitFor(() => expect(ensayadas).toHaveLength(1));
+    expect(cargadasAlEnsayar).toEqual(UN_TOQUE);
+    expect(ensayadas[0]).toEqual([
+      "tabstrip-login",
+      "tabstrip-cronograma-lista",
+      "tabstrip-calendario-VYR",
+      "tabstrip-contacto",
+      "tabstrip-redes",
+    ]);
+    // A rehearsal that fails is logged, and changes nothing else.
+    await vi.waitFor(() =>
+      expect(visto.log.some((linea) => linea.includes("sin vistas"))).toBe(true),
+    );
     expect(cargadas(app, CUENTA)).toEqual([]);
     expect(router.currentRoute.value.name).toBe("tabstrip-home");
     expect(pedidos).toEqual([]);
@@ -292,9 +315,11 @@ describe("the screens' code ahead of their taps", () => {
   });
 
   it("are left to the taps when the page may not fetch ahead", async () => {
-    const { app } = await montarApp({ sinPrecarga: true, reposo: false });
+    const ensayar = vi.fn(() => Promise.resolve());
+    const { app } = await montarApp({ sinPrecarga: true, reposo: false, ensayar });
     await new Promise((listo) => setTimeout(listo, 50));
     expect(cargadas(app, [...UN_TOQUE, ...CUENTA])).toEqual([]);
+    expect(ensayar).not.toHaveBeenCalled();
   });
 
   it("of the account is fetched while the login call is on its way", async () => {

@@ -189,8 +189,16 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
       (await import("./cronograma")).crearCronogramaService({ navegar }),
     calendarioVYRService: async () => {
       // The payment date tables and the regime table come in a chunk of their own, asked for
-      // with the calendar's code; one that fails is asked for again at the calendar's show.
-      const cargarDatos = () => import("../data/calendario");
+      // with the calendar's code; one that fails is asked for again at the calendar's show. The
+      // one that came is kept as it is: asking the browser again for a module it already holds
+      // still answers a task later, and the calendar's first display would wait for it.
+      let datos: ReturnType<typeof importarDatos> | null = null;
+      const importarDatos = () => import("../data/calendario");
+      const cargarDatos = () =>
+        (datos ??= importarDatos().catch((error: unknown) => {
+          datos = null;
+          throw error;
+        }));
       const [{ crearCalendarioVYRService }] = await Promise.all([
         import("./calendarioVYR"),
         cargarDatos().catch(() => null),
@@ -338,6 +346,11 @@ export interface DependenciasArranque {
    * `false` when they may not; nothing is fetched ahead when not given.
    */
   reposo?: () => Promise<boolean>;
+  /**
+   * Builds these fetched views out of sight, so that their first display costs what a later one
+   * does; nothing is rehearsed when not given.
+   */
+  ensayar?: (ids: readonly VistaId[]) => Promise<void>;
 }
 
 /** The screens that draw a dialog of their own, only while they are on show. */
@@ -362,6 +375,7 @@ export async function arrancar({
   montar,
   pintado = () => Promise.resolve(),
   reposo = () => Promise.resolve(false),
+  ensayar = () => Promise.resolve(),
 }: DependenciasArranque) {
   const paso = async (nombre: string, accion: () => Promise<unknown>) => {
     try {
@@ -400,9 +414,18 @@ export async function arrancar({
   await pintado();
 
   const application = app.application;
-  void reposo().then((precargar) => {
-    if (precargar) return application.precargar(VISTAS_UN_TOQUE);
-  });
+  void reposo()
+    .then(async (precargar) => {
+      if (!precargar) return;
+      await application.precargar(VISTAS_UN_TOQUE);
+      await ensayar(VISTAS_UN_TOQUE);
+    })
+    .catch((error: unknown) =>
+      plataforma.log(
+        "Arranque: las vistas no se pudieron preparar:",
+        error instanceof Error ? error.message : error,
+      ),
+    );
   await paso("base de datos", async () => {
     app.baseDatos = await plataforma.iniciarBaseDatos({
       apiKey: settings.baseDatosApiKey,

@@ -321,4 +321,25 @@ describe("a view's code", () => {
     // Fetching ahead shows nothing.
     expect(router.currentRoute.value.name).toBe("tabstrip-home");
   });
+
+  it("fetched ahead is kept by the router itself, so that its first display asks for nothing", async () => {
+    const { application, router, pedidos, vistasPendientes, logicasPendientes } = montarDiferidas();
+    await application.navigate("tabstrip-home");
+    const vista = { name: "RedesView" };
+    const precarga = application.precargar(["tabstrip-redes"]);
+    await enCola();
+    logicasPendientes[0]!.resolver();
+    vistasPendientes[0]!.resolver({ default: vista });
+    await precarga;
+    const registro = () => router.getRoutes().find((ruta) => ruta.name === "tabstrip-redes")!;
+    // The component in place of its loader: a browser answers even a module it holds a task
+    // later, so a loader called again at the tap would draw the view only after that.
+    expect(registro().components?.default).toBe(vista);
+    const navegacion = application.navigate("tabstrip-redes");
+    await enCola();
+    logicasPendientes.forEach((carga) => carga.resolver());
+    await navegacion;
+    expect(router.currentRoute.value.name).toBe("tabstrip-redes");
+    expect(pedidos.filter((p) => p === "vista tabstrip-redes")).toHaveLength(1);
+  });
 });

@@ -1,5 +1,5 @@
 import { reactive } from "vue";
-import type { Router } from "vue-router";
+import { loadRouteLocation, type Router } from "vue-router";
 import { buscarVista, type NombrePantalla, type Vista, type VistaId } from "./vistas";
 
 /** Navigation parameters: name to text, handed to the show handler exactly as given. */
@@ -104,15 +104,15 @@ export function crearApplication({
   // by hand) passes here, so no view is drawn before its screen's object exists.
   /**
    * Everything a view's first display needs, started at once: its screen's logic and its lazy
-   * view component (the router's table holds a loader, a function, for every view outside the
-   * first load; the router's own call of it later finds the same module).
+   * view component. The router keeps a loaded component in its table in place of the loader, so
+   * that a display after this one, the first included when it was fetched ahead, is drawn within
+   * the tap's own task instead of a task later, when the loader's promise settles.
    */
   function cargarVista(vista: Vista): Promise<unknown> {
-    const registro = router.getRoutes().find((ruta) => ruta.name === vista.id);
-    const componentes = Object.values(registro?.components ?? {}).flatMap((componente) =>
-      typeof componente === "function" ? [(componente as () => Promise<unknown>)()] : [],
-    );
-    return Promise.all([cargarPantalla?.(vista.pantalla), ...componentes]);
+    return Promise.all([
+      cargarPantalla?.(vista.pantalla),
+      loadRouteLocation(router.resolve({ name: vista.id })),
+    ]);
   }
 
   router.beforeEach(async (destino) => {
