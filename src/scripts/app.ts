@@ -189,22 +189,16 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
       (await import("./cronograma")).crearCronogramaService({ navegar }),
     calendarioVYRService: async () => {
       // The payment date tables and the regime table come in a chunk of their own, asked for
-      // with the calendar's code; one that fails is asked for again at the calendar's show. The
-      // one that came is kept as it is: asking the browser again for a module it already holds
-      // still answers a task later, and the calendar's first display would wait for it.
-      let datos: ReturnType<typeof importarDatos> | null = null;
-      const importarDatos = () => import("../data/calendario");
-      const cargarDatos = () =>
-        (datos ??= importarDatos().catch((error: unknown) => {
-          datos = null;
-          throw error;
-        }));
-      const [{ crearCalendarioVYRService }] = await Promise.all([
+      // with the calendar's code and handed to it as they came; one that fails is asked for
+      // again at the calendar's show.
+      const cargarDatos = () => import("../data/calendario");
+      const [{ crearCalendarioVYRService }, datos] = await Promise.all([
         import("./calendarioVYR"),
         cargarDatos().catch(() => null),
       ]);
       return crearCalendarioVYRService({
         cargarDatos,
+        datos,
         plataforma,
         mostrarMensaje,
         navegar,

@@ -247,6 +247,22 @@ describe("the calendar's data", () => {
     await pantalla.onShow({ ley: "internacional" });
     expect(intentos).toBe(2);
   });
+
+  it("that came with the screen's code are used as they are, never asked for again", async () => {
+    let pedidas = 0;
+    const pantalla = crearCalendarioVYRService({
+      cargarDatos: () => (pedidas++, Promise.resolve<DatosCalendario>(datosCalendario)),
+      datos: datosCalendario,
+      plataforma: crearPlataformaFalsa().plataforma,
+      mostrarMensaje: () => {},
+      navegar: () => {},
+      log: () => {},
+    });
+    pantalla.onInit();
+    await pantalla.onShow({ ley: "19990" });
+    expect(pantalla.viewModel.regimen).toBe("Decreto Ley Nº 19990 - Depósito en Cuenta");
+    expect(pedidas).toBe(0);
+  });
 });
 
 /** The events' dates of an iCalendar text ("20210111"). */

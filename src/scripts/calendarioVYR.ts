@@ -79,6 +79,11 @@ export interface DatosCalendario {
 export interface DependenciasCalendarioVYR {
   /** Loads the fixed data, which come with the calendar screen rather than with the first one. */
   cargarDatos(): Promise<DatosCalendario>;
+  /**
+   * The fixed data, when they came with the screen's code: used as they are, since asking the
+   * browser again for a module it holds still answers a task later, after the first display.
+   */
+  datos?: DatosCalendario | null;
   plataforma: Pick<Plataforma, "nombre" | "almacen" | "cargarAgenda">;
   mostrarMensaje(texto: string): void;
   navegar(destino: Destino, parametros?: ParametrosNavegacion): void;
@@ -87,6 +92,7 @@ export interface DependenciasCalendarioVYR {
 
 export function crearCalendarioVYRService({
   cargarDatos,
+  datos: datosQueVinieron,
   plataforma,
   mostrarMensaje,
   navegar,
@@ -96,7 +102,9 @@ export function crearCalendarioVYRService({
   /** The calendar control on the element `calendarVYR`; `null` while there is none. */
   const calendario = reactive({ control: null as ControlCalendario | null });
   let generacion = 0;
-  let datos: Promise<DatosCalendario> | null = null;
+  let datos: Promise<DatosCalendario> | null = datosQueVinieron
+    ? Promise.resolve(datosQueVinieron)
+    : null;
   let agendaTelefono: Promise<AgendaTelefono> | null = null;
   const almacen = plataforma.almacen;
   /** The row of the regime on show, for its file and its reminders. */

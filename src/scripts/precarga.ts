@@ -45,6 +45,21 @@ export function trasPintar(ventana: VentanaArranque): Promise<void> {
 }
 
 /**
+ * Resolves at the page's next idle moment (without an idle signal, a while later) with what
+ * `decidir` says then.
+ */
+export function alReposar<T>(ventana: VentanaArranque, decidir: () => T): Promise<T> {
+  return new Promise((listo) => {
+    const responder = () => listo(decidir());
+    if (ventana.requestIdleCallback) {
+      ventana.requestIdleCallback(responder, { timeout: REPOSO_MAXIMO_MS });
+    } else {
+      ventana.setTimeout(responder, ESPERA_SIN_REPOSO_MS);
+    }
+  });
+}
+
+/**
  * Resolves at the page's first idle moment: `true` when code may be fetched ahead then, `false`
  * when the client saves data (read at that moment, as it may change meanwhile).
  */
@@ -52,12 +67,5 @@ export function enReposo(
   ventana: VentanaArranque,
   conexion: () => Conexion | undefined,
 ): Promise<boolean> {
-  return new Promise((listo) => {
-    const decidir = () => listo(!ahorraDatos(conexion()));
-    if (ventana.requestIdleCallback) {
-      ventana.requestIdleCallback(decidir, { timeout: REPOSO_MAXIMO_MS });
-    } else {
-      ventana.setTimeout(decidir, ESPERA_SIN_REPOSO_MS);
-    }
-  });
+  return alReposar(ventana, () => !ahorraDatos(conexion()));
 }

@@ -66,6 +66,7 @@ async function montar() {
   document.body.innerHTML = '<ion-app><div id="principal"></div></ion-app>';
   const ventana: VentanaEnsayo = {
     document,
+    requestAnimationFrame: (llamar) => setTimeout(llamar, 0),
     requestIdleCallback: (llamar) => setTimeout(llamar, 0),
     setTimeout: (llamar, ms) => setTimeout(llamar, ms),
   };

@@ -1,13 +1,11 @@
 import { h, render, type App as AppVue, type Component } from "vue";
 import type { VistaId } from "../scripts/vistas";
+import { alReposar, type VentanaArranque } from "../scripts/precarga";
 import { EN_ENSAYO } from "./enEnsayo";
 
 /** What a rehearsal needs of the page: where to build, and when the page is free. */
-export interface VentanaEnsayo {
+export interface VentanaEnsayo extends VentanaArranque {
   document: Document;
-  /** Absent in the oldest supported Safari. */
-  requestIdleCallback?: (llamar: () => void, opciones?: { timeout: number }) => unknown;
-  setTimeout(llamar: () => void, ms: number): unknown;
 }
 
 /**
@@ -27,20 +25,8 @@ export interface DependenciasEnsayo {
   log: (...partes: unknown[]) => void;
 }
 
-/** The longest wait for an idle moment between two rehearsals. */
-const REPOSO_MAXIMO_MS = 2_000;
 /** Rehearsals of one view: the first display after them is then a third, as warm as a second. */
 const VECES = 2;
-
-function reposo(ventana: VentanaEnsayo): Promise<void> {
-  return new Promise((listo) => {
-    if (ventana.requestIdleCallback) {
-      ventana.requestIdleCallback(() => listo(), { timeout: REPOSO_MAXIMO_MS });
-    } else {
-      ventana.setTimeout(listo, 0);
-    }
-  });
-}
 
 /** The view's component as the router holds it once loaded (a loader before that). */
 function componenteDe(router: RutasEnsayo, id: VistaId): Component | null {
@@ -99,7 +85,7 @@ export async function ensayarVistas(ids: readonly VistaId[], dependencias: Depen
   const desde = router.currentRoute.value.name;
   for (const id of ids) {
     for (let vez = 0; vez < VECES; vez++) {
-      await reposo(ventana);
+      await alReposar(ventana, () => undefined);
       const componente = componenteDe(router, id);
       if (router.currentRoute.value.name !== desde) return;
       if (!componente || id === desde) break;
