@@ -87,6 +87,8 @@ function vigilarLlegada([titulo, contenido]: [string, string]): void {
 
 interface Toque {
   nombre: string;
+  /** Brings the screen to where the tap is, untimed: the timer starts at the tap itself. */
+  preparar?: (pagina: Page) => Promise<void>;
   /** Taps, as a user does. */
   tocar: (pagina: Page) => Promise<void>;
   /** The title and a CSS selector of the content of the screen it leads to. */
@@ -149,11 +151,14 @@ const RECORRIDOS: Recorrido[] = [
       },
       {
         nombre: '"Depósito en Cuenta"',
-        tocar: async (p) => {
+        // The regime's group is open on a second visit, as it was left; opening it is not the tap.
+        preparar: async (p) => {
           const grupo = boton(p, "Decreto Ley N° 19990");
           if ((await grupo.getAttribute("aria-expanded")) !== "true") await grupo.click();
-          await boton(p, "Depósito en Cuenta").click();
+          await boton(p, "Depósito en Cuenta").waitFor();
+          await p.waitForTimeout(600);
         },
+        tocar: (p) => boton(p, "Depósito en Cuenta").click(),
         llega: ["Pago de Pensiones", '[role="grid"]'],
       },
     ],
@@ -212,6 +217,7 @@ async function medirToque(
   toque: Toque,
   archivos: { empezar(): void; contar(): number },
 ): Promise<Medida> {
+  await toque.preparar?.(pagina);
   await pagina.evaluate(vigilarLlegada, toque.llega);
   archivos.empezar();
   await toque.tocar(pagina);
