@@ -1,8 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
-import { createApp, defineComponent, h, inject, onMounted, onUnmounted, type Component } from "vue";
+import {
+  createApp,
+  defineComponent,
+  h,
+  inject,
+  onMounted,
+  onUnmounted,
+  ref,
+  type Component,
+} from "vue";
 import { createMemoryHistory, createRouter } from "vue-router";
-import { ensayarVistas, type VentanaEnsayo } from "./ensayo";
+import { ensayarVistas, pintarVista, type VentanaEnsayo } from "./ensayo";
 import { enEnsayo } from "./enEnsayo";
 import type { VistaId } from "../scripts/vistas";
 
@@ -79,10 +88,11 @@ const copias = () => document.querySelectorAll("ion-app > [aria-hidden]");
 
 afterEach(() => {
   document.body.innerHTML = "";
+  document.head.innerHTML = "";
 });
 
 describe("rehearsing the views fetched ahead", () => {
-  it("builds each loaded view twice before the screen on show and leaves nothing behind", async () => {
+  it("builds each loaded view before the screen on show, draws it once, and leaves nothing behind", async () => {
     const { visto, dependencias, log } = await montar();
     const ids: VistaId[] = [
       "tabstrip-home",
@@ -93,8 +103,17 @@ describe("rehearsing the views fetched ahead", () => {
     ];
     await ensayarVistas(ids, dependencias);
 
-    // Not the screen on show, nor a view whose code is not in yet; one that fails, only once.
-    expect(visto.montajes).toEqual(["ingreso", "ingreso", "contacto", "redes", "redes"]);
+    // Built, drawn and built again; not the screen on show, nor a view whose code is not in yet;
+    // one that fails, only once.
+    expect(visto.montajes).toEqual([
+      "ingreso",
+      "ingreso",
+      "ingreso",
+      "contacto",
+      "redes",
+      "redes",
+      "redes",
+    ]);
     expect(visto.desmontajes).toEqual(visto.montajes);
     for (const { ensayo, deLaApp, caja, primera } of visto.contexto) {
       expect(ensayo).toBe(true);
@@ -120,10 +139,52 @@ describe("rehearsing the views fetched ahead", () => {
     await expect.poll(() => reposos.length).toBe(1);
     reposos.shift()!();
     await expect.poll(() => reposos.length).toBe(1);
-    await router.push("/tabstrip-login");
+    await router.push("/tabstrip-cronograma-lista");
     reposos.shift()!();
     await ensayo;
     expect(visto.montajes).toEqual(["ingreso"]);
     expect(copias()).toHaveLength(0);
+  });
+
+  it("draws a view where no lookup of the page reaches it, with the page's styles", async () => {
+    const { visto, dependencias } = await montar();
+    document.head.innerHTML = "<style>.ion-page { display: flex }</style>";
+    // What the page's own code could find at each frame drawn while the copy stands.
+    const cuadros: { vistas: number; cajas: number; abiertas: number }[] = [];
+    let dentro: { raiz: Node; estilos: string[] } | null = null;
+    dependencias.ventana.requestAnimationFrame = (llamar) =>
+      setTimeout(() => {
+        const cajas = [...copias()];
+        cuadros.push({
+          vistas: document.querySelectorAll("[data-vista], .ion-page").length,
+          cajas: cajas.length,
+          abiertas: cajas.filter((caja) => caja.shadowRoot).length,
+        });
+        llamar();
+      }, 0);
+    const componente = defineComponent({
+      setup() {
+        const raiz = ref<HTMLElement | null>(null);
+        onMounted(() => {
+          const nodo = raiz.value!.getRootNode();
+          dentro = {
+            raiz: nodo,
+            estilos: [...(nodo as ShadowRoot).querySelectorAll("style")].map((s) => s.textContent!),
+          };
+        });
+        return () => h("div", { class: "ion-page", ref: raiz }, [h("button", "Entrar")]);
+      },
+    });
+    await pintarVista(componente, dependencias);
+
+    expect(cuadros).toEqual([
+      { vistas: 0, cajas: 1, abiertas: 0 },
+      { vistas: 0, cajas: 1, abiertas: 0 },
+    ]);
+    expect(dentro!.raiz).toBeInstanceOf(ShadowRoot);
+    expect(((dentro!.raiz as ShadowRoot).host as HTMLElement).inert).toBe(true);
+    expect(dentro!.estilos).toEqual([".ion-page { display: flex }"]);
+    expect(copias()).toHaveLength(0);
+    expect(visto.montajes).toEqual([]);
   });
 });

@@ -25,13 +25,31 @@ export interface DependenciasEnsayo {
   log: (...partes: unknown[]) => void;
 }
 
-/** Rehearsals of one view: the first display after them is then a third, as warm as a second. */
-const VECES = 2;
-
 /** The view's component as the router holds it once loaded (a loader before that). */
 function componenteDe(router: RutasEnsayo, id: VistaId): Component | null {
   const componente = router.getRoutes().find((ruta) => ruta.name === id)?.components?.default;
   return componente && typeof componente === "object" ? (componente as Component) : null;
+}
+
+/** The views' context for a copy: the view knows it is rehearsed, and its faults are its own. */
+function contextoDeEnsayo(componente: Component, vistas: AppVue) {
+  const vnodo = h(componente);
+  const visto: { fallo: unknown } = { fallo: null };
+  vnodo.appContext = {
+    ...vistas._context,
+    config: { ...vistas._context.config, errorHandler: (error) => void (visto.fallo ??= error) },
+    provides: { ...vistas._context.provides, [EN_ENSAYO as symbol]: true },
+  };
+  return { vnodo, visto };
+}
+
+/** A box where the route's screen stands and at its size, behind it, that no one reaches. */
+function cajaDeEnsayo(documento: Document): HTMLDivElement {
+  const caja = documento.createElement("div");
+  caja.setAttribute("aria-hidden", "true");
+  caja.inert = true;
+  Object.assign(caja.style, { position: "fixed", inset: "0", zIndex: "-1", pointerEvents: "none" });
+  return caja;
 }
 
 /**
@@ -43,30 +61,13 @@ function componenteDe(router: RutasEnsayo, id: VistaId): Component | null {
  */
 export function ensayarVista(componente: Component, { vistas, ventana }: DependenciasEnsayo): void {
   const documento = ventana.document;
-  const caja = documento.createElement("div");
-  caja.setAttribute("aria-hidden", "true");
-  caja.inert = true;
-  // Where the route's screen stands and at its size.
-  Object.assign(caja.style, {
-    position: "fixed",
-    inset: "0",
-    zIndex: "-1",
-    visibility: "hidden",
-    pointerEvents: "none",
-  });
+  const caja = cajaDeEnsayo(documento);
+  caja.style.visibility = "hidden";
   (documento.querySelector("ion-app") ?? documento.body).prepend(caja);
-  const vnodo = h(componente);
-  // The views' own context, but the view knows it is being rehearsed, and what fails in it fails
-  // the rehearsal alone.
-  let fallo: unknown = null;
-  vnodo.appContext = {
-    ...vistas._context,
-    config: { ...vistas._context.config, errorHandler: (error) => void (fallo ??= error) },
-    provides: { ...vistas._context.provides, [EN_ENSAYO as symbol]: true },
-  };
+  const { vnodo, visto } = contextoDeEnsayo(componente, vistas);
   try {
     render(vnodo, caja);
-    if (fallo) throw fallo;
+    if (visto.fallo) throw visto.fallo;
     // Styles and boxes now, not at a paint that never comes.
     caja.getBoundingClientRect();
   } finally {
@@ -74,6 +75,72 @@ export function ensayarVista(componente: Component, { vistas, ventana }: Depende
     caja.remove();
   }
 }
+
+const ESPERA_HOJAS_MS = 2_000;
+
+/** After the frame that drew the copy, time for its pictures and letters to be rasterized. */
+const ESPERA_TRAZADO_MS = 50;
+
+/** Resolves once the page has drawn a frame with what stands now, and that frame is rasterized. */
+const trasPintar = (ventana: VentanaEnsayo) =>
+  new Promise<void>((listo) =>
+    ventana.requestAnimationFrame(() =>
+      ventana.requestAnimationFrame(() => ventana.setTimeout(listo, ESPERA_TRAZADO_MS)),
+    ),
+  );
+
+/**
+ * Draws one view behind the screen on show for a frame, inside a closed shadow root with copies of
+ * the page's style sheets. What only a paint warms (the pictures drawn at their size, the letters
+ * at theirs) is then warm for the first display. The root is closed, so no lookup of the page,
+ * whether the app's, a test's or an audit's, reaches into it; the box is `inert` and hidden from
+ * screen readers, and the screen on show covers it.
+ */
+export async function pintarVista(
+  componente: Component,
+  { vistas, ventana }: DependenciasEnsayo,
+): Promise<void> {
+  const documento = ventana.document;
+  const caja = cajaDeEnsayo(documento);
+  const sombra = caja.attachShadow({ mode: "closed" });
+  const hojas = [...documento.head.querySelectorAll('link[rel="stylesheet"], style')].map(
+    (hoja) => hoja.cloneNode(true) as HTMLElement,
+  );
+  // A copied link loads again, from the cache; the copy is drawn once every sheet is there.
+  const cargadas = hojas
+    .filter((hoja) => hoja.tagName === "LINK")
+    .map(
+      (enlace) =>
+        new Promise((listo) => {
+          enlace.addEventListener("load", listo, { once: true });
+          enlace.addEventListener("error", listo, { once: true });
+        }),
+    );
+  const dentro = documento.createElement("div");
+  sombra.append(...hojas, dentro);
+  (documento.querySelector("ion-app") ?? documento.body).prepend(caja);
+  const { vnodo, visto } = contextoDeEnsayo(componente, vistas);
+  try {
+    // A sheet that never answers holds the copy no longer than this.
+    await Promise.race([
+      Promise.all(cargadas),
+      new Promise((listo) => ventana.setTimeout(() => listo(null), ESPERA_HOJAS_MS)),
+    ]);
+    render(vnodo, dentro);
+    if (visto.fallo) throw visto.fallo;
+    await trasPintar(ventana);
+    if (visto.fallo) throw visto.fallo;
+  } finally {
+    render(null, dentro);
+    caja.remove();
+  }
+}
+
+/**
+ * What each view goes through, one step per idle moment: built, drawn behind the screen, and built
+ * again, after which its first display costs what a later one does.
+ */
+const PASOS = [ensayarVista, pintarVista, ensayarVista] as const;
 
 /**
  * Rehearses these loaded views, one per idle moment, while the client stays on the screen where
@@ -84,13 +151,13 @@ export async function ensayarVistas(ids: readonly VistaId[], dependencias: Depen
   const { router, ventana, log } = dependencias;
   const desde = router.currentRoute.value.name;
   for (const id of ids) {
-    for (let vez = 0; vez < VECES; vez++) {
+    for (const paso of PASOS) {
       await alReposar(ventana, () => undefined);
       const componente = componenteDe(router, id);
       if (router.currentRoute.value.name !== desde) return;
       if (!componente || id === desde) break;
       try {
-        ensayarVista(componente, dependencias);
+        await paso(componente, dependencias);
       } catch (error) {
         log(`No se pudo ensayar ${id}:`, error instanceof Error ? error.message : error);
         break;
