@@ -79,8 +79,11 @@ export interface OpcionesAppDePrueba {
   sinPrecarga?: boolean;
   /** Runs where the views would be put on the page. */
   alMontar?: () => void;
-  /** The page goes idle after the first paint, and the screens one tap away are fetched ahead. */
-  reposo?: boolean;
+  /**
+   * The page goes idle after the first paint, and the screens one tap away are fetched ahead;
+   * or what the idle wait answers, when the test says.
+   */
+  reposo?: boolean | (() => Promise<boolean>);
   /** Where the views fetched ahead would be rehearsed. */
   ensayar?: DependenciasArranque["ensayar"];
 }
@@ -138,7 +141,10 @@ async function arrancarDePrueba(opciones: OpcionesAppDePrueba) {
       falsa.visto.pasos.push("montar");
       opciones.alMontar?.();
     },
-    reposo: () => Promise.resolve(opciones.reposo ?? false),
+    reposo:
+      typeof opciones.reposo === "function"
+        ? opciones.reposo
+        : () => Promise.resolve(Boolean(opciones.reposo)),
     ensayar: opciones.ensayar,
   });
   const vistaActual = () => router.currentRoute.value.name;

@@ -314,6 +314,45 @@ describe("the screens' code ahead of their taps", () => {
     expect(visto.preparacionesAlmacen).toBe(1);
   });
 
+  it("of the account menu are fetched and rehearsed at the login screen's first idle moment", async () => {
+    const ensayadas: string[][] = [];
+    const { app } = await montarApp({
+      sinPrecarga: true,
+      reposo: true,
+      ensayar: (ids) => {
+        ensayadas.push([...ids]);
+        return Promise.resolve();
+      },
+    });
+    await vi.waitFor(() => expect(ensayadas).toHaveLength(1));
+    expect(cargadas(app, ["miCuentaService"])).toEqual([]);
+    await app.application!.navigate("tabstrip-login");
+    await vi.waitFor(() => expect(ensayadas).toHaveLength(2));
+    expect(ensayadas[1]).toEqual(["tabstrip-micuenta"]);
+    expect(cargadas(app, CUENTA)).toEqual(["miCuentaService"]);
+    // Once a run: a later visit to the login finds them ready.
+    await app.application!.navigate("tabstrip-home");
+    await app.application!.navigate("tabstrip-login");
+    await new Promise((listo) => setTimeout(listo, 50));
+    expect(ensayadas).toHaveLength(2);
+  });
+
+  it("are fetched but not rehearsed once the client has left the screen they are one tap from", async () => {
+    const ensayar = vi.fn(() => Promise.resolve());
+    // The home screen's idle moment comes when the test says, after the client has moved on.
+    const reposos: ((precargar: boolean) => void)[] = [];
+    const { app } = await montarApp({
+      sinPrecarga: true,
+      ensayar,
+      reposo: () => new Promise((listo) => reposos.push(listo)),
+    });
+    await app.application!.navigate("tabstrip-contacto");
+    reposos.shift()!(true);
+    await vi.waitFor(() => expect(cargadas(app, UN_TOQUE)).toEqual(UN_TOQUE));
+    await new Promise((listo) => setTimeout(listo, 20));
+    expect(ensayar).not.toHaveBeenCalled();
+  });
+
   it("are left to the taps when the page may not fetch ahead", async () => {
     const ensayar = vi.fn(() => Promise.resolve());
     const { app } = await montarApp({ sinPrecarga: true, reposo: false, ensayar });

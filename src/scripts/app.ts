@@ -17,7 +17,7 @@ import { crearSesion, type Sesion } from "./sesion";
 import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
 import { crearVersionNueva, type VersionNueva } from "./versionNueva";
 import type { MiCuentaService } from "./miCuenta";
-import { VISTAS_UN_TOQUE } from "./precarga";
+import { VISTAS_UN_TOQUE, VISTAS_UN_TOQUE_DESDE } from "./precarga";
 
 export interface DependenciasApp {
   plataforma: Plataforma;
@@ -408,18 +408,32 @@ export async function arrancar({
   await pintado();
 
   const application = app.application;
-  void reposo()
-    .then(async (precargar) => {
-      if (!precargar) return;
-      await application.precargar(VISTAS_UN_TOQUE);
-      await ensayar(VISTAS_UN_TOQUE);
-    })
-    .catch((error: unknown) =>
-      plataforma.log(
-        "Arranque: las vistas no se pudieron preparar:",
-        error instanceof Error ? error.message : error,
-      ),
-    );
+  // Fetched ahead wherever the client went meanwhile, but rehearsed only while the screen they
+  // are one tap from is still on show.
+  const preparar = (ids: readonly VistaId[]) => {
+    const desde = router.currentRoute.value.name;
+    void reposo()
+      .then(async (precargar) => {
+        if (!precargar) return;
+        await application.precargar(ids);
+        if (router.currentRoute.value.name === desde) await ensayar(ids);
+      })
+      .catch((error: unknown) =>
+        plataforma.log(
+          "Arranque: las vistas no se pudieron preparar:",
+          error instanceof Error ? error.message : error,
+        ),
+      );
+  };
+  preparar(VISTAS_UN_TOQUE);
+  const preparadas = new Set<VistaId>();
+  router.afterEach((destino, _origen, fallo) => {
+    const id = destino.name as VistaId;
+    const ids = VISTAS_UN_TOQUE_DESDE[id];
+    if (fallo || !ids || preparadas.has(id)) return;
+    preparadas.add(id);
+    preparar(ids);
+  });
   await paso("base de datos", async () => {
     app.baseDatos = await plataforma.iniciarBaseDatos({
       apiKey: settings.baseDatosApiKey,

@@ -9,6 +9,14 @@ export const VISTAS_UN_TOQUE: readonly VistaId[] = [
   "tabstrip-redes",
 ];
 
+/**
+ * The views one tap away from other screens, fetched and rehearsed at the first idle moment of
+ * the screen's first display: the account menu follows the login's "Entrar".
+ */
+export const VISTAS_UN_TOQUE_DESDE: Partial<Record<VistaId, readonly VistaId[]>> = {
+  "tabstrip-login": ["tabstrip-micuenta"],
+};
+
 /** What the browser tells of the connection (not every browser does). */
 export interface Conexion {
   saveData?: boolean;
