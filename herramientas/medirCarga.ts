@@ -271,10 +271,14 @@ async function medirRecorridos(navegador: Browser, url: string, veces: number) {
       .toFixed(0)
       .padStart(5)} ms, ${mediana(lista.map((m) => m.archivos))} archivos`;
   for (const [clave, fila] of medidas) {
-    const razon = mediana(fila.primera.map((m) => m.ms)) / mediana(fila.segunda.map((m) => m.ms));
+    const segunda = mediana(fila.segunda.map((m) => m.ms));
+    const razon = (lista: Medida[]) =>
+      `${(mediana(lista.map((m) => m.ms)) / segunda).toFixed(2)}x la segunda`;
     console.log(`  ${clave}`);
-    console.log(`    primera visita: ${ver(fila.primera)} (${razon.toFixed(2)}x la segunda)`);
-    console.log(`    primera tras ${REPOSO_MS / 1000} s en reposo: ${ver(fila.reposo)}`);
+    console.log(`    primera visita: ${ver(fila.primera)} (${razon(fila.primera)})`);
+    console.log(
+      `    primera tras ${REPOSO_MS / 1000} s en reposo: ${ver(fila.reposo)} (${razon(fila.reposo)})`,
+    );
     console.log(`    segunda visita: ${ver(fila.segunda)}`);
   }
 }
