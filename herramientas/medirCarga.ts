@@ -275,7 +275,7 @@ async function medirRecorridos(navegador: Browser, url: string, veces: number) {
     const razon = (lista: Medida[]) =>
       `${(mediana(lista.map((m) => m.ms)) / segunda).toFixed(2)}x la segunda`;
     console.log(`  ${clave}`);
-    console.log(`    primera visita: ${ver(fila.primera)} (${razon(fila.primera)})`);
+    console.log(`    primera al abrir: ${ver(fila.primera)} (${razon(fila.primera)})`);
     console.log(
       `    primera tras ${REPOSO_MS / 1000} s en reposo: ${ver(fila.reposo)} (${razon(fila.reposo)})`,
     );
