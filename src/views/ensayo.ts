@@ -43,12 +43,16 @@ function contextoDeEnsayo(componente: Component, vistas: AppVue) {
   return { vnodo, visto };
 }
 
-/** A box where the route's screen stands and at its size, behind it, that no one reaches. */
+/**
+ * A box put where the route's screen stands and at its size, behind it and before `#principal`,
+ * that no one reaches.
+ */
 function cajaDeEnsayo(documento: Document): HTMLDivElement {
   const caja = documento.createElement("div");
   caja.setAttribute("aria-hidden", "true");
   caja.inert = true;
   Object.assign(caja.style, { position: "fixed", inset: "0", zIndex: "-1", pointerEvents: "none" });
+  (documento.querySelector("ion-app") ?? documento.body).prepend(caja);
   return caja;
 }
 
@@ -63,7 +67,6 @@ export function ensayarVista(componente: Component, { vistas, ventana }: Depende
   const documento = ventana.document;
   const caja = cajaDeEnsayo(documento);
   caja.style.visibility = "hidden";
-  (documento.querySelector("ion-app") ?? documento.body).prepend(caja);
   const { vnodo, visto } = contextoDeEnsayo(componente, vistas);
   try {
     render(vnodo, caja);
@@ -118,7 +121,6 @@ export async function pintarVista(
     );
   const dentro = documento.createElement("div");
   sombra.append(...hojas, dentro);
-  (documento.querySelector("ion-app") ?? documento.body).prepend(caja);
   const { vnodo, visto } = contextoDeEnsayo(componente, vistas);
   try {
     // A sheet that never answers holds the copy no longer than this.
