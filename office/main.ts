@@ -123,7 +123,11 @@ ${tablaCuentas()}
 } catch (error) {
   const codigo = (error as { code?: string }).code;
   if (codigo === "EADDRINUSE") {
-    salirConError(`El puerto ${puerto} ya está en uso: cierra la otra oficina o usa --port N.`);
+    salirConError(
+      `El puerto ${puerto} ya está en uso. Cierra la otra oficina o elige otro puerto con ` +
+        `OFICINA_PUERTO, por ejemplo OFICINA_PUERTO=9000 npm start ` +
+        `(o npx tsx office/main.ts --port 9000).`,
+    );
   }
   if (codigo === "SQLITE_NOTADB" || codigo === "SQLITE_CORRUPT") {
     salirConError(`El almacén en ${datos} está dañado: reconstrúyelo con npm run office:reset.`);
