@@ -1,12 +1,15 @@
-import type { Page } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 import {
   test,
   expect,
   abrirApp,
+  cerrarMensaje,
   encabezado,
+  mensaje,
   sinViolaciones,
   CUENTAS,
   teclearClave,
+  SIN_RESPUESTA,
 } from "./fixtures";
 
 /** The code files the page asks for from now on. */
@@ -110,15 +113,113 @@ test.describe("screens one tap away", () => {
 
   test("whose code could not be fetched ahead still open at their tap", async ({ page }) => {
     const bloqueados: string[] = [];
-    await page.route(/\/assets\/(ingreso|pagos)-[^/]*\.js$/, (ruta) => {
+    await page.route(CODIGO_UN_TOQUE, (ruta) => {
       bloqueados.push(ruta.request().url());
       return ruta.abort();
     });
     await abrirApp(page);
     await expect.poll(() => bloqueados.length, { timeout: REPOSO_MS * 2 }).toBeGreaterThan(0);
-    await page.unroute(/\/assets\/(ingreso|pagos)-[^/]*\.js$/);
+    await page.unroute(CODIGO_UN_TOQUE);
     await page.getByRole("button", { name: "Ingresa a tu Cuenta" }).click();
     await expect(encabezado(page)).toHaveText("Ingresa a tu Cuenta");
     await expect(page.getByRole("button", { name: "Entrar" })).toBeVisible();
+  });
+});
+
+/** The code of the login and of the schedule, the screens one tap from home that fetch ahead. */
+const CODIGO_UN_TOQUE = /\/assets\/(ingreso|pagos)-[^/]*\.js$/;
+
+/** The network is down for the app: its code and its own page, asked for while it runs. */
+async function sinRedPara(page: Page, codigo: RegExp) {
+  const bloqueados: string[] = [];
+  const bloquear = (ruta: Route) => {
+    bloqueados.push(ruta.request().url());
+    return ruta.abort("internetdisconnected");
+  };
+  await page.route(codigo, bloquear);
+  // The app's page, when it is fetched rather than opened: the sign that the network is back.
+  const pagina = (url: URL) => url.pathname === "/";
+  await page.route(pagina, (ruta) =>
+    ruta.request().resourceType() === "fetch" ? bloquear(ruta) : ruta.fallback(),
+  );
+  return {
+    bloqueados,
+    volver: async () => {
+      await page.unroute(codigo);
+      await page.unroute(pagina);
+    },
+  };
+}
+
+test.describe("a screen whose code did not arrive", () => {
+  // The worker would answer the app's own page from its copy, which is not what is tried here.
+  test.use({ serviceWorkers: "block" });
+
+  test("changes nothing when fetched ahead, tells the client at the tap, and opens at the next tap", async ({
+    page,
+  }) => {
+    const red = await sinRedPara(page, CODIGO_UN_TOQUE);
+    await abrirApp(page);
+    await expect.poll(() => red.bloqueados.length, { timeout: REPOSO_MS * 2 }).toBeGreaterThan(0);
+    await expect(mensaje(page)).toBeHidden();
+
+    await page.getByRole("button", { name: "Ingresa a tu Cuenta" }).click();
+    await expect(mensaje(page).locator("p")).toHaveText(SIN_RESPUESTA);
+    await expect(page.getByRole("status").filter({ hasText: "Cargando…" })).toBeHidden();
+    await sinViolaciones(page);
+    await cerrarMensaje(page, SIN_RESPUESTA);
+    await expect(page.getByRole("button", { name: "Ingresa a tu Cuenta" })).toBeVisible();
+
+    await red.volver();
+    await page.getByRole("button", { name: "Ingresa a tu Cuenta" }).click();
+    await expect(encabezado(page)).toHaveText("Ingresa a tu Cuenta");
+    await expect(page.getByRole("button", { name: "Entrar" })).toBeVisible();
+  });
+
+  test("reloads the app into the asked screen where the page keeps a failed load failed", async ({
+    page,
+  }) => {
+    // Older engines keep a failed module fetch failed for the document's whole life: the same
+    // address fails in this document however the network is, and loads in the next one.
+    let documentos = 0;
+    page.on("domcontentloaded", () => documentos++);
+    const bloqueados: string[] = [];
+    await page.route(CODIGO_UN_TOQUE, (ruta) => {
+      if (documentos > 1) return ruta.fallback();
+      bloqueados.push(ruta.request().url());
+      return ruta.abort("internetdisconnected");
+    });
+    await abrirApp(page);
+    await expect.poll(() => bloqueados.length, { timeout: REPOSO_MS * 2 }).toBeGreaterThan(0);
+
+    await page.getByRole("button", { name: "Pago de Pensiones" }).click();
+    await expect(encabezado(page)).toHaveText("Pago de Pensiones");
+    await expect(
+      page.getByRole("button", { name: "Decreto Ley N° 19990", exact: true }),
+    ).toBeVisible();
+    expect(documentos).toBe(2);
+    await expect(mensaje(page)).toBeHidden();
+  });
+
+  test('after "Entrar" tells the client, who enters at the next tap', async ({ page }) => {
+    await abrirApp(page);
+    const red = await sinRedPara(page, /\/assets\/cuenta-[^/]*\.js$/);
+    await page.getByRole("button", { name: "Ingresa a tu Cuenta" }).click();
+    await expect(encabezado(page)).toHaveText("Ingresa a tu Cuenta");
+    const cuenta = CUENTAS.pensionista;
+    await page.getByRole("combobox", { name: "Tipo de Documento" }).selectOption({
+      label: cuenta.tipo,
+    });
+    await page.getByRole("textbox", { name: "N° de Documento" }).fill(cuenta.numero);
+    await teclearClave(page, "Clave Virtual", cuenta.clave);
+    await page.getByRole("button", { name: "Entrar" }).click();
+    await cerrarMensaje(page, SIN_RESPUESTA);
+    await expect(page.getByRole("status").filter({ hasText: "Cargando…" })).toBeHidden();
+    expect(red.bloqueados.length).toBeGreaterThan(0);
+
+    await red.volver();
+    await page.getByRole("button", { name: "Entrar" }).click();
+    await expect(encabezado(page)).toHaveText("Mi Cuenta");
+    await expect(page.getByRole("button", { name: "Constancias de Pagos" })).toBeVisible();
   });
 });

@@ -151,6 +151,13 @@ export async function abrirConsola(request: APIRequestContext) {
   };
 }
 
+/** A call or a screen's code that did not arrive, on a network that works. */
+export const SIN_RESPUESTA =
+  "VYR Móvil dejó de responder. Por favor reinicia la aplicación o contáctate con nosotros.";
+/** The same, on a device without a network. */
+export const SIN_INTERNET =
+  "No hay conexión a Internet. Revisa tu conexión e inténtalo nuevamente.";
+
 /** The shared message dialog. */
 export function mensaje(page: Page): Locator {
   return page.locator("#modalDialog");

@@ -9,6 +9,9 @@ import {
   teclearClave,
   CUENTAS,
   captura,
+  cerrarMensaje,
+  SIN_INTERNET,
+  SIN_RESPUESTA,
 } from "./fixtures";
 
 const dialogo = (page: import("@playwright/test").Page) =>
@@ -223,4 +226,52 @@ test("a message closed over the Clave field gives it the focus back without open
   // A tap on the field still opens it.
   await campo.tap();
   await expect(teclado).toBeVisible();
+});
+
+test.describe("a login that gets no reply", () => {
+  // The worker holds no reply of the office; it only keeps the page open without a network.
+  test.use({ serviceWorkers: "block" });
+
+  /** The login form filled, the Clave typed on the keypad, ready for "Entrar". */
+  async function formularioLleno(page: import("@playwright/test").Page) {
+    await abrirApp(page);
+    await page.getByRole("button", { name: "Ingresa a tu Cuenta" }).click();
+    await expect(encabezado(page)).toHaveText("Ingresa a tu Cuenta");
+    const cuenta = CUENTAS.pensionista;
+    await page.getByRole("combobox", { name: "Tipo de Documento" }).selectOption({
+      label: cuenta.tipo,
+    });
+    await page.getByRole("textbox", { name: "N° de Documento" }).fill(cuenta.numero);
+    await teclearClave(page, "Clave Virtual", cuenta.clave);
+  }
+
+  test("without a network on the device says so, and enters once it is back", async ({
+    page,
+    context,
+  }) => {
+    await formularioLleno(page);
+    await context.setOffline(true);
+    // Some versions of this browser keep the flag on under the test's offline mode; a device
+    // without network clears it, and so does this page.
+    await page.evaluate(() => {
+      if (navigator.onLine) Object.defineProperty(navigator, "onLine", { get: () => false });
+    });
+    await page.getByRole("button", { name: "Entrar" }).click();
+    await cerrarMensaje(page, SIN_INTERNET);
+    await expect(page.getByRole("status").filter({ hasText: "Cargando…" })).toBeHidden();
+    await captura(page, "login-sin-red");
+
+    await context.setOffline(false);
+    await page.evaluate(() => Object.defineProperty(navigator, "onLine", { get: () => true }));
+    await page.getByRole("button", { name: "Entrar" }).click();
+    await expect(encabezado(page)).toHaveText("Mi Cuenta");
+  });
+
+  test("from an office that drops the connection keeps the common message", async ({ page }) => {
+    await formularioLleno(page);
+    await page.route("**/VYRBackendAPI/vyrmovil/login?*", (ruta) => ruta.abort("connectionreset"));
+    await page.getByRole("button", { name: "Entrar" }).click();
+    await cerrarMensaje(page, SIN_RESPUESTA);
+    await expect(encabezado(page)).toHaveText("Ingresa a tu Cuenta");
+  });
 });

@@ -86,6 +86,8 @@ export interface OpcionesAppDePrueba {
   reposo?: boolean | (() => Promise<boolean>);
   /** Where the views fetched ahead would be rehearsed. */
   ensayar?: DependenciasArranque["ensayar"];
+  /** The view that the reload this run starts from asked to open. */
+  vistaTrasRecarga?: string;
 }
 
 /** `app` once every screen's object and the backend client exist. */
@@ -121,6 +123,7 @@ async function arrancarDePrueba(opciones: OpcionesAppDePrueba) {
   const falsa = crearPlataformaFalsa({ nombre: opciones.nombre, almacen: opciones.almacen });
   Object.assign(falsa.fallos, opciones.fallos);
   for (const paso of opciones.colgados ?? []) falsa.control.colgados.add(paso);
+  falsa.control.vistaTrasRecarga = opciones.vistaTrasRecarga ?? null;
   const settings = leerSettings({});
   const menu = { abiertos: 0, cerrados: 0 };
   const respuestas: TablaRespuestas = { ...opciones.respuestas };

@@ -49,6 +49,8 @@ export function crearPlataformaFalsa(
     actualizaciones: 0,
     /** How many times the store's code was brought ahead of its use. */
     preparacionesAlmacen: 0,
+    /** The views the app reloaded itself into, in order. */
+    recargas: [] as string[],
   };
   const fallos = {
     splash: false,
@@ -89,6 +91,12 @@ export function crearPlataformaFalsa(
     cerrarSinElegir: false,
     /** The handler of tapped notices, once the app registered one. */
     alTocarAviso: null as ((ley: string) => void) | null,
+    /** The device says it has no network. */
+    sinInternet: false,
+    /** The app's own page answers (the network is there, or the worker holds the page). */
+    origenAlcanzable: false,
+    /** The view that the reload this run started from asked to open. */
+    vistaTrasRecarga: null as string | null,
   };
   const nunca = new Promise<never>(() => {});
   const falla = (si: boolean, que: string) =>
@@ -213,6 +221,16 @@ export function crearPlataformaFalsa(
       if (fallos.sinConexion) return Promise.reject(new Error("service worker no disponible"));
       control.alHaberVersionNueva = alHaberVersionNueva;
       return Promise.resolve();
+    },
+    sinInternet: () => Promise.resolve(control.sinInternet),
+    origenAlcanzable: () => Promise.resolve(control.origenAlcanzable),
+    recargarEn(vista) {
+      visto.recargas.push(vista);
+    },
+    vistaTrasRecarga() {
+      const vista = control.vistaTrasRecarga;
+      control.vistaTrasRecarga = null;
+      return vista;
     },
     log: (...partes) =>
       visto.log.push(partes.map((p) => (typeof p === "string" ? p : String(p))).join(" ")),

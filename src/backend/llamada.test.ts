@@ -8,7 +8,13 @@ import {
 } from "node:http";
 import type { AddressInfo } from "node:net";
 import fc from "fast-check";
-import { construirConsulta, crearBackend, MENSAJE_SIN_RESPUESTA, type Sobre } from "./llamada";
+import {
+  construirConsulta,
+  crearBackend,
+  MENSAJE_SIN_INTERNET,
+  MENSAJE_SIN_RESPUESTA,
+  type Sobre,
+} from "./llamada";
 
 const API_KEY = "0123456789abcdef0123456789abcdef";
 
@@ -50,11 +56,12 @@ afterEach(async () => {
   apartes = [];
 });
 
-function montar(urlBaseServicio = base) {
+function montar(urlBaseServicio = base, sinInternet?: () => Promise<boolean>) {
   const visto = { ocupado: false, mostrados: 0, mensajes: [] as string[], log: [] as string[] };
   const backend = crearBackend({
     urlBaseServicio,
     apiKey: API_KEY,
+    sinInternet,
     mostrarOcupado: () => ((visto.ocupado = true), visto.mostrados++),
     ocultarOcupado: () => (visto.ocupado = false),
     mostrarMensaje: (texto) => visto.mensajes.push(texto),
@@ -208,15 +215,41 @@ describe("the reply", () => {
     expect(visto.ocupado).toBe(false);
   });
 
-  it("reports no connection with the common message", async () => {
+  /** An address on loopback where nothing listens: the request never gets a reply. */
+  async function sinServidor(): Promise<string> {
     const cerrado = createServer();
     await new Promise<void>((listo) => cerrado.listen(0, "127.0.0.1", listo));
     const puerto = (cerrado.address() as AddressInfo).port;
     await new Promise<void>((listo) => cerrado.close(() => listo()));
-    const { backend, visto } = montar(`http://127.0.0.1:${puerto}/`);
+    return `http://127.0.0.1:${puerto}/`;
+  }
+
+  it.each([
+    ["the device does not say it is offline", () => Promise.resolve(false), MENSAJE_SIN_RESPUESTA],
+    ["the device says it is offline", () => Promise.resolve(true), MENSAJE_SIN_INTERNET],
+    [
+      "the device's status cannot be read",
+      () => Promise.reject(new Error("x")),
+      MENSAJE_SIN_RESPUESTA,
+    ],
+    ["nothing tells the device's status", undefined, MENSAJE_SIN_RESPUESTA],
+  ] as const)("reports no connection when %s", async (_, sinInternet, texto) => {
+    const { backend, visto } = montar(await sinServidor(), sinInternet);
     await backend.llamarServicio("login", [], { estados: {} });
-    expect(visto.mensajes).toEqual([MENSAJE_SIN_RESPUESTA]);
+    expect(visto.mensajes).toEqual([texto]);
     expect(visto.ocupado).toBe(false);
+  });
+
+  it("keeps the common message for a reply that came, whatever the device says", async () => {
+    for (const r of [
+      { estado: 503, cuerpo: "" },
+      { estado: 200, cuerpo: "<html>" },
+    ]) {
+      responder = r;
+      const { backend, visto } = montar(base, () => Promise.resolve(true));
+      await backend.llamarServicio("login", [], { estados: {} });
+      expect(visto.mensajes, r.cuerpo).toEqual([MENSAJE_SIN_RESPUESTA]);
+    }
   });
 
   it.each([

@@ -5,9 +5,9 @@ import {
   type ServiciosDeForma,
 } from "./servicios";
 import { comoTexto, esObjeto } from "./valores";
+import { mensajeSinRespuesta } from "./mensajes";
 
-export const MENSAJE_SIN_RESPUESTA =
-  "VYR Móvil dejó de responder. Por favor reinicia la aplicación o contáctate con nosotros.";
+export { MENSAJE_SIN_INTERNET, MENSAJE_SIN_RESPUESTA } from "./mensajes";
 
 /** A call that has not answered by then will not: the busy indicator must not stay forever. */
 const LIMITE_ESPERA_MS = 60_000;
@@ -56,6 +56,11 @@ export interface DependenciasBackend {
   mostrarMensaje(texto: string): void;
   log(...partes: unknown[]): void;
   /**
+   * Whether the device says it has no network, asked only when a call failed before any reply;
+   * without it every failure shows the common message.
+   */
+  sinInternet?(): Promise<boolean>;
+  /**
    * Asked as a call starts; what it returns tells, once the call has ended, whether its outcome
    * still belongs on screen (a reply that comes after the session it was sent in shows nothing).
    */
@@ -89,7 +94,15 @@ export function construirConsulta(parametros: Parametros, apiKey: string): strin
     .join("&");
 }
 
-class FalloTransporte extends Error {}
+class FalloTransporte extends Error {
+  constructor(
+    motivo: string,
+    /** Nothing came back from the office: the request never reached it, or its answer never left. */
+    readonly sinRespuesta = false,
+  ) {
+    super(motivo);
+  }
+}
 
 export function crearBackend(dependencias: DependenciasBackend) {
   const { urlBaseServicio, apiKey, mostrarOcupado, ocultarOcupado, mostrarMensaje, log } =
@@ -113,7 +126,7 @@ export function crearBackend(dependencias: DependenciasBackend) {
           signal: controlador.signal,
         });
       } catch {
-        throw new FalloTransporte("sin conexión");
+        throw new FalloTransporte("sin conexión", true);
       }
       if (!respuesta.ok) throw new FalloTransporte(`HTTP ${respuesta.status}`);
       return await leerCuerpo(respuesta);
@@ -183,7 +196,13 @@ export function crearBackend(dependencias: DependenciasBackend) {
     } catch (error) {
       ocultarOcupado();
       log(`Fallo de transporte en ${nombre}:`, error instanceof Error ? error.message : error);
-      if (vigente()) mostrarMensaje(MENSAJE_SIN_RESPUESTA);
+      // Only a failure before any reply can be the device's own network; an HTTP error or a cut
+      // reply came from a network that works.
+      const sinInternet =
+        error instanceof FalloTransporte &&
+        error.sinRespuesta &&
+        (await (dependencias.sinInternet?.() ?? Promise.resolve(false)).catch(() => false));
+      if (vigente()) mostrarMensaje(mensajeSinRespuesta(sinInternet));
       return;
     }
     ocultarOcupado();

@@ -31,6 +31,11 @@ vi.mock("@capacitor/text-zoom", () => ({
   },
 }));
 
+const red = vi.hoisted(() => ({ conectada: true }));
+vi.mock("@capacitor/network", () => ({
+  Network: { getStatus: async () => ({ connected: red.conectada, connectionType: "none" }) },
+}));
+
 const hospedada = vi.hoisted(() => ({
   configuracion: [] as unknown[],
   escritos: [] as { ruta: string; valor: unknown }[],
@@ -148,6 +153,53 @@ describe("in a browser", () => {
     await almacen.borrar("numeroDocumento");
     await expect(almacen.leer("numeroDocumento")).resolves.toBeNull();
     await expect(almacen.leer("recordatoriosPago")).resolves.toBe("19990");
+  });
+});
+
+describe("the network and a reload", () => {
+  afterEach(() => {
+    nativo.plataforma = "web";
+    red.conectada = true;
+    vi.restoreAllMocks();
+  });
+
+  it("tells a device without network by the phone's status, or in a browser by its offline state", async () => {
+    const plataforma = crearPlataforma();
+    const enLinea = vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    await expect(plataforma.sinInternet()).resolves.toBe(true);
+    enLinea.mockReturnValue(true);
+    await expect(plataforma.sinInternet()).resolves.toBe(false);
+
+    nativo.plataforma = "ios";
+    // A phone has a status of its own, which a browser's flag does not override.
+    enLinea.mockReturnValue(false);
+    await expect(plataforma.sinInternet()).resolves.toBe(false);
+    red.conectada = false;
+    await expect(plataforma.sinInternet()).resolves.toBe(true);
+  });
+
+  it("keeps only the view to open across a reload, read once", () => {
+    const recargar = vi.fn();
+    vi.spyOn(window, "location", "get").mockReturnValue({
+      ...window.location,
+      reload: recargar,
+    });
+    const plataforma = crearPlataforma();
+    plataforma.recargarEn("tabstrip-login");
+    expect(recargar).toHaveBeenCalledOnce();
+    expect(plataforma.vistaTrasRecarga()).toBe("tabstrip-login");
+    expect(plataforma.vistaTrasRecarga()).toBeNull();
+  });
+
+  it("finds the app's own page reachable only when it answers", async () => {
+    const plataforma = crearPlataforma();
+    const pedir = vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response("<html>"));
+    await expect(plataforma.origenAlcanzable()).resolves.toBe(true);
+    expect(pedir.mock.calls[0]![1]).toMatchObject({ cache: "no-store" });
+    pedir.mockResolvedValue(new Response("", { status: 503 }));
+    await expect(plataforma.origenAlcanzable()).resolves.toBe(false);
+    pedir.mockRejectedValue(new TypeError("Failed to fetch"));
+    await expect(plataforma.origenAlcanzable()).resolves.toBe(false);
   });
 });
 

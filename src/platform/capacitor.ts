@@ -49,6 +49,11 @@ const ESQUEMAS_PROHIBIDOS = new Set([
   "about:",
 ]);
 
+/** Where a reload keeps the view it opens on: a view's id, never anything of the client's. */
+const CLAVE_VISTA_TRAS_RECARGA = "vyr.vistaTrasRecarga";
+/** The page is small; an origin that has not answered by then is not reachable for the client. */
+const ESPERA_MAXIMA_SONDEO_MS = 5_000;
+
 /** Long enough for the slowest phone to load its plugins; only a broken build ever waits it out. */
 const ESPERA_MAXIMA_DEVICEREADY_MS = 10_000;
 
@@ -311,6 +316,53 @@ export function crearPlataforma({
       await trasLaCarga();
       const { registrarSinConexion } = await import("./sinConexion");
       await registrarSinConexion(alHaberVersionNueva);
+    },
+
+    async sinInternet() {
+      if (!esNativa()) return navigator.onLine === false;
+      try {
+        // Loaded at the first failed call: only a phone has a network status of its own.
+        const { Network } = await import("@capacitor/network");
+        return !(await Network.getStatus()).connected;
+      } catch {
+        return false;
+      }
+    },
+
+    async origenAlcanzable() {
+      const controlador = new AbortController();
+      const temporizador = setTimeout(() => controlador.abort(), ESPERA_MAXIMA_SONDEO_MS);
+      try {
+        const respuesta = await fetch(new URL("./", location.href).href, {
+          cache: "no-store",
+          signal: controlador.signal,
+        });
+        await respuesta.body?.cancel();
+        return respuesta.ok;
+      } catch {
+        return false;
+      } finally {
+        clearTimeout(temporizador);
+      }
+    },
+
+    recargarEn(vista) {
+      try {
+        sessionStorage.setItem(CLAVE_VISTA_TRAS_RECARGA, vista);
+      } catch {
+        // Without the page's session the reload opens on the home screen, which is still sound.
+      }
+      location.reload();
+    },
+
+    vistaTrasRecarga() {
+      try {
+        const vista = sessionStorage.getItem(CLAVE_VISTA_TRAS_RECARGA);
+        sessionStorage.removeItem(CLAVE_VISTA_TRAS_RECARGA);
+        return vista;
+      } catch {
+        return null;
+      }
     },
 
     log(...partes) {

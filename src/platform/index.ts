@@ -166,6 +166,25 @@ export interface Plataforma {
    */
   iniciarSinConexion(alHaberVersionNueva: (actualizar: () => Promise<void>) => void): Promise<void>;
 
+  /**
+   * Whether the device says it has no network now: the phone's own status on a phone, the
+   * browser's offline state elsewhere; `false` when it cannot tell.
+   */
+  sinInternet(): Promise<boolean>;
+  /**
+   * Whether the app's own page can be fetched now, from the network or the browser build's worker.
+   * After a screen's code failed to load, it tells a network still down from a page that keeps
+   * the failure.
+   */
+  origenAlcanzable(): Promise<boolean>;
+  /**
+   * Loads the app anew and opens it on that view. Only the view's id is kept for the next start,
+   * in the page's session, nothing of the client's.
+   */
+  recargarEn(vista: string): void;
+  /** The view a reload of this page asked to open, read once; `null` after any other start. */
+  vistaTrasRecarga(): string | null;
+
   /** The debug log. Never given a Clave Virtual or a key. */
   log(...partes: unknown[]): void;
 }

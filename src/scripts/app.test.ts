@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { esperarRespuestas, montarApp } from "../../test/appDePrueba";
-import { MENSAJE_SIN_RESPUESTA } from "../backend/llamada";
+import { MENSAJE_SIN_INTERNET, MENSAJE_SIN_RESPUESTA } from "../backend/llamada";
 import { vistas } from "./vistas";
 import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
 
@@ -217,20 +217,82 @@ describe("screens outside the first load", () => {
     expect(app.inicioService.dialogo.abierto).toBe(true);
   });
 
-  it("stay off screen when their logic cannot be loaded, and are tried again later", async () => {
-    const { app, router, vistaActual, visto } = await montarApp({ sinPrecarga: true });
+  /** An app whose screens' code does not arrive until `fallar` is switched off. */
+  async function conCargaFallida(opciones: Parameters<typeof montarApp>[0] = {}) {
+    const montada = await montarApp({ ...opciones, sinPrecarga: true });
+    const { app } = montada;
     const cargar = app.cargarPantalla;
-    let fallar = true;
+    const control = { fallar: true };
     app.cargarPantalla = (pantalla) =>
-      fallar ? Promise.reject(new Error("sin conexión")) : cargar(pantalla);
-    await app.application!.navigate("tabstrip-login");
-    expect(vistaActual()).toBe("tabstrip-home");
-    expect(visto.log).toContain("No se pudo cargar seguridadService: sin conexión");
+      control.fallar ? Promise.reject(new Error("sin conexión")) : cargar(pantalla);
+    return { ...montada, cargaFallida: control };
+  }
 
-    fallar = false;
-    await router.replace({ name: "tabstrip-login" });
-    expect(vistaActual()).toBe("tabstrip-login");
-    expect(app.pantalla("seguridadService").viewModel.tipo).toBe("00");
+  it.each([
+    ["the office's page does not answer", false, MENSAJE_SIN_RESPUESTA],
+    ["the device has no network", true, MENSAJE_SIN_INTERNET],
+  ])(
+    "stay off screen when their code does not arrive and %s: the client reads why, and the next tap loads them",
+    async (_caso, sinInternet, texto) => {
+      const { app, router, vistaActual, visto, control, cargaFallida } = await conCargaFallida();
+      control.sinInternet = sinInternet;
+      await app.application!.navigate("tabstrip-login");
+      await esperarRespuestas();
+      expect(vistaActual()).toBe("tabstrip-home");
+      expect(visto.log).toContain("No se pudo cargar seguridadService: sin conexión");
+      expect(app.inicioService.viewModel.mensajeModal).toBe(texto);
+      expect(app.inicioService.dialogo.abierto).toBe(true);
+      expect(app.application!.estado.ocupado).toBe(false);
+      expect(visto.recargas).toEqual([]);
+
+      cargaFallida.fallar = false;
+      await router.replace({ name: "tabstrip-login" });
+      expect(vistaActual()).toBe("tabstrip-login");
+      expect(app.pantalla("seguridadService").viewModel.tipo).toBe("00");
+    },
+  );
+
+  it.each([
+    ["tabstrip-cronograma-lista", "tabstrip-cronograma-lista"],
+    // A reload ends the session: an account screen opens on the login.
+    ["tabstrip-micuenta", "tabstrip-login"],
+  ] as const)(
+    "whose code does not arrive while the office's page does reload the app into %s, once",
+    async (vista, destino) => {
+      const { app, vistaActual, visto, control } = await conCargaFallida();
+      control.origenAlcanzable = true;
+      app.sesion.viewModel.isLogin = true;
+      await app.application!.navigate(vista);
+      await esperarRespuestas();
+      expect(visto.recargas).toEqual([destino]);
+      expect(app.inicioService.dialogo.abierto).toBe(false);
+      expect(vistaActual()).toBe("tabstrip-home");
+      // The page is about to go: a second failure meanwhile does not reload it twice.
+      await app.application!.navigate(vista);
+      await esperarRespuestas();
+      expect(visto.recargas).toEqual([destino]);
+    },
+  );
+
+  it("after such a reload open on the view it asked for, and never reload the page again", async () => {
+    const { app, vistaActual, visto, control, cargaFallida } = await conCargaFallida({
+      vistaTrasRecarga: "tabstrip-cronograma-lista",
+    });
+    control.origenAlcanzable = true;
+    cargaFallida.fallar = false;
+    await vi.waitFor(() => expect(vistaActual()).toBe("tabstrip-cronograma-lista"));
+
+    cargaFallida.fallar = true;
+    await app.application!.navigate("tabstrip-contacto");
+    await esperarRespuestas();
+    expect(visto.recargas).toEqual([]);
+    expect(app.inicioService.viewModel.mensajeModal).toBe(MENSAJE_SIN_RESPUESTA);
+  });
+
+  it("open on the home screen after a reload that names no view of the app", async () => {
+    const { vistaActual } = await montarApp({ vistaTrasRecarga: "javascript:alert(1)" });
+    await esperarRespuestas();
+    expect(vistaActual()).toBe("tabstrip-home");
   });
 });
 

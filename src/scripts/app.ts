@@ -8,7 +8,8 @@ import {
   type Destino,
   type ParametrosNavegacion,
 } from "./application";
-import { vistas, type VistaId } from "./vistas";
+import { buscarVista, vistas, type VistaId } from "./vistas";
+import { mensajeSinRespuesta } from "../backend/mensajes";
 import { crearInicioService } from "./inicio";
 import { crearRedesService } from "./redes";
 import { crearNotificaciones } from "./push/notificaciones";
@@ -77,6 +78,7 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
           ocultarOcupado: () => app.application?.ocultarOcupado(),
           mostrarMensaje,
           log: (...partes) => plataforma.log(...partes),
+          sinInternet: () => plataforma.sinInternet(),
           vigencia: () => {
             const conSesion = sesion.viewModel.isLogin;
             const cierres = sesion.cierres;
@@ -90,8 +92,8 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
       throw error;
     });
 
-  const navegar = (destino: Destino, parametros?: ParametrosNavegacion): void =>
-    void app.application?.navigate(destino, parametros);
+  const navegar = (destino: Destino, parametros?: ParametrosNavegacion): Promise<boolean> =>
+    app.application?.navigate(destino, parametros) ?? Promise.resolve(false);
   const controlTeclados = crearControlTeclados();
   const sesion = crearSesion();
   const redesService = crearRedesService({ plataforma, settings });
@@ -383,6 +385,26 @@ export async function arrancar({
   };
 
   await plataforma.listo();
+  // A reload that a failed load started opens on the view that was asked for, once the home
+  // screen is on show; such a page never reloads itself again.
+  const vistaTrasRecarga = buscarVista(plataforma.vistaTrasRecarga() ?? "")?.id ?? null;
+  let recargada = vistaTrasRecarga !== null;
+  /**
+   * A view that was asked for and whose code did not arrive. Some engines keep a failed module
+   * import failed for the page's whole life, so that no later tap loads it again in this page,
+   * whatever the network does: when the device has a network and the app's own page answers, the
+   * app loads anew into that view. Nothing of the session survives that (an account screen then
+   * opens on the login). Otherwise the client reads why, and the next tap asks again.
+   */
+  const alFallarCarga = async (id: VistaId) => {
+    const sinInternet = await plataforma.sinInternet();
+    if (!recargada && !sinInternet && (await plataforma.origenAlcanzable())) {
+      recargada = true;
+      plataforma.recargarEn(VISTAS_CUENTA.includes(id) ? "tabstrip-login" : id);
+      return;
+    }
+    app.inicioService.mostrarMensaje(mensajeSinRespuesta(sinInternet));
+  };
   await paso("splash", () => plataforma.ocultarSplash());
   // The phone's text size, before the first screen is drawn; a browser keeps its own zoom.
   await paso("tamaño del texto", () => plataforma.seguirTamanoTexto());
@@ -401,6 +423,10 @@ export async function arrancar({
         if (pantalla) pantalla.dialogo.abierto = false;
       }
     },
+    alFallarCarga: (id) =>
+      void alFallarCarga(id).catch((error: unknown) =>
+        plataforma.log("No se pudo atender la carga fallida:", error),
+      ),
     log: (...partes) => plataforma.log(...partes),
   });
   await app.application.navigate("tabstrip-home");
@@ -408,6 +434,7 @@ export async function arrancar({
   await pintado();
 
   const application = app.application;
+  if (vistaTrasRecarga) void application.navigate(vistaTrasRecarga);
   // Fetched ahead wherever the client went meanwhile, but rehearsed only while the screen they
   // are one tap from is still on show.
   const preparar = (ids: readonly VistaId[]) => {

@@ -146,7 +146,7 @@ describe("navigation", () => {
       },
       log: (...p) => log.push(p.join(" ")),
     });
-    await expect(conFallo.navigate("tabstrip-micuenta")).resolves.toBeUndefined();
+    await expect(conFallo.navigate("tabstrip-micuenta")).resolves.toBe(true);
     expect(router.currentRoute.value.name).toBe("tabstrip-micuenta");
     await conFallo.navigate("tabstrip-cronograma-lista");
     await new Promise((listo) => setTimeout(listo, 10));

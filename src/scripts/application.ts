@@ -21,6 +21,11 @@ export interface DependenciasApplication {
   cargarPantalla?: (pantalla: string) => Promise<void>;
   /** Runs whenever the shown view changes (the side menu closes then). */
   alCambiarVista?: () => void;
+  /**
+   * Runs when a view that was asked for could not be loaded (its code did not arrive); the
+   * screen on show stays. A view fetched ahead that failed changes nothing.
+   */
+  alFallarCarga?: (id: VistaId) => void;
   log: (...partes: unknown[]) => void;
 }
 
@@ -56,6 +61,7 @@ export function crearApplication({
   pantallas,
   cargarPantalla,
   alCambiarVista,
+  alFallarCarga,
   log,
 }: DependenciasApplication) {
   const estado = reactive({
@@ -123,6 +129,7 @@ export function crearApplication({
       return true;
     } catch (error) {
       log(`No se pudo cargar ${vista.pantalla}:`, error instanceof Error ? error.message : error);
+      alFallarCarga?.(vista.id);
       return false;
     }
   });
@@ -142,24 +149,26 @@ export function crearApplication({
     /**
      * Shows a view: `navigate("tabstrip-boleta-lista", { lista })`, or a fixed text target
      * `navigate("#tabstrip-calendario-VYR?ley=19990")`. An unknown view changes nothing.
+     * Resolves `true` once the view is on show, `false` when it could not be (its code did not
+     * arrive, or another move came first).
      */
-    async navigate(destino: Destino, parametros?: ParametrosNavegacion): Promise<void> {
+    async navigate(destino: Destino, parametros?: ParametrosNavegacion): Promise<boolean> {
       const leido = leerDestino(destino);
       const vista = buscarVista(leido.id);
       if (!vista) {
         log(`Vista desconocida: ${leido.id}`);
-        return;
+        return false;
       }
       const todos = Object.freeze({ ...leido.parametros, ...parametros });
       if (router.currentRoute.value.name === vista.id) {
         // The router ignores a move to where it already is; the show handler still runs.
         alCambiarVista?.();
         mostrar(vista.id, todos);
-        return;
+        return true;
       }
       pendiente = { id: vista.id, parametros: todos };
       // Replacing, not pushing: the app's own controls never go back by history.
-      await router.replace({ name: vista.id });
+      return (await router.replace({ name: vista.id })) === undefined;
     },
 
     /**

@@ -159,6 +159,30 @@ describe("the login call", () => {
     expect(vistaActual()).toBe("tabstrip-micuenta");
   });
 
+  it("leaves the form filled when the account's code does not arrive, so that the next Entrar goes in", async () => {
+    const { app, vistaActual } = await conFormulario(undefined, { sinPrecarga: true });
+    const cargar = app.cargarPantalla;
+    let fallar = true;
+    app.cargarPantalla = (pantalla) =>
+      fallar && pantalla === "miCuentaService"
+        ? Promise.reject(new Error("sin conexión"))
+        : cargar(pantalla);
+    await app.seguridadService.login();
+    await esperarRespuestas();
+    expect(vistaActual()).toBe("tabstrip-login");
+    expect(app.seguridadService.viewModel).toMatchObject({
+      tipo: "01",
+      numero: "40123456",
+      pass: "123456",
+    });
+    expect(app.inicioService.viewModel.mensajeModal).toBe(MENSAJE_SIN_RESPUESTA);
+
+    fallar = false;
+    await app.seguridadService.login();
+    expect(vistaActual()).toBe("tabstrip-micuenta");
+    expect(app.seguridadService.viewModel).toMatchObject({ tipo: "00", numero: "", pass: "" });
+  });
+
   it("sends one request for a double tap on Entrar", async () => {
     const { app, pedidos } = await conFormulario({ login: { ...aceptado, demoraMs: 20 } });
     await Promise.all([app.seguridadService.login(), app.seguridadService.login()]);

@@ -70,7 +70,8 @@ export interface DependenciasSeguridad {
   /** The shared message dialog. */
   mostrarMensaje(texto: string): void;
   /** Navigation, once the application exists (it is created at start-up, after the screens). */
-  navegar(destino: Destino): void;
+  /** Resolves whether the view is on show; only the way into the account waits for it. */
+  navegar(destino: Destino): Promise<boolean> | void;
   controlTeclados: ControlTeclados;
   /** Where taps, scrolls and key presses of the whole app arrive. */
   pagina: Pick<EventTarget, "addEventListener">;
@@ -167,14 +168,15 @@ export function crearSeguridadService({
       direccion: "",
       correo: "",
     });
-    if (datos.recordar) {
-      await recordarDatos(datos);
-    } else {
-      Object.assign(viewModel, { tipo: TIPO_SIN_ELEGIR, numero: "", pass: "" });
-      await olvidarDatos();
-    }
+    if (datos.recordar) await recordarDatos(datos);
+    else await olvidarDatos();
     pantalla.idleTimer();
-    navegar("tabstrip-micuenta");
+    // The form empties once the account is on show: an account whose code did not arrive leaves
+    // the client before the filled form, so that the next "Entrar" goes in.
+    const enCuenta = (await navegar("tabstrip-micuenta")) ?? true;
+    if (enCuenta && !datos.recordar) {
+      Object.assign(viewModel, { tipo: TIPO_SIN_ELEGIR, numero: "", pass: "" });
+    }
   }
 
   const pantalla = {
