@@ -11,6 +11,7 @@ export default tseslint.config(
   {
     ignores: [
       "dist/**",
+      "dist-web/**",
       "node_modules/**",
       "office/data/**",
       "test-results/**",
