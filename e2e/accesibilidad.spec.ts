@@ -144,28 +144,79 @@ const PANTALLAS: {
 
 /**
  * What the client cannot read whole: anything drawn past the screen's sides, or text cut inside
- * its own box. A field scrolls its own text sideways, so only its box counts.
+ * its own box. A control is judged by the text it draws, never by its scroll width, which for a
+ * list may count its entries that are not on show: a list draws its chosen entry on one line; a
+ * field scrolls its typed text sideways, so only its placeholder counts, which does not scroll; a
+ * control kept unseen over a caption of its own draws nothing, and its caption is judged instead.
+ *
+ * What fits depends on the fonts and on the layout. These checks hold with the fonts CI has:
+ * fonts-dejavu-core, and Liberation Sans, which Chromium's package brings along and which draws
+ * Arial. DejaVu Sans alone is wider and cuts more words.
  */
 async function cortados(page: Page) {
   return pantalla(page).evaluate((raiz) => {
     const ancho = document.documentElement.clientWidth;
     const fuera: string[] = [];
+    /** The width of a text on one line in that style, drawn by a copy out of sight. */
+    const anchoDe = (texto: string, estilo: CSSStyleDeclaration) => {
+      const copia = document.createElement("span");
+      copia.textContent = texto;
+      copia.style.cssText =
+        "position: fixed; left: 0; top: 0; visibility: hidden; white-space: pre";
+      for (const propiedad of [
+        "fontFamily",
+        "fontSize",
+        "fontStyle",
+        "fontWeight",
+        "fontStretch",
+        "fontVariant",
+        "letterSpacing",
+        "wordSpacing",
+        "textTransform",
+      ] as const)
+        copia.style[propiedad] = estilo[propiedad];
+      document.body.append(copia);
+      const medida = copia.getBoundingClientRect().width;
+      copia.remove();
+      return medida;
+    };
+    /** The width a list needs to show its chosen entry whole: that of a copy holding it alone. */
+    const anchoElegido = (lista: HTMLSelectElement) => {
+      const copia = lista.cloneNode(false) as HTMLSelectElement;
+      copia.removeAttribute("id");
+      copia.append(new Option(lista.selectedOptions[0]?.text ?? ""));
+      copia.style.cssText =
+        "position: absolute; visibility: hidden; width: max-content; min-width: 0; max-width: none";
+      lista.after(copia);
+      const medida = copia.getBoundingClientRect().width;
+      copia.remove();
+      return medida;
+    };
+    /** The room a field gives its text: its box less its borders and paddings. */
+    const sitio = (campo: HTMLInputElement) => {
+      const estilo = getComputedStyle(campo);
+      return campo.clientWidth - parseFloat(estilo.paddingLeft) - parseFloat(estilo.paddingRight);
+    };
     for (const e of raiz.querySelectorAll<HTMLElement>(
       "h1, h2, h3, p, button, label, dt, dd, li, span, input, select, textarea",
     )) {
       const caja = e.getBoundingClientRect();
       // Not drawn, or drawn for a screen reader only (one clipped pixel).
       if (caja.width <= 1 || caja.height <= 1) continue;
-      const campo = e instanceof HTMLInputElement || e instanceof HTMLTextAreaElement;
-      const nombre = `${e.tagName.toLowerCase()} "${(e.textContent ?? "").trim().slice(0, 30)}"`;
+      if (!e.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const nombre = `${e.tagName.toLowerCase()} "${(e.getAttribute("aria-label") ?? e.textContent ?? "").trim().slice(0, 30)}"`;
       if (caja.left < -1 || caja.right > ancho + 1) fuera.push(`${nombre} fuera de la pantalla`);
-      else if (
-        !campo &&
-        e.scrollWidth > e.clientWidth + 1 &&
-        getComputedStyle(e).overflowX !== "visible"
-      )
+      else if (e instanceof HTMLSelectElement) {
+        if (anchoElegido(e) > caja.width + 1) fuera.push(`${nombre} cortado`);
+      } else if (e instanceof HTMLInputElement) {
+        const indicacion = getComputedStyle(e, "::placeholder");
+        if (e.matches(":placeholder-shown") && anchoDe(e.placeholder, indicacion) > sitio(e) + 1)
+          fuera.push(`placeholder "${e.placeholder}" cortado`);
+      } else if (e instanceof HTMLTextAreaElement) {
+        // It wraps its placeholder as it wraps its text.
+      } else if (e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).overflowX !== "visible")
         fuera.push(`${nombre} cortado`);
-      else if (!campo && e.scrollWidth > e.clientWidth + 1 && e.clientWidth > 0)
+      else if (e.scrollWidth > e.clientWidth + 1 && e.clientWidth > 0)
         fuera.push(`${nombre} se sale de su caja`);
     }
     return fuera;
