@@ -6,6 +6,9 @@ import { pluginVue } from "./pluginVue.config.ts";
 import { analiticaActiva, erroresSettings, leerSettings, type Settings } from "./src/settings.ts";
 import { puertoOficinaLocal } from "./src/valoresOficinaLocal.ts";
 import { objetivoNavegadores, revisarPiezas } from "./herramientas/objetivoNavegadores.ts";
+import { archivosAdelanto } from "./herramientas/archivosAdelanto.ts";
+import { MODULOS_ADELANTO } from "./src/scripts/precarga.ts";
+import { ID_ARCHIVOS_ADELANTO } from "./src/views/adelanto.ts";
 
 /**
  * `@ionic/core/components` declares itself free of side effects in its own package.json, which the
@@ -234,6 +237,7 @@ export default defineConfig(({ mode, command }) => {
       marcasQueFaltan(),
       settingsDeLaCompilacion(entorno, produccion),
       soloLoQueCorreEnLosTelefonos(),
+      archivosAdelanto(ID_ARCHIVOS_ADELANTO, MODULOS_ADELANTO),
       VitePWA(opcionesInstalable(paraTelefonos)),
     ],
     build: {

@@ -31,7 +31,8 @@ test.describe("screens one tap away", () => {
     await abrirApp(page);
     await page.waitForTimeout(REPOSO_MS);
     // The client saves data from now on, so the login screen fetches nothing ahead for the account
-    // menu: any file after the tap would be the login's own.
+    // menu: any file after the tap would be the login's own. (What was fetched ahead was asked as
+    // a module preload: the tap finds it in the page and asks for nothing.)
     await page.evaluate(() =>
       Object.defineProperty(navigator, "connection", { value: { saveData: true } }),
     );
@@ -64,46 +65,19 @@ test.describe("screens one tap away", () => {
     expect(archivos).toEqual([]);
   });
 
-  test("are rehearsed on the idle home screen, where no lookup of the page ever meets a copy", async ({
+  test("are fetched on the idle home screen, but none of them is run or drawn", async ({
     page,
   }) => {
-    // The copies put on the page, and, at every frame, the screens a lookup finds and any copy
-    // that could be reached (a box with content of its own, or an open shadow root, or one that
-    // takes the focus).
-    await page.addInitScript(() => {
-      const visto = { copias: 0, pantallas: new Set<number>(), alcanzables: 0 };
-      (globalThis as { ensayo?: typeof visto }).ensayo = visto;
-      new MutationObserver((cambios) => {
-        for (const cambio of cambios) {
-          for (const nodo of cambio.addedNodes) {
-            if (nodo instanceof HTMLElement && nodo.getAttribute("aria-hidden") === "true") {
-              if (cambio.target.nodeName === "ION-APP") visto.copias++;
-            }
-          }
-        }
-      }).observe(document, { childList: true, subtree: true });
-      const mirar = () => {
-        const pantallas = document.querySelectorAll('.ion-page[id^="tabstrip-"]').length;
-        // From the home screen's first frame on.
-        if (pantallas > 0 || visto.pantallas.size > 0) visto.pantallas.add(pantallas);
-        for (const caja of document.querySelectorAll<HTMLElement>("ion-app > [aria-hidden]")) {
-          if (caja.childNodes.length > 0 || caja.shadowRoot || !caja.inert) visto.alcanzables++;
-        }
-        requestAnimationFrame(mirar);
-      };
-      requestAnimationFrame(mirar);
-    });
+    const archivos = codigoPedido(page);
     await abrirApp(page);
-    const visto = () =>
-      page.evaluate(() => {
-        const { copias, pantallas, alcanzables } = (
-          globalThis as { ensayo?: { copias: number; pantallas: Set<number>; alcanzables: number } }
-        ).ensayo!;
-        return { copias, pantallas: [...pantallas], alcanzables };
-      });
-    // The five screens one tap away, three steps each.
-    await expect.poll(async () => (await visto()).copias, { timeout: REPOSO_MS * 3 }).toBe(15);
-    expect(await visto()).toEqual({ copias: 15, pantallas: [1], alcanzables: 0 });
+    await expect
+      .poll(() => archivos.some((a) => /\/assets\/ingreso-/.test(a)), { timeout: REPOSO_MS * 2 })
+      .toBe(true);
+    await expect
+      .poll(() => archivos.some((a) => /\/assets\/RedesView-/.test(a)), { timeout: REPOSO_MS * 2 })
+      .toBe(true);
+    // Their logic has not run: the login's object does not exist before its tap.
+    expect(await page.evaluate(() => window.app.seguridadService === undefined)).toBe(true);
     await expect(page.locator('.ion-page[id^="tabstrip-"]')).toHaveCount(1);
     await sinViolaciones(page);
     await page.getByRole("button", { name: "Pago de Pensiones" }).click();

@@ -5,7 +5,10 @@
  * and 150 ms round trips, the journeys of the first taps: each tap's first and second visit (from
  * the tap to the frame where the new screen stands still with its pictures drawn, timed in the
  * page) and the number of code files fetched from the server after the tap, once right after the
- * home screen shows and once after the page has been idle for a few seconds.
+ * home screen shows and once after the page has been idle for a few seconds, with the longest
+ * event of each tap (its responsiveness); the same journeys again with no network delay, as on a
+ * phone, whose files are its own. And the main thread's work in the 30 s after the home screen
+ * shows, beside the work to show it.
  *
  *   npm run build && npm run medir              sizes only
  *   npm run build && npm run medir -- --navegador [--veces 9] [--recorridos 3]
@@ -59,8 +62,16 @@ const REPOSO_MS = 4_000;
  * Runs in the page, so it stands alone.
  */
 function vigilarLlegada([titulo, contenido]: [string, string]): void {
-  const pagina = globalThis as { llegada?: number };
+  const pagina = globalThis as { llegada?: number; eventoMaximo?: number };
   delete pagina.llegada;
+  // The longest of the tap's events, from its press to the frame that showed what it did; those
+  // under 16 ms are not reported, and count as 16.
+  pagina.eventoMaximo = 16;
+  new PerformanceObserver((lista) => {
+    for (const e of lista.getEntries()) {
+      pagina.eventoMaximo = Math.max(pagina.eventoMaximo ?? 0, e.duration);
+    }
+  }).observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
   addEventListener(
     "pointerdown",
     async () => {
@@ -189,6 +200,8 @@ const RECORRIDOS: Recorrido[] = [
 interface Medida {
   ms: number;
   archivos: number;
+  /** The longest event of the tap, in ms. */
+  evento: number;
 }
 
 /** The code files the page asks the server for (not from any cache) from now on. */
@@ -226,12 +239,16 @@ async function medirToque(
       timeout: 30_000,
     })
   ).jsonValue();
-  // Files still arriving just after the screen settles belong to this tap too.
+  // Files still arriving just after the screen settles belong to this tap too, and so do events
+  // reported after the frame that showed them.
   await pagina.waitForTimeout(300);
-  return { ms: ms as number, archivos: archivos.contar() };
+  const evento = await pagina.evaluate(
+    () => (globalThis as { eventoMaximo?: number }).eventoMaximo,
+  );
+  return { ms: ms as number, archivos: archivos.contar(), evento: evento ?? NaN };
 }
 
-async function medirRecorridos(navegador: Browser, url: string, veces: number) {
+async function medirRecorridos(navegador: Browser, url: string, veces: number, latencia: number) {
   const medidas = new Map<string, { primera: Medida[]; reposo: Medida[]; segunda: Medida[] }>();
   for (let vuelta = 0; vuelta < veces; vuelta++) {
     for (const recorrido of RECORRIDOS) {
@@ -242,7 +259,7 @@ async function medirRecorridos(navegador: Browser, url: string, veces: number) {
         await cdp.send("Network.enable");
         await cdp.send("Network.emulateNetworkConditions", {
           offline: false,
-          latency: 150,
+          latency: latencia,
           downloadThroughput: -1,
           uploadThroughput: -1,
         });
@@ -265,11 +282,15 @@ async function medirRecorridos(navegador: Browser, url: string, veces: number) {
       }
     }
   }
-  console.log(`recorridos a 4x CPU y 150 ms de ida y vuelta (mediana de ${veces}):`);
+  console.log(`recorridos a 4x CPU y ${latencia} ms de ida y vuelta (mediana de ${veces}):`);
   const ver = (lista: Medida[]) =>
     `${mediana(lista.map((m) => m.ms))
       .toFixed(0)
-      .padStart(5)} ms, ${mediana(lista.map((m) => m.archivos))} archivos`;
+      .padStart(
+        5,
+      )} ms, ${mediana(lista.map((m) => m.archivos))} archivos, evento más largo ${mediana(
+      lista.map((m) => m.evento),
+    ).toFixed(0)} ms`;
   for (const [clave, fila] of medidas) {
     const segunda = mediana(fila.segunda.map((m) => m.ms));
     const razon = (lista: Medida[]) =>
@@ -281,6 +302,54 @@ async function medirRecorridos(navegador: Browser, url: string, veces: number) {
     );
     console.log(`    segunda visita: ${ver(fila.segunda)}`);
   }
+}
+
+const REPOSO_LARGO_MS = 30_000;
+
+/** The main thread's work so far, in ms: every task it ran, whatever ran it. */
+async function trabajo(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  return (metrics.find((m) => m.name === "TaskDuration")?.value ?? NaN) * 1000;
+}
+
+/**
+ * What the page does while the client only looks at the home screen: the main thread's work in
+ * the 30 s after it shows, beside the work to show it, at 4x CPU and 150 ms round trips.
+ */
+async function medirReposo(navegador: Browser, url: string, veces: number) {
+  const mostrar: number[] = [];
+  const despues: number[] = [];
+  const pedidos: number[] = [];
+  for (let i = 0; i < veces; i++) {
+    const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 } });
+    const pagina = await contexto.newPage();
+    const cdp = await contexto.newCDPSession(pagina);
+    await cdp.send("Performance.enable");
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 150,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await pagina.goto(url);
+    await boton(pagina, "Ingresa a tu Cuenta").waitFor();
+    const alMostrar = await trabajo(cdp);
+    let n = 0;
+    cdp.on("Network.requestWillBeSent", () => n++);
+    await pagina.waitForTimeout(REPOSO_LARGO_MS);
+    mostrar.push(alMostrar);
+    despues.push((await trabajo(cdp)) - alMostrar);
+    pedidos.push(n);
+    await contexto.close();
+  }
+  const [a, b] = [mediana(mostrar), mediana(despues)];
+  console.log(`trabajo del hilo principal a 4x CPU (mediana de ${veces}):`);
+  console.log(`  hasta mostrar el inicio: ${a.toFixed(0)} ms`);
+  console.log(
+    `  en los ${REPOSO_LARGO_MS / 1000} s siguientes, sin tocar: ${b.toFixed(0)} ms (${(b / a).toFixed(2)}x), ${mediana(pedidos)} pedidos`,
+  );
 }
 
 async function medirNavegador(veces: number, recorridos: number) {
@@ -314,7 +383,9 @@ async function medirNavegador(veces: number, recorridos: number) {
     }
     console.log(`primera pintura (mediana de ${veces}): ${mediana(pintura).toFixed(0)} ms`);
     console.log(`pantalla de inicio (mediana de ${veces}): ${mediana(inicio).toFixed(0)} ms`);
-    await medirRecorridos(navegador, url, recorridos);
+    await medirReposo(navegador, url, recorridos);
+    await medirRecorridos(navegador, url, recorridos, 150);
+    await medirRecorridos(navegador, url, recorridos, 0);
   } finally {
     await navegador.close();
     if (oficina.pid) process.kill(-oficina.pid);

@@ -1,4 +1,4 @@
-import { createApp, type App as AppVue } from "vue";
+import { createApp } from "vue";
 import { IonicVue } from "@ionic/vue";
 
 import "@ionic/vue/css/core.css";
@@ -14,7 +14,9 @@ import { crearAvisosNavegador } from "./views/avisosNavegador";
 import { crearRouter } from "./router";
 import { analiticaActiva, settings } from "./settings";
 import { crearApp, arrancar } from "./scripts/app";
-import { enReposo, trasPintar, type Conexion } from "./scripts/precarga";
+import { trasPintar, type Conexion } from "./scripts/precarga";
+import type { Adelanto } from "./views/adelanto";
+import { imagenesDeVista, precargarImagenes } from "./views/imagenes";
 import { crearPlataforma } from "./platform/capacitor";
 
 // Analytics load with the page, apart from the start-up and outside its first load; without their
@@ -36,7 +38,27 @@ if (import.meta.env.MODE !== "production") {
 }
 
 const router = crearRouter();
-let vistas: AppVue | undefined;
+
+/**
+ * Fetching ahead, in a browser only: a phone reads the app's files from itself, where fetching
+ * them ahead would cost work and buy nothing. Its code comes at its first use, after the home
+ * screen's paint.
+ */
+let adelanto: Promise<Adelanto> | undefined;
+const adelantar = (ids: Parameters<Adelanto["adelantar"]>[0]) => {
+  adelanto ??= import("./views/adelanto").then(({ crearAdelanto }) =>
+    crearAdelanto(window, {
+      imagenes: imagenesDeVista,
+      precargarImagenes,
+      conexion: () => (navigator as { connection?: Conexion }).connection,
+      log: (...partes) => plataforma.log(...partes),
+    }),
+  );
+  adelanto.then(
+    (a) => a.adelantar(ids),
+    () => (adelanto = undefined),
+  );
+};
 
 void arrancar({
   app,
@@ -44,23 +66,12 @@ void arrancar({
   settings,
   router,
   montar: () => {
-    vistas = createApp(App, { menuLateral, avisos: avisosNavegador })
+    createApp(App, { menuLateral, avisos: avisosNavegador })
       .provide(CLAVE_APP, app)
       .use(IonicVue, { mode: "md" })
-      .use(router);
-    vistas.mount("#app");
+      .use(router)
+      .mount("#app");
   },
   pintado: () => trasPintar(window),
-  reposo: () => enReposo(window, () => (navigator as { connection?: Conexion }).connection),
-  ensayar: async (ids) => {
-    const { ensayarVistas } = await import("./views/ensayo");
-    if (vistas) {
-      await ensayarVistas(ids, {
-        router,
-        vistas,
-        ventana: window,
-        log: (...partes) => plataforma.log(...partes),
-      });
-    }
-  },
+  adelantar: plataforma.nombre() === "web" ? adelantar : undefined,
 });

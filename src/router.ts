@@ -1,58 +1,45 @@
 import { createRouter, createWebHashHistory } from "@ionic/vue-router";
 import type { RouteRecordRaw } from "vue-router";
 import { vistas, type VistaId } from "./scripts/vistas";
-import type { NombreImagen } from "./customFront/imagenes";
 import InicioView from "./views/InicioView.vue";
-import { precargarImagenes } from "./views/imagenes";
-
-/** The pictures of every header but the home screen's. */
-const IMAGENES_CABECERA: readonly NombreImagen[] = ["icon_atras", "icon_menu"];
-/** The Clave Virtual's field and keypad, with both looks of the eye and of the delete key. */
-const IMAGENES_CLAVE: readonly NombreImagen[] = [
-  "ico_ojogris",
-  "ico_ojoazul",
-  "tecla_borrar",
-  "tecla_borrar_azul",
-];
+import { imagenesDeVista, precargarImagenes } from "./views/imagenes";
 
 /**
- * A view that comes with its screen: its code, and with it the pictures it shows (named here, as
- * they are fetched before the view exists), so that neither waits for the other.
+ * A view that comes with its screen: its code, and with it the pictures it shows, so that neither
+ * waits for the other.
  */
-function diferida<T>(cargar: () => Promise<T>, imagenes: readonly NombreImagen[] = []) {
+function diferida<T>(id: VistaId, cargar: () => Promise<T>) {
   return (): Promise<T> => {
-    precargarImagenes([...IMAGENES_CABECERA, ...imagenes]);
+    precargarImagenes(imagenesDeVista(id));
     return cargar();
   };
 }
 
+type Componente = NonNullable<RouteRecordRaw["component"]>;
+
+/** The code of every view of the registry but the home screen's, which the first load holds. */
+const cargadores: Record<Exclude<VistaId, "tabstrip-home">, () => Promise<Componente>> = {
+  "tabstrip-login": () => import("./views/SeguridadView.vue"),
+  "tabstrip-cambia-password": () => import("./views/CambiarPasswordView.vue"),
+  "tabstrip-redes": () => import("./views/RedesView.vue"),
+  "tabstrip-cronograma-lista": () => import("./views/CronogramaView.vue"),
+  "tabstrip-calendario-VYR": () => import("./views/CalendarioVYRView.vue"),
+  "tabstrip-contacto": () => import("./views/ContactoView.vue"),
+  "tabstrip-resido-extranjero": () => import("./views/ResidoExtranjeroView.vue"),
+  "tabstrip-contacto-escribanos": () => import("./views/EscribanosContactoView.vue"),
+  "tabstrip-micuenta": () => import("./views/MiCuentaView.vue"),
+  "tabstrip-estado-cuenta-pdf": () => import("./views/ResultadoEECCView.vue"),
+  "tabstrip-boleta-lista": () => import("./views/BoletaPagoView.vue"),
+  "tabstrip-datos-contacto": () => import("./views/DatosContactoView.vue"),
+  "tabstrip-actualiza-datos-contacto": () => import("./views/ActualizaDatosContactoView.vue"),
+};
+
 /** The component of every view of the registry; all but the home screen come with their screen. */
-const componentes: Record<VistaId, NonNullable<RouteRecordRaw["component"]>> = {
+const componentes: Record<VistaId, Componente> = {
   "tabstrip-home": InicioView,
-  "tabstrip-login": diferida(() => import("./views/SeguridadView.vue"), IMAGENES_CLAVE),
-  "tabstrip-cambia-password": diferida(
-    () => import("./views/CambiarPasswordView.vue"),
-    IMAGENES_CLAVE,
-  ),
-  "tabstrip-redes": diferida(
-    () => import("./views/RedesView.vue"),
-    ["btn_facebook", "btn_youtube", "btn_twitter"],
-  ),
-  "tabstrip-cronograma-lista": diferida(() => import("./views/CronogramaView.vue")),
-  "tabstrip-calendario-VYR": diferida(() => import("./views/CalendarioVYRView.vue")),
-  "tabstrip-contacto": diferida(
-    () => import("./views/ContactoView.vue"),
-    ["icon_telefono_circulo", "icon_escribanos_circulo", "icon_extranjero_circulo"],
-  ),
-  "tabstrip-resido-extranjero": diferida(() => import("./views/ResidoExtranjeroView.vue")),
-  "tabstrip-contacto-escribanos": diferida(() => import("./views/EscribanosContactoView.vue")),
-  "tabstrip-micuenta": diferida(() => import("./views/MiCuentaView.vue")),
-  "tabstrip-estado-cuenta-pdf": diferida(() => import("./views/ResultadoEECCView.vue")),
-  "tabstrip-boleta-lista": diferida(() => import("./views/BoletaPagoView.vue")),
-  "tabstrip-datos-contacto": diferida(() => import("./views/DatosContactoView.vue")),
-  "tabstrip-actualiza-datos-contacto": diferida(
-    () => import("./views/ActualizaDatosContactoView.vue"),
-  ),
+  ...(Object.fromEntries(
+    Object.entries(cargadores).map(([id, cargar]) => [id, diferida(id as VistaId, cargar)]),
+  ) as Record<keyof typeof cargadores, Componente>),
 };
 
 export function crearRouter() {

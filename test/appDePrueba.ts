@@ -79,13 +79,8 @@ export interface OpcionesAppDePrueba {
   sinPrecarga?: boolean;
   /** Runs where the views would be put on the page. */
   alMontar?: () => void;
-  /**
-   * The page goes idle after the first paint, and the screens one tap away are fetched ahead;
-   * or what the idle wait answers, when the test says.
-   */
-  reposo?: boolean | (() => Promise<boolean>);
-  /** Where the views fetched ahead would be rehearsed. */
-  ensayar?: DependenciasArranque["ensayar"];
+  /** Where the views would be warmed ahead of their first display. */
+  adelantar?: DependenciasArranque["adelantar"];
   /** The view that the reload this run starts from asked to open. */
   vistaTrasRecarga?: string;
 }
@@ -144,11 +139,7 @@ async function arrancarDePrueba(opciones: OpcionesAppDePrueba) {
       falsa.visto.pasos.push("montar");
       opciones.alMontar?.();
     },
-    reposo:
-      typeof opciones.reposo === "function"
-        ? opciones.reposo
-        : () => Promise.resolve(Boolean(opciones.reposo)),
-    ensayar: opciones.ensayar,
+    adelantar: opciones.adelantar,
   });
   const vistaActual = () => router.currentRoute.value.name;
   return { app, settings, menu, router, vistaActual, respuestas, pedidos, ...falsa };

@@ -341,86 +341,40 @@ describe("the screens' code ahead of their taps", () => {
   const cargadas = (app: object, nombres: string[]) =>
     nombres.filter((nombre) => (app as Record<string, unknown>)[nombre] !== undefined);
 
-  it("are fetched once the page is idle after the home screen, showing and sending nothing", async () => {
-    // Rehearsed once all of them are in, and only then.
-    const ensayadas: string[][] = [];
-    let cargadasAlEnsayar: string[] = [];
+  it("are warmed once the home screen is painted, in order, none of them built, shown or sent", async () => {
+    const adelantadas: string[][] = [];
     const { app, router, pedidos, visto } = await montarApp({
       sinPrecarga: true,
-      reposo: true,
-      ensayar: (ids) => {
-        ensayadas.push([...ids]);
-        cargadasAlEnsayar = cargadas(app, UN_TOQUE);
-        return Promise.reject(new Error("sin vistas"));
-      },
+      adelantar: (ids) => void adelantadas.push([...ids]),
     });
-    await vi.waitFor(() => expect(ensayadas).toHaveLength(1));
-    expect(cargadasAlEnsayar).toEqual(UN_TOQUE);
-    expect(ensayadas[0]).toEqual([
-      "tabstrip-login",
-      "tabstrip-cronograma-lista",
-      "tabstrip-calendario-VYR",
-      "tabstrip-contacto",
-      "tabstrip-redes",
+    expect(adelantadas).toEqual([
+      [
+        "tabstrip-login",
+        "tabstrip-cronograma-lista",
+        "tabstrip-calendario-VYR",
+        "tabstrip-contacto",
+        "tabstrip-redes",
+      ],
     ]);
-    // A rehearsal that fails is logged, and changes nothing else.
-    await vi.waitFor(() =>
-      expect(visto.log.some((linea) => linea.includes("sin vistas"))).toBe(true),
-    );
-    expect(cargadas(app, CUENTA)).toEqual([]);
+    await new Promise((listo) => setTimeout(listo, 20));
+    expect(cargadas(app, [...UN_TOQUE, ...CUENTA])).toEqual([]);
     expect(router.currentRoute.value.name).toBe("tabstrip-home");
     expect(pedidos).toEqual([]);
-    // Only the start-up's own read of the reminders' key: fetching a screen ahead reads nothing.
+    // Only the start-up's own read of the reminders' key.
     expect(visto.lecturas).toEqual([CLAVE_RECORDATORIOS]);
-    // The login's store comes with its code, so that its first read waits for nothing.
-    expect(visto.preparacionesAlmacen).toBe(1);
   });
 
-  it("of the account menu are fetched and rehearsed at the login screen's first idle moment", async () => {
-    const ensayadas: string[][] = [];
+  it("of the account menu are warmed from the login screen's first display on", async () => {
+    const adelantadas: string[][] = [];
     const { app } = await montarApp({
       sinPrecarga: true,
-      reposo: true,
-      ensayar: (ids) => {
-        ensayadas.push([...ids]);
-        return Promise.resolve();
-      },
-    });
-    await vi.waitFor(() => expect(ensayadas).toHaveLength(1));
-    expect(cargadas(app, ["miCuentaService"])).toEqual([]);
-    await app.application!.navigate("tabstrip-login");
-    await vi.waitFor(() => expect(ensayadas).toHaveLength(2));
-    expect(ensayadas[1]).toEqual(["tabstrip-micuenta"]);
-    expect(cargadas(app, CUENTA)).toEqual(["miCuentaService"]);
-    // Once a run: a later visit to the login finds them ready.
-    await app.application!.navigate("tabstrip-home");
-    await app.application!.navigate("tabstrip-login");
-    await new Promise((listo) => setTimeout(listo, 50));
-    expect(ensayadas).toHaveLength(2);
-  });
-
-  it("are fetched but not rehearsed once the client has left the screen they are one tap from", async () => {
-    const ensayar = vi.fn(() => Promise.resolve());
-    // The home screen's idle moment comes when the test says, after the client has moved on.
-    const reposos: ((precargar: boolean) => void)[] = [];
-    const { app } = await montarApp({
-      sinPrecarga: true,
-      ensayar,
-      reposo: () => new Promise((listo) => reposos.push(listo)),
+      adelantar: (ids) => void adelantadas.push([...ids]),
     });
     await app.application!.navigate("tabstrip-contacto");
-    reposos.shift()!(true);
-    await vi.waitFor(() => expect(cargadas(app, UN_TOQUE)).toEqual(UN_TOQUE));
-    await new Promise((listo) => setTimeout(listo, 20));
-    expect(ensayar).not.toHaveBeenCalled();
-  });
-
-  it("are left to the taps when the page may not fetch ahead", async () => {
-    const ensayar = vi.fn(() => Promise.resolve());
-    const { app } = await montarApp({ sinPrecarga: true, reposo: false, ensayar });
-    await new Promise((listo) => setTimeout(listo, 50));
-    expect(cargadas(app, [...UN_TOQUE, ...CUENTA])).toEqual([]);
-    expect(ensayar).not.toHaveBeenCalled();
+    expect(adelantadas).toHaveLength(1);
+    await app.application!.navigate("tabstrip-login");
+    expect(adelantadas.slice(1)).toEqual([["tabstrip-micuenta"]]);
+    expect(cargadas(app, CUENTA)).toEqual([]);
   });
 
   it("of the account is fetched while the login call is on its way", async () => {

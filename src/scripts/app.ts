@@ -338,15 +338,10 @@ export interface DependenciasArranque {
   /** Resolves once the mounted views are painted; at once when not given. */
   pintado?: () => Promise<void>;
   /**
-   * Resolves `true` at an idle moment when the screens one tap away may be fetched ahead,
-   * `false` when they may not; nothing is fetched ahead when not given.
+   * Warms what these views' first display needs, at the page's idle moments, without building
+   * them; nothing is fetched ahead when not given (on a phone, whose files are its own).
    */
-  reposo?: () => Promise<boolean>;
-  /**
-   * Builds these fetched views out of sight, so that their first display costs what a later one
-   * does; nothing is rehearsed when not given.
-   */
-  ensayar?: (ids: readonly VistaId[]) => Promise<void>;
+  adelantar?: (ids: readonly VistaId[]) => void;
 }
 
 /** The screens that draw a dialog of their own, only while they are on show. */
@@ -370,8 +365,7 @@ export async function arrancar({
   router,
   montar,
   pintado = () => Promise.resolve(),
-  reposo = () => Promise.resolve(false),
-  ensayar = () => Promise.resolve(),
+  adelantar = () => {},
 }: DependenciasArranque) {
   const paso = async (nombre: string, accion: () => Promise<unknown>) => {
     try {
@@ -433,33 +427,12 @@ export async function arrancar({
   montar();
   await pintado();
 
-  const application = app.application;
-  if (vistaTrasRecarga) void application.navigate(vistaTrasRecarga);
-  // Fetched ahead wherever the client went meanwhile, but rehearsed only while the screen they
-  // are one tap from is still on show.
-  const preparar = (ids: readonly VistaId[]) => {
-    const desde = router.currentRoute.value.name;
-    void reposo()
-      .then(async (precargar) => {
-        if (!precargar) return;
-        await application.precargar(ids);
-        if (router.currentRoute.value.name === desde) await ensayar(ids);
-      })
-      .catch((error: unknown) =>
-        plataforma.log(
-          "Arranque: las vistas no se pudieron preparar:",
-          error instanceof Error ? error.message : error,
-        ),
-      );
-  };
-  preparar(VISTAS_UN_TOQUE);
-  const preparadas = new Set<VistaId>();
+  if (vistaTrasRecarga) void app.application.navigate(vistaTrasRecarga);
+  adelantar(VISTAS_UN_TOQUE);
+  // The screens one tap from another one are warmed from that one's first display on.
   router.afterEach((destino, _origen, fallo) => {
-    const id = destino.name as VistaId;
-    const ids = VISTAS_UN_TOQUE_DESDE[id];
-    if (fallo || !ids || preparadas.has(id)) return;
-    preparadas.add(id);
-    preparar(ids);
+    const ids = VISTAS_UN_TOQUE_DESDE[destino.name as VistaId];
+    if (!fallo && ids) adelantar(ids);
   });
   await paso("base de datos", async () => {
     app.baseDatos = await plataforma.iniciarBaseDatos({

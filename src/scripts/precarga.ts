@@ -10,11 +10,37 @@ export const VISTAS_UN_TOQUE: readonly VistaId[] = [
 ];
 
 /**
- * The views one tap away from other screens, fetched and rehearsed at the first idle moment of
- * the screen's first display: the account menu follows the login's "Entrar".
+ * The views one tap away from other screens, fetched ahead at the first idle moment of the
+ * screen's first display: the account menu follows the login's "Entrar".
  */
 export const VISTAS_UN_TOQUE_DESDE: Partial<Record<VistaId, readonly VistaId[]>> = {
   "tabstrip-login": ["tabstrip-micuenta"],
+};
+
+/**
+ * The modules whose code each view fetched ahead asks for at its first display, as paths from the
+ * project's root (a package's, from `node_modules`): its view, its screen's logic, and what that
+ * logic loads with it. The build lists the files of each in the page (`archivosAdelanto` in
+ * `vite.config.ts`) and fails on a path it does not find among the modules loaded later.
+ */
+export const MODULOS_ADELANTO: Readonly<Partial<Record<VistaId, readonly string[]>>> = {
+  "tabstrip-login": [
+    "src/views/SeguridadView.vue",
+    "src/scripts/seguridad.ts",
+    "src/backend/llamada.ts",
+    // The store's web form, which the login reads the remembered client with.
+    "@capacitor/preferences/dist/esm/web.js",
+  ],
+  "tabstrip-cronograma-lista": ["src/views/CronogramaView.vue", "src/scripts/cronograma.ts"],
+  "tabstrip-calendario-VYR": [
+    "src/views/CalendarioVYRView.vue",
+    "src/scripts/calendarioVYR.ts",
+    "src/data/calendario.ts",
+    "src/platform/agendaTelefono.ts",
+  ],
+  "tabstrip-contacto": ["src/views/ContactoView.vue", "src/scripts/contacto.ts"],
+  "tabstrip-redes": ["src/views/RedesView.vue"],
+  "tabstrip-micuenta": ["src/views/MiCuentaView.vue", "src/scripts/miCuenta.ts"],
 };
 
 /** What the browser tells of the connection (not every browser does). */
@@ -22,19 +48,6 @@ export interface Conexion {
   saveData?: boolean;
   effectiveType?: string;
 }
-
-/** The little of the page's window that the timing of the start-up reads. */
-export interface VentanaArranque {
-  requestAnimationFrame(llamar: () => void): unknown;
-  /** Absent in the oldest supported Safari. */
-  requestIdleCallback?: (llamar: () => void, opciones?: { timeout: number }) => unknown;
-  setTimeout(llamar: () => void, ms: number): unknown;
-}
-
-/** Without an idle signal, this long after the first paint counts as idle. */
-const ESPERA_SIN_REPOSO_MS = 1_500;
-/** The longest wait for an idle moment on a page that is never idle. */
-const REPOSO_MAXIMO_MS = 5_000;
 
 /** A client who asked to save data, or on a 2G line, gets nothing fetched ahead. */
 export function ahorraDatos(conexion: Conexion | undefined): boolean {
@@ -45,35 +58,14 @@ export function ahorraDatos(conexion: Conexion | undefined): boolean {
   );
 }
 
+/** The little of the page's window that the timing of the start-up reads. */
+export interface VentanaArranque {
+  requestAnimationFrame(llamar: () => void): unknown;
+}
+
 /** Resolves once what was just put on the page has been painted: two frames later. */
 export function trasPintar(ventana: VentanaArranque): Promise<void> {
   return new Promise((listo) =>
     ventana.requestAnimationFrame(() => ventana.requestAnimationFrame(() => listo())),
   );
-}
-
-/**
- * Resolves at the page's next idle moment (without an idle signal, a while later) with what
- * `decidir` says then.
- */
-export function alReposar<T>(ventana: VentanaArranque, decidir: () => T): Promise<T> {
-  return new Promise((listo) => {
-    const responder = () => listo(decidir());
-    if (ventana.requestIdleCallback) {
-      ventana.requestIdleCallback(responder, { timeout: REPOSO_MAXIMO_MS });
-    } else {
-      ventana.setTimeout(responder, ESPERA_SIN_REPOSO_MS);
-    }
-  });
-}
-
-/**
- * Resolves at the page's first idle moment: `true` when code may be fetched ahead then, `false`
- * when the client saves data (read at that moment, as it may change meanwhile).
- */
-export function enReposo(
-  ventana: VentanaArranque,
-  conexion: () => Conexion | undefined,
-): Promise<boolean> {
-  return alReposar(ventana, () => !ahorraDatos(conexion()));
 }

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { flushPromises, mount } from "@vue/test-utils";
 import CalendarioVYRView from "./CalendarioVYRView.vue";
 import { CLAVE_APP } from "./usarApp";
-import { EN_ENSAYO } from "./enEnsayo";
 import { marcoPagina } from "../../test/marcoPagina";
 import { montarApp } from "../../test/appDePrueba";
 import type { NombrePlataforma } from "../platform";
@@ -52,28 +51,5 @@ describe("the calendar screen's file button and reminders' switch", () => {
     expect(vista.get("h2").text()).toBe("Diciembre de 2017");
     expect(vista.text()).not.toContain("No hay fechas de pago publicadas para este mes.");
     expect(vista.get("#agregarCalendario").attributes("disabled")).toBeUndefined();
-  });
-});
-
-describe("the calendar screen built ahead of its first display", () => {
-  it("draws this month, as its first display will, and only while it is rehearsed", async () => {
-    vi.useFakeTimers({ toFake: ["Date"] });
-    vi.setSystemTime(new Date(2021, 0, 20, 10, 0));
-    const { app } = await montarApp();
-    expect(app.calendarioVYRService.calendario.control).toBeNull();
-    const montarVista = (ensayo: boolean) =>
-      mount(CalendarioVYRView, {
-        global: {
-          provide: {
-            [CLAVE_APP as symbol]: app,
-            ...(ensayo ? { [EN_ENSAYO as symbol]: true } : {}),
-          },
-          stubs: marcoPagina,
-        },
-      });
-    const ensayada = montarVista(true);
-    expect(ensayada.get("h2").text()).toBe("Enero de 2021");
-    expect(ensayada.find('[role="grid"]').exists()).toBe(true);
-    expect(montarVista(false).find('[role="grid"]').exists()).toBe(false);
   });
 });

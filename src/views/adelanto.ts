@@ -1,0 +1,168 @@
+import type { VistaId } from "../scripts/vistas";
+import type { NombreImagen } from "../customFront/imagenes";
+import { ahorraDatos, type Conexion } from "../scripts/precarga";
+
+/** The id of the page's list of the files each view fetched ahead needs (see `vite.config.ts`). */
+export const ID_ARCHIVOS_ADELANTO = "archivos-adelanto";
+
+/** The longest slice of work ahead of time in one go: a tap that lands then waits no longer. */
+const TAJADA_MS = 10;
+/** Without an idle signal (Safari before 16.4), the wait between two slices. */
+const PAUSA_SIN_REPOSO_MS = 300;
+
+/** What the browser says of a moment it has nothing else to do. */
+interface Plazo {
+  timeRemaining(): number;
+}
+
+/** The little of the page's window that fetching ahead reads. */
+export interface VentanaAdelanto {
+  document: Document;
+  performance: { now(): number };
+  /** Absent in the oldest supported Safari. */
+  requestIdleCallback?: (llamar: (plazo: Plazo) => void) => unknown;
+  setTimeout(llamar: () => void, ms: number): unknown;
+  addEventListener(tipo: string, oyente: () => void, opciones?: AddEventListenerOptions): void;
+}
+
+export interface DependenciasAdelanto {
+  /** The pictures each view shows, which are fetched and decoded with its code. */
+  imagenes(id: VistaId): readonly NombreImagen[];
+  /** Fetches and decodes these pictures. */
+  precargarImagenes(nombres: readonly NombreImagen[]): void;
+  /** What the browser tells of the connection now, which may change meanwhile. */
+  conexion(): Conexion | undefined;
+  log(...partes: unknown[]): void;
+}
+
+/**
+ * The files each view fetched ahead needs beyond the first load, as the build wrote them into the
+ * page; none when the page holds no list (the development server) or an unreadable one.
+ */
+export function leerArchivos(documento: Document): Partial<Record<string, readonly string[]>> {
+  try {
+    const lista: unknown = JSON.parse(
+      documento.getElementById(ID_ARCHIVOS_ADELANTO)?.textContent ?? "{}",
+    );
+    return typeof lista === "object" && lista !== null ? lista : {};
+  } catch {
+    return {};
+  }
+}
+
+/** One step of the work: what it starts, and what to wait for before the next one. */
+type Paso = () => Promise<void> | void;
+
+/**
+ * Warms what the first display of the views one tap away needs, with the browser's own means:
+ * their code fetched (as module preloads, parsed but not run, at low priority; a style sheet into
+ * the cache) and their pictures fetched and decoded. Nothing of a view is built, run or drawn.
+ *
+ * The work runs in slices of at most 10 ms at the page's idle moments, one file in flight at a
+ * time, so that a tap's own files never wait behind it; it waits while a finger or a key is
+ * down, and stops for good once the page is hidden or the client saves data or is on 2G. A file
+ * that fails to arrive is left to the tap that needs it.
+ */
+export function crearAdelanto(ventana: VentanaAdelanto, dependencias: DependenciasAdelanto) {
+  const documento = ventana.document;
+  const archivos = leerArchivos(documento);
+  const cola: Paso[] = [];
+  const pedidos = new Set<string>();
+  const vistas = new Set<VistaId>();
+  let pulsando = false;
+  let detenido = false;
+  let corriendo = false;
+
+  const opciones = { capture: true, passive: true };
+  for (const tipo of ["pointerdown", "keydown"]) {
+    ventana.addEventListener(tipo, () => (pulsando = true), opciones);
+  }
+  for (const tipo of ["pointerup", "pointercancel", "keyup"]) {
+    ventana.addEventListener(tipo, () => (pulsando = false), opciones);
+  }
+  ventana.addEventListener("visibilitychange", () => {
+    if (documento.visibilityState === "hidden") detener();
+  });
+
+  function detener() {
+    detenido = true;
+    cola.length = 0;
+  }
+
+  const prueba = documento.createElement("link");
+  const soporta = (rel: string) => prueba.relList?.supports?.(rel) === true;
+  const relCodigo = soporta("modulepreload")
+    ? "modulepreload"
+    : soporta("prefetch")
+      ? "prefetch"
+      : null;
+  const relHoja = soporta("prefetch") ? "prefetch" : null;
+
+  /** Asks for one file, and resolves once it has arrived or failed. */
+  function pedir(archivo: string): Promise<void> | void {
+    const hoja = archivo.endsWith(".css");
+    const rel = hoja ? relHoja : relCodigo;
+    // A browser that can fetch neither ahead leaves the file to the tap.
+    if (!rel) return;
+    const enlace = documento.createElement("link");
+    enlace.rel = rel;
+    if (hoja) enlace.as = "style";
+    enlace.setAttribute("fetchpriority", "low");
+    enlace.href = new URL(archivo, documento.baseURI).href;
+    return new Promise<void>((listo) => {
+      enlace.addEventListener("load", () => listo(), { once: true });
+      enlace.addEventListener("error", () => {
+        dependencias.log(`No se pudo adelantar ${archivo}.`);
+        listo();
+      });
+      documento.head.append(enlace);
+    });
+  }
+
+  const reposo = (): Promise<Plazo> =>
+    new Promise((listo) => {
+      if (ventana.requestIdleCallback) ventana.requestIdleCallback(listo);
+      else ventana.setTimeout(() => listo({ timeRemaining: () => TAJADA_MS }), PAUSA_SIN_REPOSO_MS);
+    });
+
+  async function correr() {
+    corriendo = true;
+    try {
+      while (cola.length > 0 && !detenido) {
+        const plazo = await reposo();
+        if (ahorraDatos(dependencias.conexion())) detener();
+        if (detenido || pulsando) continue;
+        const fin = ventana.performance.now() + Math.min(TAJADA_MS, plazo.timeRemaining());
+        let espera: Promise<void> | void = undefined;
+        while (cola.length > 0 && !espera && ventana.performance.now() < fin) {
+          espera = cola.shift()!();
+        }
+        await espera;
+      }
+    } catch (error) {
+      dependencias.log("No se pudo adelantar:", error instanceof Error ? error.message : error);
+    } finally {
+      corriendo = false;
+    }
+  }
+
+  return {
+    /** Queues these views, each once a run, behind those already queued. */
+    adelantar(ids: readonly VistaId[]): void {
+      if (detenido) return;
+      for (const id of ids) {
+        if (vistas.has(id)) continue;
+        vistas.add(id);
+        for (const archivo of archivos[id] ?? []) {
+          if (pedidos.has(archivo)) continue;
+          pedidos.add(archivo);
+          cola.push(() => pedir(archivo));
+        }
+        cola.push(() => dependencias.precargarImagenes(dependencias.imagenes(id)));
+      }
+      if (!corriendo) void correr();
+    },
+  };
+}
+
+export type Adelanto = ReturnType<typeof crearAdelanto>;
