@@ -51,6 +51,7 @@ const adelantar = (ids: Parameters<Adelanto["adelantar"]>[0]) => {
       imagenes: imagenesDeVista,
       precargarImagenes,
       conexion: () => (navigator as { connection?: Conexion }).connection,
+      fechas: (cultura) => void new Intl.DateTimeFormat(cultura, { timeZone: "UTC" }).format(0),
       log: (...partes) => plataforma.log(...partes),
     }),
   );

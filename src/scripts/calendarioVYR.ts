@@ -1,3 +1,4 @@
+import { CULTURA_CALENDARIO } from "./comun/cultura";
 import { reactive } from "vue";
 import type { Destino, ParametrosNavegacion } from "./application";
 import type { Regimen } from "../data/regimenes";
@@ -54,8 +55,7 @@ export class CalendarioVYRViewModel {
   recordatoriosActivos = false;
 }
 
-/** The culture of the calendar's month titles, weekday names and dates. */
-export const CULTURA_CALENDARIO = "es-PE";
+export { CULTURA_CALENDARIO };
 
 /** The options a calendar control is created with; the control reads them only then. */
 export interface ControlCalendario {

@@ -28,6 +28,7 @@ function montar({ conIdle = true } = {}) {
   const reloj = { ahora: 0 };
   const imagenes: NombreImagen[][] = [];
   const log: string[] = [];
+  const fechas: string[] = [];
   const conexion: { valor?: Conexion } = {};
   const adelanto = crearAdelanto(
     {
@@ -46,6 +47,7 @@ function montar({ conIdle = true } = {}) {
         reloj.ahora += 4;
       },
       conexion: () => conexion.valor,
+      fechas: (cultura) => void fechas.push(cultura),
       log: (...partes) => log.push(partes.join(" ")),
     },
   );
@@ -75,6 +77,7 @@ function montar({ conIdle = true } = {}) {
     imagenes,
     log,
     conexion,
+    fechas,
   };
 }
 
@@ -180,10 +183,10 @@ describe("fetching ahead", () => {
     const { adelanto, reposar, imagenes } = montar();
     const vistas: VistaId[] = [
       "tabstrip-login",
-      "tabstrip-cronograma-lista",
-      "tabstrip-calendario-VYR",
       "tabstrip-contacto",
       "tabstrip-redes",
+      "tabstrip-micuenta",
+      "tabstrip-cambia-password",
     ];
     adelanto.adelantar(vistas);
     await reposar(50);
@@ -192,6 +195,21 @@ describe("fetching ahead", () => {
     expect(imagenes).toHaveLength(4);
     await reposar(50);
     expect(imagenes.flat()).toEqual(vistas.map((id) => `icono_${id}`));
+  });
+
+  it("starts the dates' words once, and only in an idle moment with room for it", async () => {
+    escribirLista(null);
+    const { adelanto, reposar, imagenes, fechas } = montar();
+    adelanto.adelantar(["tabstrip-cronograma-lista", "tabstrip-calendario-VYR", "tabstrip-redes"]);
+    // A short moment: the pictures go on, the long step waits behind them.
+    await reposar(15);
+    await reposar(15);
+    expect(imagenes).toHaveLength(3);
+    expect(fechas).toEqual([]);
+    await reposar(45);
+    expect(fechas).toEqual(["es-PE"]);
+    await reposar(50);
+    expect(fechas).toEqual(["es-PE"]);
   });
 
   it("without an idle signal waits a while between slices", async () => {

@@ -1,6 +1,6 @@
 import type { VistaId } from "../scripts/vistas";
 import type { NombreImagen } from "../customFront/imagenes";
-import { ahorraDatos, type Conexion } from "../scripts/precarga";
+import { ahorraDatos, CULTURAS_ADELANTO, type Conexion } from "../scripts/precarga";
 
 /** The id of the page's list of the files each view fetched ahead needs (see `vite.config.ts`). */
 export const ID_ARCHIVOS_ADELANTO = "archivos-adelanto";
@@ -9,6 +9,13 @@ export const ID_ARCHIVOS_ADELANTO = "archivos-adelanto";
 const TAJADA_MS = 10;
 /** Without an idle signal (Safari before 16.4), the wait between two slices. */
 const PAUSA_SIN_REPOSO_MS = 300;
+/**
+ * A step that cannot be cut (the start of the browser's date words) runs only in an idle moment
+ * with this much time left, which the browser gives when nothing else is waiting.
+ */
+const PLAZO_PASO_LARGO_MS = 40;
+/** A long step that never finds such a moment is left to the tap that needs it. */
+const INTENTOS_PASO_LARGO = 20;
 
 /** What the browser says of a moment it has nothing else to do. */
 interface Plazo {
@@ -18,7 +25,7 @@ interface Plazo {
 /** The little of the page's window that fetching ahead reads. */
 export interface VentanaAdelanto {
   document: Document;
-  performance: { now(): number };
+  performance: { now(): number; getEntriesByName?(nombre: string): readonly unknown[] };
   /** Absent in the oldest supported Safari. */
   requestIdleCallback?: (llamar: (plazo: Plazo) => void) => unknown;
   setTimeout(llamar: () => void, ms: number): unknown;
@@ -30,6 +37,8 @@ export interface DependenciasAdelanto {
   imagenes(id: VistaId): readonly NombreImagen[];
   /** Fetches and decodes these pictures. */
   precargarImagenes(nombres: readonly NombreImagen[]): void;
+  /** Starts the browser's date words of a culture. */
+  fechas(cultura: string): void;
   /** What the browser tells of the connection now, which may change meanwhile. */
   conexion(): Conexion | undefined;
   log(...partes: unknown[]): void;
@@ -51,12 +60,18 @@ export function leerArchivos(documento: Document): Partial<Record<string, readon
 }
 
 /** One step of the work: what it starts, and what to wait for before the next one. */
-type Paso = () => Promise<void> | void;
+interface Paso {
+  correr: () => Promise<void> | void;
+  /** It runs for longer than a slice, in one go. */
+  largo?: boolean;
+  intentos?: number;
+}
 
 /**
  * Warms what the first display of the views one tap away needs, with the browser's own means:
  * their code fetched (as module preloads, parsed but not run, at low priority; a style sheet into
- * the cache) and their pictures fetched and decoded. Nothing of a view is built, run or drawn.
+ * the cache), their pictures fetched and decoded, and the browser's words for the dates they
+ * show started. Nothing of a view is built, run or drawn.
  *
  * The work runs in slices of at most 10 ms at the page's idle moments, one file in flight at a
  * time, so that a tap's own files never wait behind it; it waits while a finger or a key is
@@ -69,6 +84,7 @@ export function crearAdelanto(ventana: VentanaAdelanto, dependencias: Dependenci
   const cola: Paso[] = [];
   const pedidos = new Set<string>();
   const vistas = new Set<VistaId>();
+  const culturas = new Set<string>();
   let pulsando = false;
   let detenido = false;
   let corriendo = false;
@@ -77,7 +93,8 @@ export function crearAdelanto(ventana: VentanaAdelanto, dependencias: Dependenci
   for (const tipo of ["pointerdown", "keydown"]) {
     ventana.addEventListener(tipo, () => (pulsando = true), opciones);
   }
-  for (const tipo of ["pointerup", "pointercancel", "keyup"]) {
+  // A key let go in another window never says so here.
+  for (const tipo of ["pointerup", "pointercancel", "keyup", "blur"]) {
     ventana.addEventListener(tipo, () => (pulsando = false), opciones);
   }
   ventana.addEventListener("visibilitychange", () => {
@@ -104,11 +121,15 @@ export function crearAdelanto(ventana: VentanaAdelanto, dependencias: Dependenci
     const rel = hoja ? relHoja : relCodigo;
     // A browser that can fetch neither ahead leaves the file to the tap.
     if (!rel) return;
+    const direccion = new URL(archivo, documento.baseURI).href;
+    // What the page already asked for (the dialogs' code after the first paint, say) is there;
+    // every request costs the main thread its share, even from the cache.
+    if (ventana.performance.getEntriesByName?.(direccion).length) return;
     const enlace = documento.createElement("link");
     enlace.rel = rel;
     if (hoja) enlace.as = "style";
     enlace.setAttribute("fetchpriority", "low");
-    enlace.href = new URL(archivo, documento.baseURI).href;
+    enlace.href = direccion;
     return new Promise<void>((listo) => {
       enlace.addEventListener("load", () => listo(), { once: true });
       enlace.addEventListener("error", () => {
@@ -132,10 +153,20 @@ export function crearAdelanto(ventana: VentanaAdelanto, dependencias: Dependenci
         const plazo = await reposo();
         if (ahorraDatos(dependencias.conexion())) detener();
         if (detenido || pulsando) continue;
-        const fin = ventana.performance.now() + Math.min(TAJADA_MS, plazo.timeRemaining());
+        const restante = plazo.timeRemaining();
+        const fin = ventana.performance.now() + Math.min(TAJADA_MS, restante);
         let espera: Promise<void> | void = undefined;
         while (cola.length > 0 && !espera && ventana.performance.now() < fin) {
-          espera = cola.shift()!();
+          const paso = cola.shift()!;
+          if (paso.largo && restante < PLAZO_PASO_LARGO_MS) {
+            // Behind the others, to be tried at a fuller idle moment.
+            paso.intentos = (paso.intentos ?? 0) + 1;
+            if (paso.intentos < INTENTOS_PASO_LARGO) cola.push(paso);
+            if (cola.every((otro) => otro.largo)) break;
+            continue;
+          }
+          espera = paso.correr();
+          if (paso.largo) break;
         }
         await espera;
       }
@@ -156,9 +187,14 @@ export function crearAdelanto(ventana: VentanaAdelanto, dependencias: Dependenci
         for (const archivo of archivos[id] ?? []) {
           if (pedidos.has(archivo)) continue;
           pedidos.add(archivo);
-          cola.push(() => pedir(archivo));
+          cola.push({ correr: () => pedir(archivo) });
         }
-        cola.push(() => dependencias.precargarImagenes(dependencias.imagenes(id)));
+        cola.push({ correr: () => dependencias.precargarImagenes(dependencias.imagenes(id)) });
+        const cultura = CULTURAS_ADELANTO[id];
+        if (cultura && !culturas.has(cultura)) {
+          culturas.add(cultura);
+          cola.push({ correr: () => void dependencias.fechas(cultura), largo: true });
+        }
       }
       if (!corriendo) void correr();
     },
