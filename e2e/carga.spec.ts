@@ -8,7 +8,7 @@ import {
   mensaje,
   sinViolaciones,
   CUENTAS,
-  teclearClave,
+  llenarIngreso,
   SIN_RESPUESTA,
 } from "./fixtures";
 
@@ -47,14 +47,7 @@ test.describe("screens one tap away", () => {
     page,
   }) => {
     await abrirApp(page);
-    await page.getByRole("button", { name: "Ingresa a tu Cuenta" }).click();
-    await expect(encabezado(page)).toHaveText("Ingresa a tu Cuenta");
-    const cuenta = CUENTAS.pensionista;
-    await page.getByRole("combobox", { name: "Tipo de Documento" }).selectOption({
-      label: cuenta.tipo,
-    });
-    await page.getByRole("textbox", { name: "N° de Documento" }).fill(cuenta.numero);
-    await teclearClave(page, "Clave Virtual", cuenta.clave);
+    await llenarIngreso(page, CUENTAS.pensionista);
     await page.waitForTimeout(REPOSO_MS);
     const archivos = codigoPedido(page);
     await page.getByRole("button", { name: "Entrar" }).click();
@@ -178,14 +171,7 @@ test.describe("a screen whose code did not arrive", () => {
   test('after "Entrar" tells the client, who enters at the next tap', async ({ page }) => {
     await abrirApp(page);
     const red = await sinRedPara(page, /\/assets\/cuenta-[^/]*\.js$/);
-    await page.getByRole("button", { name: "Ingresa a tu Cuenta" }).click();
-    await expect(encabezado(page)).toHaveText("Ingresa a tu Cuenta");
-    const cuenta = CUENTAS.pensionista;
-    await page.getByRole("combobox", { name: "Tipo de Documento" }).selectOption({
-      label: cuenta.tipo,
-    });
-    await page.getByRole("textbox", { name: "N° de Documento" }).fill(cuenta.numero);
-    await teclearClave(page, "Clave Virtual", cuenta.clave);
+    await llenarIngreso(page, CUENTAS.pensionista);
     await page.getByRole("button", { name: "Entrar" }).click();
     await cerrarMensaje(page, SIN_RESPUESTA);
     await expect(page.getByRole("status").filter({ hasText: "Cargando…" })).toBeHidden();

@@ -110,8 +110,8 @@ export async function teclearClave(page: Page, campo: string, clave: string) {
   await expect(teclado).toBeHidden();
 }
 
-/** Fills the login form from the home screen, typing the Clave on the keypad, and taps "Entrar". */
-export async function ingresar(page: Page, cuenta: Cuenta) {
+/** Opens the login from the home screen and fills its form, typing the Clave on the keypad. */
+export async function llenarIngreso(page: Page, cuenta: Cuenta) {
   await page.getByRole("button", { name: "Ingresa a tu Cuenta" }).click();
   await expect(encabezado(page)).toHaveText("Ingresa a tu Cuenta");
   await page.getByRole("combobox", { name: "Tipo de Documento" }).selectOption({
@@ -119,6 +119,11 @@ export async function ingresar(page: Page, cuenta: Cuenta) {
   });
   await page.getByRole("textbox", { name: "N° de Documento" }).fill(cuenta.numero);
   await teclearClave(page, "Clave Virtual", cuenta.clave);
+}
+
+/** Fills the login form from the home screen and taps "Entrar". */
+export async function ingresar(page: Page, cuenta: Cuenta) {
+  await llenarIngreso(page, cuenta);
   await page.getByRole("button", { name: "Entrar" }).click();
 }
 

@@ -7,6 +7,7 @@ import {
   encabezado,
   ingresar,
   teclearClave,
+  llenarIngreso,
   CUENTAS,
   captura,
   cerrarMensaje,
@@ -235,14 +236,7 @@ test.describe("a login that gets no reply", () => {
   /** The login form filled, the Clave typed on the keypad, ready for "Entrar". */
   async function formularioLleno(page: import("@playwright/test").Page) {
     await abrirApp(page);
-    await page.getByRole("button", { name: "Ingresa a tu Cuenta" }).click();
-    await expect(encabezado(page)).toHaveText("Ingresa a tu Cuenta");
-    const cuenta = CUENTAS.pensionista;
-    await page.getByRole("combobox", { name: "Tipo de Documento" }).selectOption({
-      label: cuenta.tipo,
-    });
-    await page.getByRole("textbox", { name: "N° de Documento" }).fill(cuenta.numero);
-    await teclearClave(page, "Clave Virtual", cuenta.clave);
+    await llenarIngreso(page, CUENTAS.pensionista);
   }
 
   test("without a network on the device says so, and enters once it is back", async ({
