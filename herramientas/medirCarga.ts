@@ -248,22 +248,30 @@ async function medirToque(
   return { ms: ms as number, archivos: archivos.contar(), evento: evento ?? NaN };
 }
 
+/** A fresh page of a phone at 4x CPU, with these round trips (none when not given). */
+async function paginaLenta(navegador: Browser, latencia?: number) {
+  const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 } });
+  const pagina = await contexto.newPage();
+  const cdp = await contexto.newCDPSession(pagina);
+  if (latencia !== undefined) {
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: latencia,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  return { contexto, pagina, cdp };
+}
+
 async function medirRecorridos(navegador: Browser, url: string, veces: number, latencia: number) {
   const medidas = new Map<string, { primera: Medida[]; reposo: Medida[]; segunda: Medida[] }>();
   for (let vuelta = 0; vuelta < veces; vuelta++) {
     for (const recorrido of RECORRIDOS) {
       for (const reposo of [false, true]) {
-        const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 } });
-        const pagina = await contexto.newPage();
-        const cdp = await contexto.newCDPSession(pagina);
-        await cdp.send("Network.enable");
-        await cdp.send("Network.emulateNetworkConditions", {
-          offline: false,
-          latency: latencia,
-          downloadThroughput: -1,
-          uploadThroughput: -1,
-        });
-        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+        const { contexto, pagina, cdp } = await paginaLenta(navegador, latencia);
         const archivos = await contarArchivos(cdp);
         await pagina.goto(url);
         await boton(pagina, "Ingresa a tu Cuenta").waitFor();
@@ -321,18 +329,8 @@ async function medirReposo(navegador: Browser, url: string, veces: number) {
   const despues: number[] = [];
   const pedidos: number[] = [];
   for (let i = 0; i < veces; i++) {
-    const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 } });
-    const pagina = await contexto.newPage();
-    const cdp = await contexto.newCDPSession(pagina);
+    const { contexto, pagina, cdp } = await paginaLenta(navegador, 150);
     await cdp.send("Performance.enable");
-    await cdp.send("Network.enable");
-    await cdp.send("Network.emulateNetworkConditions", {
-      offline: false,
-      latency: 150,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await pagina.goto(url);
     await boton(pagina, "Ingresa a tu Cuenta").waitFor();
     const alMostrar = await trabajo(cdp);
@@ -367,10 +365,7 @@ async function medirNavegador(veces: number, recorridos: number) {
     const pintura: number[] = [];
     const inicio: number[] = [];
     for (let i = 0; i < veces; i++) {
-      const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 } });
-      const pagina = await contexto.newPage();
-      const cdp = await contexto.newCDPSession(pagina);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      const { contexto, pagina } = await paginaLenta(navegador);
       await pagina.goto(url);
       await pagina.getByRole("button", { name: "Ingresa a tu Cuenta" }).waitFor();
       const [fcp, listo] = await pagina.evaluate(() => [
