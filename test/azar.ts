@@ -52,14 +52,17 @@ function anidado(profundidad: number, hoja: unknown): unknown {
   return valor;
 }
 
-/** Any JSON value, with odd texts in it, and at times one nested thousands deep. */
+/**
+ * Any JSON value, with odd texts in it, and at times one nested a thousand deep: deeper, the
+ * tests' own JSON.stringify and fast-check's report run out of stack before the app does.
+ */
 export const jsonRaro: fc.Arbitrary<unknown> = fc.oneof(
   { weight: 4, arbitrary: fc.jsonValue({ maxDepth: 4 }) },
   { weight: 2, arbitrary: textoRaro },
   {
     weight: 1,
     arbitrary: fc
-      .tuple(fc.integer({ min: 1, max: 5_000 }), fc.jsonValue({ maxDepth: 1 }))
+      .tuple(fc.integer({ min: 1, max: 1_000 }), fc.jsonValue({ maxDepth: 1 }))
       .map(([profundidad, hoja]) => anidado(profundidad, hoja)),
   },
 );
