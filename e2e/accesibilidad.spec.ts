@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import {
   test,
   expect,
@@ -9,12 +9,15 @@ import {
   encabezado,
   type Cuenta,
   mensaje,
+  SIN_INTERNET,
   sinViolaciones,
 } from "./fixtures";
 import type { VistaId } from "../src/scripts/vistas";
 
 const SIN_RESPUESTA =
   "VYR Móvil dejó de responder. Por favor reinicia la aplicación o contáctate con nosotros.";
+const TIEMPO_EXPIRADO =
+  "Tu tiempo de conexión ha expirado. Por tu seguridad debes ingresar nuevamente.";
 
 /** The screens on show: the UI kit keeps the screens seen before, hidden, on the page. */
 const EN_PANTALLA = '.ion-page[id^="tabstrip-"]:not(.ion-page-hidden)';
@@ -480,4 +483,80 @@ test("a long message shows that it scrolls, and a tap on its text scrolls it rat
   await expect(mensaje(page).locator(".desvanecido")).toHaveCount(0);
   await mensaje(page).locator("p").click();
   await expect(mensaje(page)).toBeHidden();
+});
+
+/** The two ways a text grows: a larger root size, and a phone's text zoom, which grows letters only. */
+const TEXTO_GRANDE: Record<string, (page: Page) => Promise<void>> = {
+  "the root's size": textoAlDoble,
+  "the phone's text zoom": (page) =>
+    page.evaluate(() => {
+      // The kit turns the adjustment off on the body; a phone's text zoom reaches it all the same.
+      for (const e of [document.documentElement, document.body]) {
+        e.style.setProperty("-webkit-text-size-adjust", "200%");
+        e.style.setProperty("text-size-adjust", "200%");
+      }
+    }),
+};
+
+/** The dialog shows its whole text at once: nothing to scroll, nothing outside the screen. */
+async function leidoEntero(page: Page, dialogo: Locator, texto: string) {
+  await expect(dialogo).toHaveAccessibleDescription(texto);
+  const parrafo = dialogo.locator("p");
+  // The letters really are twice their usual size.
+  expect(await parrafo.evaluate((p) => parseFloat(getComputedStyle(p).fontSize))).toBe(36);
+  const [caja, letras] = [(await dialogo.boundingBox())!, (await parrafo.boundingBox())!];
+  expect(caja.y).toBeGreaterThanOrEqual(0);
+  expect(caja.y + caja.height).toBeLessThanOrEqual(568);
+  expect(letras.y).toBeGreaterThanOrEqual(caja.y);
+  expect(letras.y + letras.height).toBeLessThanOrEqual(caja.y + caja.height);
+  const caben = await parrafo.evaluate((p) => {
+    const marco = p.parentElement!;
+    return marco.scrollHeight <= marco.clientHeight + 1;
+  });
+  expect(caben, "the text needs scrolling").toBe(true);
+  await expect(dialogo.locator(".desvanecido")).toHaveCount(0);
+  await expect(dialogo.getByRole("button", { name: "OK" })).toBeInViewport({ ratio: 1 });
+}
+
+for (const [manera, agrandar] of Object.entries(TEXTO_GRANDE)) {
+  test(`at 320x568 with twice the text size by ${manera}, a long message is read whole without scrolling`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.clock.install();
+    await abrirApp(page);
+    await ir(page, "tabstrip-login");
+    await esperarPantalla(page, "tabstrip-login");
+    await entrarConTeclado(page, CUENTAS.aportante);
+    await expect(encabezado(page)).toHaveText("Mi Cuenta");
+    await agrandar(page);
+
+    await page.clock.fastForward(10 * 60_000);
+    const dialogo = page.getByRole("dialog", { name: "Mensaje" });
+    await leidoEntero(page, dialogo, TIEMPO_EXPIRADO);
+    await sinViolaciones(page);
+    await captura(page, `mensaje-tiempo-200-320-${manera === "the root's size" ? "raiz" : "zoom"}`);
+    await dialogo.getByRole("button", { name: "OK" }).click();
+    await expect(dialogo).toBeHidden();
+
+    await page.evaluate((t) => window.app.inicioService.mostrarMensaje(t), SIN_INTERNET);
+    await leidoEntero(page, dialogo, SIN_INTERNET);
+    await sinViolaciones(page);
+  });
+}
+
+test("at the usual text size a short message keeps its box: four fifths of the width, 30% of the height", async ({
+  page,
+}) => {
+  await abrirApp(page);
+  await page.evaluate(() => window.app.inicioService.mostrarMensaje("Hola"));
+  const caja = (await mensaje(page).boundingBox())!;
+  expect(caja.width).toBeCloseTo(390 * 0.8, 0);
+  expect(caja.height).toBeCloseTo(844 * 0.3, 0);
+  await captura(page, "mensaje-corto-100-390");
+  await page.evaluate(() => window.app.inicioService.closeModal());
+  await page.evaluate((t) => window.app.inicioService.mostrarMensaje(t), SIN_INTERNET);
+  await expect(mensaje(page)).toHaveAccessibleDescription(SIN_INTERNET);
+  expect((await mensaje(page).boundingBox())!.height).toBeCloseTo(844 * 0.3, 0);
+  await captura(page, "mensaje-sin-internet-100-390");
 });
