@@ -560,3 +560,36 @@ test("at the usual text size a short message keeps its box: four fifths of the w
   expect((await mensaje(page).boundingBox())!.height).toBeCloseTo(844 * 0.3, 0);
   await captura(page, "mensaje-sin-internet-100-390");
 });
+
+test("closing the message a screen opens with leaves the focus on the screen's heading", async ({
+  page,
+}) => {
+  await abrirApp(page);
+  await ir(page, "tabstrip-contacto");
+  await esperarPantalla(page, "tabstrip-contacto");
+  await tocar(page, "Resido en el Extranjero");
+  await esperarPantalla(page, "tabstrip-resido-extranjero");
+  const explicacion = page.getByRole("dialog", { name: "Mensaje" });
+  const ok = explicacion.getByRole("button", { name: "OK" });
+  await expect(ok).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(explicacion).toBeHidden();
+  const titulo = (id: VistaId) => page.locator(`#${id}`).getByRole("heading", { level: 1 });
+  await expect(titulo("tabstrip-resido-extranjero")).toHaveText("Resido en el Extranjero");
+  await expect(titulo("tabstrip-resido-extranjero")).toBeFocused();
+  await sinViolaciones(page);
+
+  await ir(page, "tabstrip-login");
+  await esperarPantalla(page, "tabstrip-login");
+  await tocar(page, "Cambiar tu Clave Virtual");
+  await esperarPantalla(page, "tabstrip-cambia-password");
+  await expect(mensaje(page)).toHaveAccessibleDescription(
+    "Recuerda que tu Clave Virtual debe tener seis números.",
+  );
+  await expect(ok).toBeFocused();
+  await ok.click();
+  await expect(mensaje(page)).toBeHidden();
+  await expect(titulo("tabstrip-cambia-password")).toHaveText("Cambia tu Clave Virtual");
+  await expect(titulo("tabstrip-cambia-password")).toBeFocused();
+  await sinViolaciones(page);
+});
