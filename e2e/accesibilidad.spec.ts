@@ -593,3 +593,58 @@ test("closing the message a screen opens with leaves the focus on the screen's h
   await expect(titulo("tabstrip-cambia-password")).toBeFocused();
   await sinViolaciones(page);
 });
+
+test("a hardware keyboard types the Clave on the open keypad, and every way to OK gives the field the focus back", async ({
+  page,
+}) => {
+  await abrirApp(page);
+  await ir(page, "tabstrip-login");
+  await esperarPantalla(page, "tabstrip-login");
+  const cuenta = CUENTAS.pensionista;
+  await page.getByRole("combobox", { name: "Tipo de Documento" }).selectOption({
+    label: cuenta.tipo,
+  });
+  await page.getByRole("textbox", { name: "N° de Documento" }).fill(cuenta.numero);
+  const campo = page.getByRole("textbox", { name: "Clave Virtual", exact: true });
+  const teclado = page.getByRole("group", { name: "Teclado de la Clave Virtual" });
+  const ok = teclado.getByRole("button", { name: "OK" });
+  /** Back to the field the way a keyboard user does, which opens its keypad. */
+  const volverAlCampo = async () => {
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Tab");
+    await expect(campo).toBeFocused();
+    await expect(teclado).toBeVisible();
+  };
+
+  await campo.focus();
+  await expect(teclado).toBeVisible();
+  // One more digit than the field holds, then one taken back and typed again.
+  for (const digito of `${cuenta.clave}9`) await page.keyboard.press(digito);
+  await expect(campo).toHaveValue(cuenta.clave);
+  await expect(page.getByText("6 de 6 dígitos")).toBeAttached();
+  await page.keyboard.press("Backspace");
+  await expect(campo).toHaveValue(cuenta.clave.slice(0, -1));
+  await page.keyboard.press(cuenta.clave.at(-1)!);
+  await expect(campo).toHaveValue(cuenta.clave);
+  await sinViolaciones(page);
+
+  await ok.focus();
+  await page.keyboard.press("Space");
+  await expect(teclado).toBeHidden();
+  await expect(campo).toBeFocused();
+
+  await volverAlCampo();
+  await ok.focus();
+  await page.keyboard.press("Enter");
+  await expect(teclado).toBeHidden();
+  await expect(campo).toBeFocused();
+
+  await volverAlCampo();
+  await page.keyboard.press("Enter");
+  await expect(teclado).toBeHidden();
+  await expect(campo).toBeFocused();
+  await expect(campo).toHaveValue(cuenta.clave);
+
+  await pantalla(page).getByRole("button", { name: "Entrar" }).press("Enter");
+  await expect(encabezado(page)).toHaveText("Mi Cuenta");
+});

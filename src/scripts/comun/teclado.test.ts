@@ -6,6 +6,7 @@ import {
   filasDeTeclas,
   ingresaNumero,
   type NumeroTeclado,
+  valorDeTecla,
 } from "./teclado";
 
 function tecladoSobre(numero: NumeroTeclado, control = crearControlTeclados()) {
@@ -84,4 +85,23 @@ describe("the keys' actions", () => {
     uno.cerrar();
     expect(dos.abierto).toBe(true);
   });
+});
+
+describe("a hardware keyboard's key on the keypad", () => {
+  it.each([
+    ["0", "0"],
+    ["5", "5"],
+    ["9", "9"],
+    ["Backspace", "bs"],
+    ["Enter", "ok"],
+  ] as const)("%s stands for the key %s", (tecla, valor) => {
+    expect(valorDeTecla(tecla)).toBe(valor);
+  });
+
+  it.each(["a", " ", "Delete", "Escape", "Tab", "10", "٣", "NumpadEnter", ""])(
+    "%j stands for none",
+    (tecla) => {
+      expect(valorDeTecla(tecla)).toBeNull();
+    },
+  );
 });

@@ -41,6 +41,17 @@ export function filasDeTeclas(numero: NumeroTeclado): Tecla[][] {
   return FILAS.map((fila) => fila.map((valor) => tecla(valor, numero)));
 }
 
+/**
+ * The keypad's key that a key of a hardware keyboard stands for: a digit of the row or of the
+ * number pad, Backspace, or Enter for "OK"; any other key types nothing.
+ */
+export function valorDeTecla(tecla: string): ValorTecla | null {
+  if (/^[0-9]$/.test(tecla)) return tecla as ValorTecla;
+  if (tecla === "Backspace") return "bs";
+  if (tecla === "Enter") return "ok";
+  return null;
+}
+
 /** Appends a digit; a text that would pass the limit stays as it was. */
 export function ingresaNumero(texto: string, digito: string): string {
   const nuevo = texto + digito;
