@@ -422,6 +422,27 @@ test("January 2022, just after the tables: one month back the text goes and the 
   expect(eventos[0]!["DESCRIPTION"]).toBeUndefined();
 });
 
+test("the note of a month without payment days speaks from a live region on the page before it, which takes no room when silent", async ({
+  page,
+}) => {
+  await abrirLista(page, "2021-12-10T09:00:00");
+  await abrirCalendario(page, "Decreto Ley N° 19990", "Pago a Domicilio", "Diciembre de 2021");
+  const vista = pantalla(page);
+  const nota = vista.getByRole("status").filter({ hasNotText: "Cargando" });
+  await expect(nota).toHaveCount(1);
+  await expect(nota).toHaveText("");
+  // Silent, it adds no gap between the calendar and the comment under it.
+  expect((await nota.boundingBox())?.height).toBe(0);
+  await nota.evaluate((e) => e.setAttribute("data-prueba", "la misma"));
+
+  await vista.getByRole("button", { name: "Mes siguiente" }).click();
+  await expect(vista.getByRole("grid", { name: "Enero de 2022" })).toBeVisible();
+  await expect(nota).toHaveText(MES_SIN_FECHAS);
+  await expect(nota).toHaveAttribute("data-prueba", "la misma");
+  await expect(nota).toBeVisible();
+  await sinViolaciones(page);
+});
+
 test("the reminders' switch, drawn as on a phone, is a named switch with its state and passes axe", async ({
   page,
 }) => {

@@ -53,3 +53,23 @@ describe("the calendar screen's file button and reminders' switch", () => {
     expect(vista.get("#agregarCalendario").attributes("disabled")).toBeUndefined();
   });
 });
+
+describe("the calendar screen's note of a month without payment days", () => {
+  it("is a live region on the page from the start, its text written into it as the month changes", async () => {
+    const { vista } = await montarCalendario("web", "19990");
+    const nota = vista.get('[role="status"]');
+    expect(nota.classes()).toContain("sin-fechas");
+    expect(nota.text()).toBe("");
+    const region = nota.element;
+
+    // From January 2021 to January 2022, past the tables: the same region speaks.
+    for (let i = 0; i < 12; i++) await vista.get('[aria-label="Mes siguiente"]').trigger("click");
+    expect(vista.get("h2").text()).toBe("Enero de 2022");
+    expect(vista.get('[role="status"]').element).toBe(region);
+    expect(region.textContent).toBe("No hay fechas de pago publicadas para este mes.");
+
+    await vista.get('[aria-label="Mes anterior"]').trigger("click");
+    expect(vista.get('[role="status"]').element).toBe(region);
+    expect(region.textContent).toBe("");
+  });
+});
