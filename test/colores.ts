@@ -12,6 +12,13 @@ const variables = new Map(
   ]),
 );
 
+/** The colour the theme gives a variable, in one spelling; a test fails on a name it lacks. */
+export function delTema(nombre: string): string {
+  const valor = variables.get(nombre);
+  if (valor === undefined) throw new Error(`El tema no define ${nombre}.`);
+  return normal(valor);
+}
+
 /** One spelling of a colour: lower case, six digits. */
 function normal(color: string): string {
   const corto = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i.exec(color);
