@@ -9,7 +9,8 @@ import {
   MENSAJE_CLAVE_INCORRECTA,
   MENSAJE_SEIS_NUMEROS,
 } from "./comun/mensajes";
-import { primerFallo, soloDigitos, type Regla } from "./comun/reglas";
+import { comprobar, losVacios, soloDigitos, type Regla } from "./comun/reglas";
+import { crearMarcas } from "./comun/marcas";
 import { unaALaVez } from "./comun/unaALaVez";
 import {
   crearTeclado,
@@ -38,19 +39,41 @@ export class CambiarPasswordViewModel {
 }
 
 type CampoClave = "pass" | "pass1" | "pass2";
+/** The form's fields in the order they stand. */
+export type CampoCambio = "numero" | CampoClave;
+const CAMPOS_CAMBIO = [
+  "numero",
+  "pass",
+  "pass1",
+  "pass2",
+] as const satisfies readonly CampoCambio[];
 
-const reglasCambio: readonly Regla<CambiarPasswordViewModel>[] = [
+type DatosCambio = Pick<CambiarPasswordViewModel, CampoCambio>;
+
+const reglasCambio: readonly Regla<DatosCambio, CampoCambio>[] = [
   {
-    falla: ({ numero, pass, pass1, pass2 }) => !numero || !pass || !pass1 || !pass2,
+    falla: (datos) => CAMPOS_CAMBIO.some((campo) => !datos[campo]),
     mensaje: MENSAJE_CAMPOS_OBLIGATORIOS,
+    campos: losVacios(CAMPOS_CAMBIO, (campo, datos) => !datos[campo]),
   },
-  { falla: ({ pass1, pass2 }) => pass1 !== pass2, mensaje: MENSAJE_CLAVES_NO_COINCIDEN },
+  // Either of the new two may be the mistyped one: the client writes both again.
+  {
+    falla: ({ pass1, pass2 }) => pass1 !== pass2,
+    mensaje: MENSAJE_CLAVES_NO_COINCIDEN,
+    campos: () => ["pass1", "pass2"],
+  },
   // One all-digit value suffices, and the length is the service's to judge.
   {
     falla: ({ pass, pass1 }) => !soloDigitos(pass1) && !soloDigitos(pass),
     mensaje: MENSAJE_SEIS_NUMEROS,
+    campos: () => ["pass", "pass1"],
   },
 ];
+
+/** The fields a change of Clave with these values would find empty or wrong. */
+export function camposConFalloCambio(datos: DatosCambio): readonly CampoCambio[] {
+  return comprobar(reglasCambio, datos)?.campos ?? [];
+}
 
 export interface DependenciasCambiarPassword {
   backend: Pick<Backend, "llamarServicio">;
@@ -68,6 +91,7 @@ export function crearCambiarPasswordService({
 }: DependenciasCambiarPassword) {
   const viewModel = reactive(new CambiarPasswordViewModel());
   const dialogo = crearEstadoDialogo();
+  const marcas = crearMarcas(CAMPOS_CAMBIO, (campo) => viewModel[campo]);
   /** A second tap on "Cambiar" while a change is on its way sends nothing. */
   const unaVez = unaALaVez();
 
@@ -85,6 +109,8 @@ export function crearCambiarPasswordService({
   const pantalla = {
     viewModel,
     dialogo,
+    /** The fields the last "Cambiar" found empty or wrong. */
+    marcas,
     /** The keypads in the order of their fields. */
     teclados: [teclado1, teclado2, teclado3] as const,
 
@@ -94,6 +120,8 @@ export function crearCambiarPasswordService({
     },
     /** At every display: what a Clave Virtual must be. */
     onShow() {
+      // Marks of an earlier visit would take the focus from the heading when this message closes.
+      marcas.limpiar();
       mostrarMensaje(MENSAJE_SEIS_NUMEROS);
     },
 
@@ -140,9 +168,10 @@ export function crearCambiarPasswordService({
     /** The button "Cambiar". The fields keep their contents on every outcome but success. */
     async onSubmit() {
       await unaVez(async () => {
-        const fallo = primerFallo(reglasCambio, viewModel);
+        const fallo = comprobar(reglasCambio, viewModel);
+        marcas.poner(fallo);
         if (fallo) {
-          mostrarMensaje(fallo);
+          mostrarMensaje(fallo.mensaje);
           return;
         }
         await backend.llamarServicio(

@@ -5,7 +5,8 @@ import { esCorreoValido } from "../contrato/correo";
 import { MENSAJE_CORREO_NO_VALIDO } from "./comun/correo";
 import { crearEstadoDialogo } from "./comun/dialogo";
 import { moverFocoAlSiguiente } from "./comun/foco";
-import { primerFallo, type Regla } from "./comun/reglas";
+import { comprobar, type Regla } from "./comun/reglas";
+import { crearMarcas } from "./comun/marcas";
 import { comoTexto } from "../backend/valores";
 import { estadosDatosContacto } from "./comun/estadosDatosContacto";
 import { unaALaVez } from "./comun/unaALaVez";
@@ -65,18 +66,53 @@ const VACIOS_DATOS = {
 const movil = (datos: datosContactoViewModel) => comoTexto(datos.editTelefonoMovil);
 const fijo = (datos: datosContactoViewModel) => comoTexto(datos.editTelefonoFijo);
 
-const reglasGuardar: readonly Regla<datosContactoViewModel>[] = [
-  { falla: ({ editCorreo }) => !editCorreo, mensaje: MENSAJE_CORREO_OBLIGATORIO },
-  { falla: (datos) => movil(datos) === "", mensaje: MENSAJE_CELULAR_OBLIGATORIO },
-  { falla: ({ editDireccion }) => !editDireccion, mensaje: MENSAJE_DIRECCION_OBLIGATORIA },
-  { falla: ({ editCorreo }) => !esCorreoValido(editCorreo), mensaje: MENSAJE_CORREO_NO_VALIDO },
-  { falla: (datos) => movil(datos).length !== 9, mensaje: MENSAJE_CELULAR_NUEVE },
+/** The edit form's fields in the order they stand. */
+export type CampoEdicion = keyof typeof VACIOS_EDICION;
+const CAMPOS_EDICION = [
+  "editCorreo",
+  "editTelefonoMovil",
+  "editTelefonoFijo",
+  "editDireccion",
+] as const satisfies readonly CampoEdicion[];
+
+const reglasGuardar: readonly Regla<datosContactoViewModel, CampoEdicion>[] = [
+  {
+    falla: ({ editCorreo }) => !editCorreo,
+    mensaje: MENSAJE_CORREO_OBLIGATORIO,
+    campos: () => ["editCorreo"],
+  },
+  {
+    falla: (datos) => movil(datos) === "",
+    mensaje: MENSAJE_CELULAR_OBLIGATORIO,
+    campos: () => ["editTelefonoMovil"],
+  },
+  {
+    falla: ({ editDireccion }) => !editDireccion,
+    mensaje: MENSAJE_DIRECCION_OBLIGATORIA,
+    campos: () => ["editDireccion"],
+  },
+  {
+    falla: ({ editCorreo }) => !esCorreoValido(editCorreo),
+    mensaje: MENSAJE_CORREO_NO_VALIDO,
+    campos: () => ["editCorreo"],
+  },
+  {
+    falla: (datos) => movil(datos).length !== 9,
+    mensaje: MENSAJE_CELULAR_NUEVE,
+    campos: () => ["editTelefonoMovil"],
+  },
   {
     // No landline at all is fine; one given has 5 to 8 characters.
     falla: (datos) => fijo(datos) !== "" && (fijo(datos).length < 5 || fijo(datos).length > 8),
     mensaje: MENSAJE_FIJO_LARGO,
+    campos: () => ["editTelefonoFijo"],
   },
 ];
+
+/** The fields a "Guardar" with these values would find empty or wrong. */
+export function camposConFalloEdicion(datos: datosContactoViewModel): readonly CampoEdicion[] {
+  return comprobar(reglasGuardar, datos)?.campos ?? [];
+}
 
 export interface DependenciasDatosContacto {
   sesion: Pick<Sesion, "viewModel">;
@@ -101,6 +137,7 @@ export function crearDatosContactoService({
   const viewModel = reactive(new datosContactoViewModel());
   /** `datosContactoModalDialog`, whose closing always leads to the display screen. */
   const dialogo = crearEstadoDialogo();
+  const marcas = crearMarcas(CAMPOS_EDICION, (campo) => viewModel[campo]);
   const datosSesion = sesion.viewModel;
   /** One update at a time: a second tap on "Guardar" while one is on its way sends nothing. */
   const unaVez = unaALaVez();
@@ -125,6 +162,8 @@ export function crearDatosContactoService({
   const pantalla = {
     viewModel,
     dialogo,
+    /** The fields the last "Guardar" found empty or wrong. */
+    marcas,
 
     openModal() {
       dialogo.abierto = true;
@@ -180,9 +219,10 @@ export function crearDatosContactoService({
     /** The button "Guardar": the checks in their order, then the update. */
     async onSubmit() {
       if (!miCuenta.comprobarSesion()) return;
-      const fallo = primerFallo(reglasGuardar, viewModel);
+      const fallo = comprobar(reglasGuardar, viewModel);
+      marcas.poner(fallo);
       if (fallo) {
-        mostrarMensaje(fallo);
+        mostrarMensaje(fallo.mensaje);
         return;
       }
       await pantalla.actualizaDatos();

@@ -63,6 +63,8 @@ export function crearResidoExtranjeroService(dependencias: DependenciasFormulari
 
     /** Every display: no country chosen, and the dialog explains what the service offers. */
     onShow() {
+      // Marks of an earlier visit would take the focus from the heading when the message closes.
+      formulario.marcas.limpiar();
       viewModel.pais = PAIS_SIN_ELEGIR.valor;
       viewModel.mensajeModal = TEXTO_EXPLICATIVO;
       pantalla.openModal();

@@ -12,7 +12,8 @@ import {
   MENSAJE_NO_AUTORIZADO,
   MENSAJE_SEIS_NUMEROS,
 } from "./comun/mensajes";
-import { primerFallo, soloDigitos, type Regla } from "./comun/reglas";
+import { comprobar, losVacios, soloDigitos, type Regla } from "./comun/reglas";
+import { crearMarcas } from "./comun/marcas";
 import { unaALaVez } from "./comun/unaALaVez";
 import { crearTeclado, type ControlTeclados } from "./comun/teclado";
 import type { Sesion } from "./sesion";
@@ -42,21 +43,38 @@ export const TIPOS_DOCUMENTO = [
 ] as const;
 
 /** The form as it was when "Entrar" was tapped: what is sent, and what is then remembered. */
-interface DatosLogin {
+export interface DatosLogin {
   tipo: string;
   numero: string;
   clave: string;
   recordar: boolean;
 }
 
-const reglasLogin: readonly Regla<DatosLogin>[] = [
+/** The login's fields, in the order they stand; named as the view model names them. */
+export type CampoLogin = "tipo" | "numero" | "pass";
+const CAMPOS_LOGIN = ["tipo", "numero", "pass"] as const satisfies readonly CampoLogin[];
+
+const vacioLogin = (campo: CampoLogin, { tipo, numero, clave }: DatosLogin) =>
+  campo === "tipo" ? !tipo || tipo === TIPO_SIN_ELEGIR : !(campo === "numero" ? numero : clave);
+
+const reglasLogin: readonly Regla<DatosLogin, CampoLogin>[] = [
   {
-    falla: ({ tipo, numero, clave }) => !tipo || tipo === TIPO_SIN_ELEGIR || !numero || !clave,
+    falla: (datos) => CAMPOS_LOGIN.some((campo) => vacioLogin(campo, datos)),
     mensaje: MENSAJE_CAMPOS_OBLIGATORIOS,
+    campos: losVacios(CAMPOS_LOGIN, vacioLogin),
   },
   // The keypad lets in at most six digits, so only the characters are checked, not the length.
-  { falla: ({ clave }) => !soloDigitos(clave), mensaje: MENSAJE_SEIS_NUMEROS },
+  {
+    falla: ({ clave }) => !soloDigitos(clave),
+    mensaje: MENSAJE_SEIS_NUMEROS,
+    campos: () => ["pass"],
+  },
 ];
+
+/** The fields a login with these values would find empty or wrong; none when it would be sent. */
+export function camposConFalloLogin(datos: DatosLogin): readonly CampoLogin[] {
+  return comprobar(reglasLogin, datos)?.campos ?? [];
+}
 
 /** Page events that count as the client being there. */
 const ACTIVIDAD = ["pointerdown", "keydown", "wheel", "scroll"] as const;
@@ -97,6 +115,7 @@ export function crearSeguridadService({
     leer: () => viewModel.pass,
     escribir: (texto) => (viewModel.pass = texto),
   });
+  const marcas = crearMarcas(CAMPOS_LOGIN, (campo) => viewModel[campo]);
   const almacen = plataforma.almacen;
   /** A login waiting for its reply; a second tap on "Entrar" sends nothing meanwhile. */
   const unaVez = unaALaVez();
@@ -183,6 +202,8 @@ export function crearSeguridadService({
     viewModel,
     dialogoTiempo,
     teclado,
+    /** The fields the last "Entrar" found empty or wrong. */
+    marcas,
     tiposDocumento: TIPOS_DOCUMENTO,
 
     /** At the login screen's first display only: later displays show what the form held. */
@@ -211,9 +232,10 @@ export function crearSeguridadService({
           clave: viewModel.pass,
           recordar: viewModel.recordar,
         };
-        const fallo = primerFallo(reglasLogin, datos);
+        const fallo = comprobar(reglasLogin, datos);
+        marcas.poner(fallo);
         if (fallo) {
-          mostrarMensaje(fallo);
+          mostrarMensaje(fallo.mensaje);
           return;
         }
         let aceptado: Sobre | null = null;

@@ -5,7 +5,8 @@ import { LARGOS_FORMULARIO } from "../../contrato/formularios";
 import { MENSAJE_CORREO_NO_VALIDO } from "./correo";
 import { filtrarUltimoCaracter } from "./filtroDocumento";
 import { moverFocoAlSiguiente } from "./foco";
-import { primerFallo, type Regla } from "./reglas";
+import { comprobar, type Regla } from "./reglas";
+import { crearMarcas } from "./marcas";
 import { MENSAJE_CAMPOS_OBLIGATORIOS } from "./mensajes";
 import { unaALaVez } from "./unaALaVez";
 
@@ -148,13 +149,23 @@ export function crearFormularioContacto(
   servicio: ServiciosDeForma<"acuse">,
   { backend, mostrarMensaje }: DependenciasFormulario,
 ) {
-  const reglas: readonly Regla<DatosFormulario>[] = [
+  const reglas: readonly Regla<DatosFormulario, NombreCampo>[] = [
     {
       falla: (datos) => campos.some((campo) => estaVacio(campo, datos[campo.campo])),
       mensaje: MENSAJE_CAMPOS_OBLIGATORIOS,
+      campos: (datos) =>
+        campos.filter((campo) => estaVacio(campo, datos[campo.campo])).map((c) => c.campo),
     },
-    { falla: (datos) => !esCorreoValido(datos.email), mensaje: MENSAJE_CORREO_NO_VALIDO },
+    {
+      falla: (datos) => !esCorreoValido(datos.email),
+      mensaje: MENSAJE_CORREO_NO_VALIDO,
+      campos: () => ["email"],
+    },
   ];
+  const marcas = crearMarcas(
+    campos.map((campo) => campo.campo),
+    (campo) => viewModel[campo],
+  );
   const documento = campos.find((campo) => campo.documento);
   /** A second tap while the office has not answered the first must not send the message again. */
   const unaVez = unaALaVez();
@@ -171,6 +182,13 @@ export function crearFormularioContacto(
 
   return {
     campos,
+    /** The fields the last "Enviar" found empty or wrong. */
+    marcas,
+
+    /** The fields a send would now find empty or wrong. */
+    camposConFallo(): readonly NombreCampo[] {
+      return comprobar(reglas, viewModel)?.campos ?? [];
+    },
 
     /** The text a field's control shows: empty while it has no value. */
     valor(campo: NombreCampo): string {
@@ -202,9 +220,10 @@ export function crearFormularioContacto(
      */
     async onSubmit(): Promise<void> {
       await unaVez(async () => {
-        const fallo = primerFallo(reglas, viewModel);
+        const fallo = comprobar(reglas, viewModel);
+        marcas.poner(fallo);
         if (fallo !== null) {
-          mostrarMensaje(fallo);
+          mostrarMensaje(fallo.mensaje);
           return;
         }
         await backend.llamarServicioAcuse(

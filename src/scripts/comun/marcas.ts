@@ -1,0 +1,45 @@
+import { reactive, watch } from "vue";
+import type { Fallo } from "./reglas";
+
+/**
+ * The fields of a form that its last check found empty or wrong, with that check's message: the
+ * view marks each of them invalid for a screen reader and describes it with the message, and the
+ * message dialog's closing takes the focus to the first of them. A field's mark goes as soon as
+ * its value changes (typed, pasted, filtered, written by a keypad or emptied), and all of them go
+ * when a check passes.
+ */
+export function crearMarcas<C extends string>(campos: readonly C[], leer: (campo: C) => unknown) {
+  // Plain field names: nothing in them for the reactive type to unwrap.
+  const estado = reactive({ mensaje: "", campos: [] as C[] }) as { mensaje: string; campos: C[] };
+
+  function quitar(campo: C) {
+    const resto = estado.campos.filter((c) => c !== campo);
+    if (resto.length !== estado.campos.length) estado.campos = resto;
+  }
+  // Synchronous: a change made right after a check must not leave the mark that check put.
+  for (const campo of campos)
+    watch(
+      () => leer(campo),
+      () => quitar(campo),
+      { flush: "sync" },
+    );
+
+  return {
+    estado,
+    /** After a check: its fields marked with its message, or none when it passed. */
+    poner(fallo: Fallo<C> | null) {
+      estado.mensaje = fallo?.mensaje ?? "";
+      estado.campos = fallo ? [...fallo.campos] : [];
+    },
+    quitar,
+    limpiar() {
+      estado.mensaje = "";
+      estado.campos = [];
+    },
+    marcado(campo: C): boolean {
+      return estado.campos.includes(campo);
+    },
+  };
+}
+
+export type Marcas<C extends string = string> = ReturnType<typeof crearMarcas<C>>;
