@@ -1,5 +1,16 @@
 import type { Locator, Page } from "@playwright/test";
-import { test, expect, abrirApp, captura, encabezado, mensaje } from "./fixtures";
+import {
+  test,
+  expect,
+  abrirApp,
+  captura,
+  cerrarMensaje,
+  CUENTAS,
+  encabezado,
+  ingresar,
+  mensaje,
+  sinViolaciones,
+} from "./fixtures";
 import type { VistaId } from "../src/scripts/vistas";
 
 async function ir(page: Page, destino: VistaId) {
@@ -102,4 +113,120 @@ test("the focus ring is the yellow and the dark band, on white, in the dark head
   expect(await anillo(texto, "padre")).toEqual({ enfocado: true, ...dentro, fondo: cabecera });
   await captura(page, "foco-dialogo");
   await expect(encabezado(page)).toHaveText("Ingresa a tu Cuenta");
+});
+
+const OBLIGATORIOS = "Todos los campos son obligatorios.";
+
+test("after the login's message the focus is on the first empty field, each empty one marked, and the Clave's keypad stays shut", async ({
+  page,
+}) => {
+  await abrirApp(page);
+  await ir(page, "tabstrip-login");
+  const tipo = page.getByRole("combobox", { name: "Tipo de Documento" });
+  const numero = page.getByRole("textbox", { name: "N° de Documento" });
+  const clave = page.getByRole("textbox", { name: "Clave Virtual", exact: true });
+  const teclado = page.getByRole("group", { name: "Teclado de la Clave Virtual" });
+  await tipo.selectOption({ label: "D.N.I./L.E." });
+
+  await page.getByRole("button", { name: "Entrar" }).click();
+  await cerrarMensaje(page, OBLIGATORIOS);
+  await expect(numero).toBeFocused();
+  await expect(tipo).not.toHaveAttribute("aria-invalid");
+  for (const campo of [numero, clave]) {
+    await expect(campo).toHaveAttribute("aria-invalid", "true");
+    await expect(campo).toHaveAccessibleDescription(new RegExp(OBLIGATORIOS.replace(".", "\\.")));
+  }
+  await sinViolaciones(page);
+  await captura(page, "login-campos-marcados");
+
+  // Filled, the number loses its mark; the Clave, still empty, keeps its own.
+  await numero.fill("40123456");
+  await expect(numero).not.toHaveAttribute("aria-invalid");
+  await expect(numero).not.toHaveAccessibleDescription(/obligatorios/);
+  await expect(clave).toHaveAttribute("aria-invalid", "true");
+
+  // The focus given to the empty Clave does not open its keypad; a tap does.
+  await page.getByRole("button", { name: "Entrar" }).click();
+  await cerrarMensaje(page, OBLIGATORIOS);
+  await expect(clave).toBeFocused();
+  await expect(teclado).toBeHidden();
+  await clave.tap();
+  await expect(teclado).toBeVisible();
+  await teclado.getByRole("button", { name: "1", exact: true }).tap();
+  await expect(clave).not.toHaveAttribute("aria-invalid");
+  await expect(page.getByText(OBLIGATORIOS)).toHaveCount(0);
+});
+
+test("after a contact form's message the focus is on its first empty field, and a field's mark goes as it is filled", async ({
+  page,
+}) => {
+  await abrirApp(page);
+  await ir(page, "tabstrip-contacto-escribanos");
+  const campo = (nombre: string) => page.getByRole("textbox", { name: nombre, exact: true });
+  await campo("Nombres y Apellidos").fill("Ana Pérez");
+  await campo("Doc. de Identidad").fill("45678912");
+  await campo("Correo Electrónico").fill("ana.perez@correo.pe");
+  await campo("Dirección").fill("Av. Brasil 1500");
+
+  await page.getByRole("button", { name: "Enviar" }).click();
+  await cerrarMensaje(page, OBLIGATORIOS);
+  await expect(campo("Teléfono")).toBeFocused();
+  const marcados = page.locator('form [aria-invalid="true"]');
+  await expect(marcados).toHaveCount(2);
+  for (const nombre of ["Teléfono", "Detalla tu consulta"]) {
+    await expect(campo(nombre)).toHaveAttribute("aria-invalid", "true");
+    await expect(campo(nombre)).toHaveAccessibleDescription(OBLIGATORIOS);
+  }
+  await sinViolaciones(page);
+  await captura(page, "contacto-campos-marcados");
+
+  await campo("Teléfono").fill("987654321");
+  await expect(campo("Teléfono")).not.toHaveAttribute("aria-invalid");
+  await expect(marcados).toHaveCount(1);
+
+  // A wrong e-mail, once the rest is complete, is the field named next.
+  await campo("Detalla tu consulta").fill("¿Cuándo me pagan?");
+  await campo("Correo Electrónico").fill("ana.perez@");
+  await page.getByRole("button", { name: "Enviar" }).click();
+  const correoNoValido = await mensaje(page).locator("p").textContent();
+  await cerrarMensaje(page, correoNoValido!);
+  await expect(campo("Correo Electrónico")).toBeFocused();
+  await expect(campo("Correo Electrónico")).toHaveAccessibleDescription(correoNoValido!);
+  await expect(marcados).toHaveCount(1);
+});
+
+test("after the contact data edit's message the focus is on the field it names, and only that one is marked", async ({
+  page,
+}) => {
+  await abrirApp(page);
+  await ingresar(page, CUENTAS.pensionista);
+  await expect(encabezado(page)).toHaveText("Mi Cuenta");
+  await page
+    .locator("#tabstrip-micuenta")
+    .getByRole("button", { name: "Actualizar mis Datos" })
+    .click();
+  await page.locator("#tabstrip-datos-contacto").getByRole("button", { name: "Editar" }).click();
+  const edicion = page.locator("#tabstrip-actualiza-datos-contacto");
+  await expect(edicion.getByRole("heading", { level: 2 })).toHaveText("Datos de Contacto");
+  const campo = (nombre: string) => edicion.getByRole("textbox", { name: nombre, exact: true });
+  await expect(campo("Correo Electrónico")).not.toHaveValue("");
+  await campo("Celular").fill("98765");
+  await campo("Dirección").fill("");
+
+  // The address is checked before the mobile's length: its message, and its field, come first.
+  await edicion.getByRole("button", { name: "Guardar" }).click();
+  await cerrarMensaje(page, "La dirección es obligatoria.");
+  await expect(campo("Dirección")).toBeFocused();
+  await expect(campo("Dirección")).toHaveAttribute("aria-invalid", "true");
+  await expect(campo("Dirección")).toHaveAccessibleDescription("La dirección es obligatoria.");
+  await expect(edicion.locator('[aria-invalid="true"]')).toHaveCount(1);
+  await sinViolaciones(page);
+
+  await campo("Dirección").fill("Jr. Ica 123");
+  await expect(campo("Dirección")).not.toHaveAttribute("aria-invalid");
+  await edicion.getByRole("button", { name: "Guardar" }).click();
+  await cerrarMensaje(page, "El celular debe tener 9 caracteres");
+  await expect(campo("Celular")).toBeFocused();
+  await expect(campo("Celular")).toHaveAccessibleDescription("El celular debe tener 9 caracteres");
+  await captura(page, "datos-contacto-campo-marcado");
 });
