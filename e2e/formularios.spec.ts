@@ -230,3 +230,29 @@ test("after the contact data edit's message the focus is on the field it names, 
   await expect(campo("Celular")).toHaveAccessibleDescription("El celular debe tener 9 caracteres");
   await captura(page, "datos-contacto-campo-marcado");
 });
+
+test("after the change of Clave's message the focus is on the first empty Clave, whose keypad stays shut", async ({
+  page,
+}) => {
+  await abrirApp(page);
+  await ir(page, "tabstrip-cambia-password");
+  await cerrarMensaje(page, "Recuerda que tu Clave Virtual debe tener seis números.");
+  await page.getByRole("textbox", { name: "N° de Documento" }).fill("40123456");
+  await page.getByRole("button", { name: "Cambiar" }).click();
+  await cerrarMensaje(page, OBLIGATORIOS);
+  const clave = (nombre: string) => page.getByRole("textbox", { name: nombre, exact: true });
+  await expect(clave("Clave Virtual actual")).toBeFocused();
+  await expect(page.getByRole("group", { name: "Teclado de la Clave Virtual" })).toBeHidden();
+  await expect(page.getByRole("textbox", { name: "N° de Documento" })).not.toHaveAttribute(
+    "aria-invalid",
+  );
+  for (const nombre of [
+    "Clave Virtual actual",
+    "Clave Virtual nueva",
+    "Repita Clave Virtual nueva",
+  ]) {
+    await expect(clave(nombre)).toHaveAttribute("aria-invalid", "true");
+    await expect(clave(nombre)).toHaveAccessibleDescription(/Todos los campos son obligatorios\./);
+  }
+  await sinViolaciones(page);
+});
