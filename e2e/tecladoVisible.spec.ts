@@ -157,3 +157,52 @@ test.describe("the open keypad never covers its field", () => {
     });
   }
 });
+
+/** The content scrolled to its end: its last control, "Cambiar", can still come above the keypad. */
+async function finSobreElTeclado(page: Page) {
+  await page
+    .locator(`#${CAMBIO.id} ion-content`)
+    .evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+  await dosCuadros(page);
+  await sobreElTeclado(
+    page,
+    CAMBIO,
+    page.getByRole("button", { name: "Cambiar", exact: true }),
+    "Cambiar",
+  );
+}
+
+test("from one field's keypad to another's and through turns of the screen, the field shows and the room stays", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 568, height: 320 });
+  await abrirApp(page);
+  await CAMBIO.abrir(page);
+  const screen = page.locator(`#${CAMBIO.id}`);
+  const actual = screen.getByRole("textbox", { name: "Clave Virtual actual", exact: true });
+  const nueva = screen.getByRole("textbox", { name: "Clave Virtual nueva", exact: true });
+  const antes = await alturaDesplazable(page, CAMBIO.id);
+
+  // The later field's keypad closes as the earlier one's opens.
+  await nueva.tap();
+  await expect(teclado(page)).toBeVisible();
+  await actual.tap();
+  await expect(teclado(page)).toHaveCount(1);
+  await dosCuadros(page);
+  await sobreElTeclado(page, CAMBIO, actual, "Clave Virtual actual");
+  await finSobreElTeclado(page);
+
+  // Turned upright and back on its side with the keypad open, the field is brought above it.
+  await page.setViewportSize({ width: 390, height: 844 });
+  await dosCuadros(page);
+  await sobreElTeclado(page, CAMBIO, actual, "Clave Virtual actual");
+  await page.setViewportSize({ width: 568, height: 320 });
+  await dosCuadros(page);
+  await sobreElTeclado(page, CAMBIO, actual, "Clave Virtual actual");
+  await finSobreElTeclado(page);
+
+  await teclado(page).getByRole("button", { name: "OK" }).tap();
+  await expect(teclado(page)).toBeHidden();
+  await dosCuadros(page);
+  expect(await alturaDesplazable(page, CAMBIO.id)).toBe(antes);
+});
