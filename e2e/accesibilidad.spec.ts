@@ -3,6 +3,7 @@ import {
   test,
   expect,
   abrirApp,
+  abrirMenu,
   abrirConsola,
   captura,
   CUENTAS,
@@ -35,6 +36,19 @@ async function esperarPantalla(page: Page, id: VistaId) {
 async function textoAlDoble(page: Page) {
   await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
 }
+
+/** The two ways a text grows: a larger root size, and a phone's text zoom, which grows letters only. */
+const TEXTO_GRANDE: Record<string, (page: Page) => Promise<void>> = {
+  "the root's size": textoAlDoble,
+  "the phone's text zoom": (page) =>
+    page.evaluate(() => {
+      // The kit turns the adjustment off on the body; a phone's text zoom reaches it all the same.
+      for (const e of [document.documentElement, document.body]) {
+        e.style.setProperty("-webkit-text-size-adjust", "200%");
+        e.style.setProperty("text-size-adjust", "200%");
+      }
+    }),
+};
 
 async function ir(page: Page, destino: string) {
   await page.evaluate((d) => window.app.application!.navigate(d as VistaId), destino);
@@ -156,8 +170,8 @@ const PANTALLAS: {
  * fonts-dejavu-core, and Liberation Sans, which Chromium's package brings along and which draws
  * Arial. DejaVu Sans alone is wider and cuts more words.
  */
-async function cortados(page: Page) {
-  return pantalla(page).evaluate((raiz) => {
+async function cortados(page: Page, donde: Locator = pantalla(page)) {
+  return donde.evaluate((raiz) => {
     const ancho = document.documentElement.clientWidth;
     const fuera: string[] = [];
     /** The width of a text on one line in that style, drawn by a copy out of sight. */
@@ -226,38 +240,130 @@ async function cortados(page: Page) {
   });
 }
 
+/**
+ * The payment marks whose digits come to their edge: the digits' ink, and two pixels around it,
+ * must lie inside the mark's rounded box, or the day reads as a blot rather than a ringed number.
+ */
+async function marcasSinBorde(page: Page) {
+  return pantalla(page).evaluate((raiz) => {
+    const lienzo = document.createElement("canvas").getContext("2d")!;
+    const sinBorde: string[] = [];
+    for (const marca of raiz.querySelectorAll<HTMLElement>(".pagoDia")) {
+      if (!marca.checkVisibility({ visibilityProperty: true })) continue;
+      const estilo = getComputedStyle(marca);
+      if (estilo.color === estilo.backgroundColor) continue;
+      const caja = marca.getBoundingClientRect();
+      lienzo.font = `${estilo.fontWeight} ${estilo.fontSize} ${estilo.fontFamily}`;
+      const tinta = lienzo.measureText(marca.textContent!.trim());
+      const [x, y] = [
+        (tinta.actualBoundingBoxLeft + tinta.actualBoundingBoxRight) / 2 + 2,
+        (tinta.actualBoundingBoxAscent + tinta.actualBoundingBoxDescent) / 2 + 2,
+      ];
+      const [a, b] = [caja.width / 2, caja.height / 2];
+      const radio = parseFloat(estilo.borderTopLeftRadius);
+      const [rx, ry] = estilo.borderTopLeftRadius.endsWith("%")
+        ? [(a * 2 * radio) / 100, (b * 2 * radio) / 100]
+        : [Math.min(radio, a), Math.min(radio, b)];
+      const [dx, dy] = [x - (a - rx), y - (b - ry)];
+      const dentro =
+        x <= a && y <= b && (dx <= 0 || dy <= 0 || (dx / rx) ** 2 + (dy / ry) ** 2 <= 1);
+      if (!dentro)
+        sinBorde.push(
+          `día ${marca.textContent!.trim()}: ${Math.round(x * 2)}x${Math.round(y * 2)} en ${Math.round(caja.width)}x${Math.round(caja.height)}`,
+        );
+    }
+    return sinBorde;
+  });
+}
+
+/** What of the screen on show is not read whole at that size: cut, off the sides, a day's mark full. */
+async function comprobarPantalla(page: Page, id: string) {
+  const desborde = await page.evaluate(
+    () => document.documentElement.scrollWidth - window.innerWidth,
+  );
+  expect.soft(desborde, `${id}: sideways scroll`).toBeLessThanOrEqual(0);
+  expect.soft(await cortados(page), id).toEqual([]);
+  expect.soft(await marcasSinBorde(page), `${id}: payment marks`).toEqual([]);
+}
+
+/** The kit's menu element, as far as the test asks it. */
+type ElementoMenu = HTMLElement & { isOpen(): Promise<boolean>; close(): Promise<boolean> };
+
+const corto = (manera: string) => (manera === "the root's size" ? "raiz" : "zoom");
+
 for (const [ancho, alto] of [
   [320, 568],
   [390, 844],
 ] as const) {
-  test(`at ${ancho}x${alto} with twice the text size every screen holds whole, without sideways scroll`, async ({
+  for (const [manera, agrandar] of Object.entries(TEXTO_GRANDE)) {
+    test(`at ${ancho}x${alto} with twice the text size by ${manera} every screen and the side menu hold whole, without sideways scroll`, async ({
+      page,
+    }) => {
+      test.setTimeout(180_000);
+      await page.setViewportSize({ width: ancho, height: alto });
+      // A month with four payment days in a row, two-digit ones, for the calendar.
+      await page.clock.setFixedTime(new Date("2021-01-20T10:00:00-05:00"));
+      await abrirApp(page);
+      await agrandar(page);
+      const menu = await abrirMenu(page);
+      // Its slide in over: until then its entries stand partly past the screen's side.
+      await expect.poll(() => menu.evaluate((m) => (m as ElementoMenu).isOpen())).toBe(true);
+      expect.soft(await cortados(page, menu), "menú").toEqual([]);
+      await captura(page, `200-${corto(manera)}-${ancho}-menu`);
+      await menu.evaluate((m) => (m as ElementoMenu).close());
+      await expect(menu).toBeHidden();
+      for (const { id, titulo, llegar, mensaje: texto } of PANTALLAS) {
+        await llegar(page);
+        await esperarPantalla(page, id);
+        if (titulo) {
+          await expect(encabezado(page)).toHaveText(titulo);
+          await expect(
+            pantalla(page).getByRole("heading", { level: 1, name: titulo }),
+          ).toBeVisible();
+        }
+        // The page settles: the transition in, and any list the screen fills from the office.
+        await page.waitForTimeout(400);
+        await comprobarPantalla(page, id);
+        await captura(page, `200-${corto(manera)}-${ancho}-${id}`);
+        if (ancho === 390) await sinViolaciones(page);
+        if (texto) {
+          await expect(mensaje(page)).toHaveAccessibleDescription(texto);
+          await captura(page, `200-${corto(manera)}-${ancho}-${id}-mensaje`);
+          await mensaje(page).getByRole("button", { name: "OK" }).click();
+          await expect(mensaje(page)).toBeHidden();
+        }
+      }
+    });
+  }
+}
+
+for (const [manera, agrandar] of Object.entries(TEXTO_GRANDE)) {
+  test(`with twice the text size by ${manera} "Mi Cuenta" holds whole for every kind of client, upright and on its side`, async ({
     page,
   }) => {
-    test.setTimeout(180_000);
-    await page.setViewportSize({ width: ancho, height: alto });
-    await abrirApp(page);
-    await textoAlDoble(page);
-    for (const { id, titulo, llegar, mensaje: texto } of PANTALLAS) {
-      await llegar(page);
-      await esperarPantalla(page, id);
-      if (titulo) {
-        await expect(encabezado(page)).toHaveText(titulo);
-        await expect(pantalla(page).getByRole("heading", { level: 1, name: titulo })).toBeVisible();
-      }
-      // The page settles: the transition in, and any list the screen fills from the office.
-      await page.waitForTimeout(400);
-      const desborde = await page.evaluate(
-        () => document.documentElement.scrollWidth - window.innerWidth,
-      );
-      expect(desborde, `${id}: sideways scroll`).toBeLessThanOrEqual(0);
-      expect(await cortados(page), id).toEqual([]);
-      await captura(page, `200-${ancho}-${id}`);
-      if (ancho === 390) await sinViolaciones(page);
-      if (texto) {
-        await expect(mensaje(page)).toHaveAccessibleDescription(texto);
-        await captura(page, `200-${ancho}-${id}-mensaje`);
-        await mensaje(page).getByRole("button", { name: "OK" }).click();
-        await expect(mensaje(page)).toBeHidden();
+    test.setTimeout(120_000);
+    const tamanos = [
+      [390, 844],
+      [320, 568],
+      [844, 390],
+    ] as const;
+    for (const [clase, cuenta] of [
+      ["A", CUENTAS.aportante],
+      ["P", CUENTAS.pensionista],
+      ["M", CUENTAS.ambos],
+    ] as const) {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await abrirApp(page);
+      await ir(page, "tabstrip-login");
+      await esperarPantalla(page, "tabstrip-login");
+      await entrarConTeclado(page, cuenta);
+      await esperarPantalla(page, "tabstrip-micuenta");
+      await agrandar(page);
+      for (const [ancho, alto] of tamanos) {
+        await page.setViewportSize({ width: ancho, height: alto });
+        await page.waitForTimeout(200);
+        await comprobarPantalla(page, `micuenta ${clase} ${ancho}x${alto}`);
+        await captura(page, `200-${corto(manera)}-${ancho}x${alto}-micuenta-${clase}`);
       }
     }
   });
@@ -485,19 +591,6 @@ test("a long message shows that it scrolls, and a tap on its text scrolls it rat
   await expect(mensaje(page)).toBeHidden();
 });
 
-/** The two ways a text grows: a larger root size, and a phone's text zoom, which grows letters only. */
-const TEXTO_GRANDE: Record<string, (page: Page) => Promise<void>> = {
-  "the root's size": textoAlDoble,
-  "the phone's text zoom": (page) =>
-    page.evaluate(() => {
-      // The kit turns the adjustment off on the body; a phone's text zoom reaches it all the same.
-      for (const e of [document.documentElement, document.body]) {
-        e.style.setProperty("-webkit-text-size-adjust", "200%");
-        e.style.setProperty("text-size-adjust", "200%");
-      }
-    }),
-};
-
 /** The dialog shows its whole text at once: nothing to scroll, nothing outside the screen. */
 async function leidoEntero(page: Page, dialogo: Locator, texto: string) {
   await expect(dialogo).toHaveAccessibleDescription(texto);
@@ -535,7 +628,7 @@ for (const [manera, agrandar] of Object.entries(TEXTO_GRANDE)) {
     const dialogo = page.getByRole("dialog", { name: "Mensaje" });
     await leidoEntero(page, dialogo, TIEMPO_EXPIRADO);
     await sinViolaciones(page);
-    await captura(page, `mensaje-tiempo-200-320-${manera === "the root's size" ? "raiz" : "zoom"}`);
+    await captura(page, `mensaje-tiempo-200-320-${corto(manera)}`);
     await dialogo.getByRole("button", { name: "OK" }).click();
     await expect(dialogo).toBeHidden();
 
