@@ -178,8 +178,9 @@ async function cortados(page: Page, donde: Locator = pantalla(page)) {
     const anchoDe = (texto: string, estilo: CSSStyleDeclaration) => {
       const copia = document.createElement("span");
       copia.textContent = texto;
+      // The size copied is the one drawn: a phone's text zoom, on the body, must not grow it twice.
       copia.style.cssText =
-        "position: fixed; left: 0; top: 0; visibility: hidden; white-space: pre";
+        "position: fixed; left: 0; top: 0; visibility: hidden; white-space: pre; text-size-adjust: none; -webkit-text-size-adjust: none";
       for (const propiedad of [
         "fontFamily",
         "fontSize",
