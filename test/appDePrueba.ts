@@ -85,6 +85,16 @@ export interface OpcionesAppDePrueba {
   vistaTrasRecarga?: string;
 }
 
+/** The session of the office's demo account that is both contributor and pensioner ("M"). */
+export const SESION_DEMO = {
+  isLogin: true,
+  tipoDoc: "04",
+  numDoc: "001234567",
+  idUsuario: "1000103",
+  nombreUsuario: "Carmen Rosa Villanueva Díaz",
+  tipoUsuario: "M",
+};
+
 /** `app` once every screen's object and the backend client exist. */
 export type AppCargada = App & Pantallas & { backend: Backend };
 

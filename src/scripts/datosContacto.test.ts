@@ -4,6 +4,7 @@ import {
   montarApp,
   type RespuestaDePrueba,
   type TablaRespuestas,
+  SESION_DEMO as SESION,
 } from "../../test/appDePrueba";
 import { MENSAJE_SIN_RESPUESTA } from "../backend/llamada";
 import { MENSAJE_CORREO_NO_VALIDO } from "./comun/correo";
@@ -37,14 +38,6 @@ const OFICINA = {
 const lecturaDe = (usuario: object): RespuestaDePrueba => ({
   json: { respuesta: { codigoStatus: "200" }, usuario },
 });
-const SESION = {
-  isLogin: true,
-  tipoDoc: "04",
-  numDoc: "001234567",
-  idUsuario: "1000103",
-  nombreUsuario: "Carmen Rosa Villanueva Díaz",
-  tipoUsuario: "M",
-};
 /** The display values that the office's data gives. */
 const MOSTRADOS = {
   nombresApellidos: "Carmen Rosa Villanueva Díaz",

@@ -5,6 +5,7 @@ import {
   montarApp,
   type AppDePrueba,
   type RespuestaDePrueba,
+  SESION_DEMO as SESION,
 } from "../../test/appDePrueba";
 import { jsonRaro, opcionesAzar, textoRaro } from "../../test/azar";
 import { MENSAJE_SIN_INTERNET, MENSAJE_SIN_RESPUESTA } from "../backend/llamada";
@@ -114,14 +115,6 @@ const respuestaRara: fc.Arbitrary<RespuestaDePrueba> = fc.oneof(
   },
 );
 
-const SESION = {
-  isLogin: true,
-  tipoDoc: "04",
-  numDoc: "001234567",
-  idUsuario: "1000103",
-  nombreUsuario: "Carmen Rosa Villanueva Díaz",
-  tipoUsuario: "M",
-};
 const CONSTANCIA = {
   numRegLey: "19990",
   desEmision: "FEB - 2015",
