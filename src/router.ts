@@ -10,7 +10,7 @@ import { imagenesDeVista, precargarImagenes } from "./views/imagenes";
  */
 function diferida<T>(id: VistaId, cargar: () => Promise<T>) {
   return (): Promise<T> => {
-    precargarImagenes(imagenesDeVista(id));
+    precargarImagenes(imagenesDeVista(id), "high");
     return cargar();
   };
 }

@@ -30,6 +30,7 @@ function montar({ conIdle = true } = {}) {
   const log: string[] = [];
   const fechas: string[] = [];
   const conexion: { valor?: Conexion } = {};
+  const pantalla = { cargando: false };
   const adelanto = crearAdelanto(
     {
       document,
@@ -47,6 +48,7 @@ function montar({ conIdle = true } = {}) {
         reloj.ahora += 4;
       },
       conexion: () => conexion.valor,
+      cargandoPantalla: () => pantalla.cargando,
       fechas: (cultura) => void fechas.push(cultura),
       log: (...partes) => log.push(partes.join(" ")),
     },
@@ -57,11 +59,14 @@ function montar({ conIdle = true } = {}) {
     await new Promise((listo) => setTimeout(listo, 0));
   };
   const pedidos = () =>
-    [...document.head.querySelectorAll<HTMLLinkElement>('link[fetchpriority="low"]')].map(
-      (enlace) => ({ rel: enlace.rel, href: enlace.getAttribute("href"), as: enlace.as }),
-    );
+    [...document.head.querySelectorAll<HTMLLinkElement>(ENLACES)].map((enlace) => ({
+      rel: enlace.rel,
+      href: enlace.getAttribute("href"),
+      as: enlace.as,
+      prioridad: enlace.getAttribute("fetchpriority"),
+    }));
   const llegar = async (tipo: "load" | "error" = "load") => {
-    const enlaces = document.head.querySelectorAll('link[fetchpriority="low"]');
+    const enlaces = document.head.querySelectorAll(ENLACES);
     enlaces[enlaces.length - 1]!.dispatchEvent(new Event(tipo));
     await new Promise((listo) => setTimeout(listo, 0));
   };
@@ -78,8 +83,11 @@ function montar({ conIdle = true } = {}) {
     log,
     conexion,
     fechas,
+    pantalla,
   };
 }
+
+const ENLACES = 'link[rel="modulepreload"], link[rel="prefetch"]';
 
 beforeEach(() => {
   escribirLista(JSON.stringify(ARCHIVOS));
@@ -103,8 +111,10 @@ describe("fetching ahead", () => {
     adelanto.adelantar(["tabstrip-login"]);
     expect(pedidos()).toEqual([]);
     await reposar();
+    // At the browser's own priority: a tap that needs the file in flight rides on this request,
+    // which a low priority would hold behind the tap's other files.
     expect(pedidos()).toEqual([
-      { rel: "modulepreload", href: direccion("assets/ingreso.js"), as: "" },
+      { rel: "modulepreload", href: direccion("assets/ingreso.js"), as: "", prioridad: null },
     ]);
     // Nothing more while that file is on its way.
     await reposar();
@@ -114,8 +124,8 @@ describe("fetching ahead", () => {
     await llegar();
     await reposar();
     expect(pedidos().slice(1)).toEqual([
-      { rel: "modulepreload", href: direccion("assets/comun.js"), as: "" },
-      { rel: "prefetch", href: direccion("assets/comun.css"), as: "style" },
+      { rel: "modulepreload", href: direccion("assets/comun.js"), as: "", prioridad: null },
+      { rel: "prefetch", href: direccion("assets/comun.css"), as: "style", prioridad: null },
     ]);
     expect(imagenes).toEqual([]);
     await llegar();
@@ -156,6 +166,20 @@ describe("fetching ahead", () => {
     pulsar(arriba);
     await reposar();
     expect(pedidos()).toHaveLength(1);
+  });
+
+  it("gives way while a screen the client asked for is loading, and goes on after it", async () => {
+    const { adelanto, reposar, pedidos, llegar, pantalla } = montar();
+    adelanto.adelantar(["tabstrip-login"]);
+    await reposar();
+    await llegar();
+    pantalla.cargando = true;
+    await reposar();
+    await reposar();
+    expect(pedidos()).toHaveLength(1);
+    pantalla.cargando = false;
+    await reposar();
+    expect(pedidos()).toHaveLength(2);
   });
 
   it.each([

@@ -41,6 +41,8 @@ export interface DependenciasAdelanto {
   fechas(cultura: string): void;
   /** What the browser tells of the connection now, which may change meanwhile. */
   conexion(): Conexion | undefined;
+  /** Whether a screen the client asked for is on its way: its files go first. */
+  cargandoPantalla(): boolean;
   log(...partes: unknown[]): void;
 }
 
@@ -75,8 +77,9 @@ interface Paso {
  *
  * The work runs in slices of at most 10 ms at the page's idle moments, one file in flight at a
  * time, so that a tap's own files never wait behind it; it waits while a finger or a key is
- * down, and stops for good once the page is hidden or the client saves data or is on 2G. A file
- * that fails to arrive is left to the tap that needs it.
+ * down and while a screen the client asked for is loading, and stops for good once the page is
+ * hidden or the client saves data or is on 2G. A file that fails to arrive is left to the tap
+ * that needs it.
  */
 export function crearAdelanto(ventana: VentanaAdelanto, dependencias: DependenciasAdelanto) {
   const documento = ventana.document;
@@ -127,8 +130,11 @@ export function crearAdelanto(ventana: VentanaAdelanto, dependencias: Dependenci
     if (ventana.performance.getEntriesByName?.(direccion).length) return;
     const enlace = documento.createElement("link");
     enlace.rel = rel;
+    // Code keeps the browser's own priority: a tap that needs the file in flight rides on this
+    // request (the bundler asks nothing a link already names), and a low one would wait behind
+    // every other request of that tap. One file at a time, it holds one connection at most. A
+    // sheet fetched ahead is always asked at the lowest priority, and the tap asks it anew.
     if (hoja) enlace.as = "style";
-    enlace.setAttribute("fetchpriority", "low");
     enlace.href = direccion;
     return new Promise<void>((listo) => {
       enlace.addEventListener("load", () => listo(), { once: true });
@@ -152,7 +158,7 @@ export function crearAdelanto(ventana: VentanaAdelanto, dependencias: Dependenci
       while (cola.length > 0 && !detenido) {
         const plazo = await reposo();
         if (ahorraDatos(dependencias.conexion())) detener();
-        if (detenido || pulsando) continue;
+        if (detenido || pulsando || dependencias.cargandoPantalla()) continue;
         const restante = plazo.timeRemaining();
         const fin = ventana.performance.now() + Math.min(TAJADA_MS, restante);
         let espera: Promise<void> | void = undefined;

@@ -21,7 +21,12 @@ describe("the pictures by name", () => {
 });
 
 describe("the pictures fetched ahead", () => {
-  afterEach(() => vi.unstubAllGlobals());
+  /** The addresses of the pictures that have arrived. */
+  const llegadas = new Set<string>();
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    llegadas.clear();
+  });
 
   /** Pictures that record their addresses and decode as the test says. */
   function imagenesFalsas(decodifica: (src: string) => Promise<void>) {
@@ -30,10 +35,14 @@ describe("the pictures fetched ahead", () => {
       "Image",
       class {
         set src(valor: string) {
-          pedidas.push(valor);
+          pedidas.push(this.fetchPriority === "high" ? `${valor} (alta)` : valor);
           this.valor = valor;
         }
         valor = "";
+        fetchPriority = "auto";
+        get complete() {
+          return llegadas.has(this.valor);
+        }
         decode = () => decodifica(this.valor);
       },
     );
@@ -50,6 +59,24 @@ describe("the pictures fetched ahead", () => {
     expect(pedidas).toEqual(
       ["icon_atras", "ico_ojogris", "icon_menu"].map((n) => imagen(n as NombreImagen)),
     );
+  });
+
+  it("asks a tapped screen's pictures at high priority, and those fetched ahead at low", async () => {
+    vi.resetModules();
+    const pedidas = imagenesFalsas(() => Promise.resolve());
+    const { precargarImagenes } = await import("./imagenes");
+    precargarImagenes(["icon_atras", "icon_menu"]);
+    precargarImagenes(["ico_ojogris"], "high");
+    precargarImagenes(["ico_ojogris"], "high");
+    // One still on its way ahead is raised; one that has arrived is not asked again.
+    llegadas.add(imagen("icon_menu"));
+    precargarImagenes(["icon_atras", "icon_menu"], "high");
+    expect(pedidas).toEqual([
+      imagen("icon_atras"),
+      imagen("icon_menu"),
+      `${imagen("ico_ojogris")} (alta)`,
+      `${imagen("icon_atras")} (alta)`,
+    ]);
   });
 
   it("asks again for a picture that could not be fetched", async () => {

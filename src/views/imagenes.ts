@@ -23,12 +23,22 @@ const pedidas = new Map<NombreImagen, HTMLImageElement>();
 /**
  * Fetches and decodes pictures before a view shows them, off the main thread: a view's pictures
  * come with its code instead of after it is drawn, and a pressed look decodes nothing at the tap.
- * A picture that fails here is fetched again by the view that shows it.
+ * A picture that fails here is fetched again by the view that shows it. Those of a screen the
+ * client tapped are asked at high priority: by default a picture waits behind the tap's code.
  */
-export function precargarImagenes(nombres: readonly NombreImagen[]): void {
+export function precargarImagenes(
+  nombres: readonly NombreImagen[],
+  prioridad: "high" | "low" = "low",
+): void {
   for (const nombre of nombres) {
-    if (pedidas.has(nombre)) continue;
+    const pedida = pedidas.get(nombre);
+    // One still on its way at low priority is asked again at high: the browser raises the
+    // request it has in flight rather than sending another.
+    if (pedida && !(prioridad === "high" && pedida.fetchPriority !== "high" && !pedida.complete)) {
+      continue;
+    }
     const img = new Image();
+    img.fetchPriority = prioridad;
     img.src = imagen(nombre);
     pedidas.set(nombre, img);
     img.decode().catch(() => pedidas.delete(nombre));
