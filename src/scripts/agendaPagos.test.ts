@@ -1,6 +1,16 @@
 import { describe, expect, it } from "vitest";
+import fc from "fast-check";
+import ICAL from "ical.js";
 import {
   crearArchivoCalendario,
+  diasDelGrupo,
+  eventosDelArchivo,
+  GRUPOS_APELLIDOS,
+  notaOrdenDesconocido,
+  OCTETOS_POR_LINEA,
+  plegarLineas,
+  TODOS_LOS_DIAS,
+  type EleccionGrupo,
   hayPagosEnMes,
   MAXIMO_RECORDATORIOS,
   nombreArchivo,
@@ -12,17 +22,19 @@ import {
   type RegimenAgenda,
 } from "./agendaPagos";
 import { LINEAS_APELLIDOS } from "./calendarioVYR";
-import { buscarFechasPago } from "../data/tablasPago";
+import { buscarFechasPago, clavesConFechas } from "../data/tablasPago";
 import { buscarRegimen } from "../data/regimenes";
 import { enZonaHoraria, ZONAS } from "../../test/zonaHoraria";
+import { opcionesAzar } from "../../test/azar";
 
-function regimen(clave: string): RegimenAgenda {
+function regimen(clave: string, grupo?: EleccionGrupo): RegimenAgenda {
   const fila = buscarRegimen(clave)!;
   return {
     clave,
     regimen: fila.regimen,
     lineas: fila.fechaPagoVisible ? LINEAS_APELLIDOS : [],
     visitaDomicilio: fila.visitaDomicilio,
+    ...(grupo ? { grupo } : {}),
   };
 }
 
@@ -44,9 +56,6 @@ function eventos(ics: string) {
   return lista;
 }
 
-const rango = (anio: number, mes: number, desde: number, hasta: number) =>
-  Array.from({ length: hasta - desde + 1 }, (_, i) => texto({ anio, mes, dia: desde + i }));
-
 describe.each(ZONAS)("the calendar file in %s", (zona) => {
   enZonaHoraria(zona);
 
@@ -63,19 +72,16 @@ describe.each(ZONAS)("the calendar file in %s", (zona) => {
           .map((f) => texto({ anio: f.getFullYear(), mes: f.getMonth() + 1, dia: f.getDate() })),
       ],
     ],
-    [
-      "a domicile run, one event a day",
-      "19990domicilio",
-      { anio: 2021, mes: 12 },
-      rango(2021, 12, 13, 27),
-    ],
     ["the last month of the tables", "reaseguro", { anio: 2021, mes: 12 }, ["20211217"]],
     ["a month without days", "domicilio26790", { anio: 2018, mes: 1 }, []],
   ] as const)("%s (%s)", (_, clave, desde, esperados) => {
     const dias = pagosDelPeriodo(pagos(clave), desde);
     expect(dias.map(texto)).toEqual(esperados);
     expect(hayPagosEnMes(pagos(clave), desde)).toBe(esperados.length > 0);
-    if (dias.length === 0) return;
+    if (dias.length === 0) {
+      expect(() => crearArchivoCalendario(regimen(clave), dias)).toThrow();
+      return;
+    }
 
     const lista = eventos(crearArchivoCalendario(regimen(clave), dias));
     expect(lista.map((e) => e["DTSTART;VALUE=DATE"])).toEqual(esperados);
@@ -103,6 +109,192 @@ describe.each(ZONAS)("the calendar file in %s", (zona) => {
       ),
     );
     expect(sinLineas.map((e) => e["DESCRIPTION"])).toEqual(Array(12).fill(undefined));
+  });
+});
+
+describe.each(ZONAS)("a domicile key's runs of visits in %s", (zona) => {
+  enZonaHoraria(zona);
+
+  // [key, month on show, first day and day after the last of each run]
+  it.each([
+    [
+      "19990domicilio",
+      { anio: 2021, mes: 7 },
+      [
+        ["20210713", "20210727"],
+        ["20210813", "20210823"],
+        ["20210914", "20210924"],
+        ["20211014", "20211024"],
+        ["20211113", "20211123"],
+        ["20211213", "20211228"],
+      ],
+    ],
+    [
+      "domicilio",
+      { anio: 2021, mes: 11 },
+      [
+        ["20211117", "20211123"],
+        ["20211217", "20211228"],
+      ],
+    ],
+    [
+      "domicilio26790",
+      { anio: 2017, mes: 10 },
+      [
+        ["20171020", "20171024"],
+        ["20171117", "20171121"],
+        ["20171215", "20171224"],
+      ],
+    ],
+  ] as const)("%s: one all-day event per run, through its last day", (clave, desde, esperadas) => {
+    const lista = eventos(
+      crearArchivoCalendario(regimen(clave), pagosDelPeriodo(pagos(clave), desde)),
+    );
+    expect(lista.map((e) => [e["DTSTART;VALUE=DATE"], e["DTEND;VALUE=DATE"]])).toEqual(esperadas);
+    for (const evento of lista) {
+      expect(evento["SUMMARY"]).toBe(
+        `Visita de pago a domicilio – ${buscarRegimen(clave)!.regimen}`,
+      );
+      expect(evento["UID"]).toBe(`visita-${clave}-${evento["DTSTART;VALUE=DATE"]}@vyr-movil`);
+    }
+  });
+});
+
+describe("the surname groups of 19990", () => {
+  const desdeAbril2019 = () => pagosDelPeriodo(pagos("19990"), { anio: 2019, mes: 4 });
+  const archivo = (grupo: EleccionGrupo) =>
+    eventos(crearArchivoCalendario(regimen("19990", grupo), desdeAbril2019()));
+  // April 2019 to March 2020: May 2019 (3, 4, 6) and March 2020 (5, 6, 7) have three days.
+  const MAYO = ["20190503", "20190504", "20190506"];
+  const MARZO = ["20200305", "20200306", "20200307"];
+
+  // [group, its April and June 2019 days, its days of the whole file]
+  it.each([
+    ["A-C", "20190405", "20190607", 16],
+    ["D-L", "20190408", "20190610", 16],
+    ["M-Q", "20190409", "20190611", 16],
+    ["R-Z", "20190410", "20190612", 16],
+  ] as const)(
+    "%s keeps the day of its order, and every day of a month with fewer",
+    (grupo, abril, junio, cuantos) => {
+      const lista = archivo(grupo);
+      const inicios = lista.map((e) => e["DTSTART;VALUE=DATE"]!);
+      expect(inicios).toHaveLength(cuantos);
+      expect(inicios.slice(0, 5)).toEqual([abril, ...MAYO, junio]);
+      expect(inicios.slice(-3)).toEqual(MARZO);
+      // One day in each month with four, all days in the two with three.
+      const porMes = new Map<string, number>();
+      for (const d of inicios) porMes.set(d.slice(0, 6), (porMes.get(d.slice(0, 6)) ?? 0) + 1);
+      expect(porMes.size).toBe(12);
+      for (const [mes, dias] of porMes) {
+        expect(dias, mes).toBe(mes === "201905" || mes === "202003" ? 3 : 1);
+      }
+      const linea = LINEAS_APELLIDOS[GRUPOS_APELLIDOS.indexOf(grupo)];
+      for (const evento of lista) {
+        expect(evento["SUMMARY"]).toBe(
+          `Pago de pensión – Decreto Ley Nº 19990 - Depósito en Cuenta (${grupo})`,
+        );
+        const sinOrden = MAYO.includes(evento["DTSTART;VALUE=DATE"]!);
+        const enMarzo = MARZO.includes(evento["DTSTART;VALUE=DATE"]!);
+        expect(evento["DESCRIPTION"]).toBe(
+          sinOrden || enMarzo
+            ? `${linea}\\n${notaOrdenDesconocido(3).replaceAll(",", "\\,")}`
+            : linea,
+        );
+      }
+    },
+  );
+
+  it("Todos los días keeps every day, as the file did before a choice", () => {
+    const todos = archivo(TODOS_LOS_DIAS);
+    expect(todos).toHaveLength(46);
+    expect(todos.map((e) => e["SUMMARY"])).toEqual(
+      Array(46).fill("Pago de pensión – Decreto Ley Nº 19990 - Depósito en Cuenta"),
+    );
+    expect(eventos(crearArchivoCalendario(regimen("19990"), desdeAbril2019()))).toEqual(todos);
+  });
+
+  it("a choice that is not a group ties to no day, and no file is made of it", () => {
+    const dias = desdeAbril2019();
+    expect(diasDelGrupo(dias, "A-Z" as EleccionGrupo)).toEqual([]);
+    expect(() => crearArchivoCalendario(regimen("19990", "a-c" as EleccionGrupo), dias)).toThrow();
+  });
+
+  it.each([
+    // From 12 January 2021 on: R-Z's 14th is still ahead, A-C's 11th is gone; the order is
+    // taken from the whole month, never from the days left of it.
+    ["R-Z", new Date(2021, 0, 12, 10), [20210114, 20210210, 20210310, 20210414]],
+    ["A-C", new Date(2021, 0, 12, 10), [20210205, 20210305, 20210409, 20210507]],
+    // March 2020 has three days: all of them, for any group.
+    ["D-L", new Date(2020, 1, 15), [20200305, 20200306, 20200307, 20200406]],
+  ] as const)("the reminders of %s announce only its days", (grupo, ahora, primeros) => {
+    const lista = programaRecordatorios(regimen("19990", grupo), pagos("19990"), ahora);
+    expect(lista.slice(0, 4).map((r) => r.id)).toEqual(primeros);
+    expect(lista[3]!.texto).toBe(`Decreto Ley Nº 19990 - Depósito en Cuenta (${grupo})`);
+  });
+
+  it("a reminder in a month without a known order says so", () => {
+    const [marzo] = programaRecordatorios(
+      regimen("19990", "M-Q"),
+      pagos("19990"),
+      new Date(2020, 1, 15),
+    );
+    expect(marzo!.texto).toBe(
+      `Decreto Ley Nº 19990 - Depósito en Cuenta (M-Q) ${notaOrdenDesconocido(3)}`,
+    );
+  });
+});
+
+/** The raw lines of a file, as the bytes a strict reader counts. */
+const lineasCrudas = (ics: string) => ics.split("\r\n").filter((linea) => linea !== "");
+
+describe("the file's lines", () => {
+  // Every key, with its surname lines and each group: the longest summaries and descriptions.
+  const casos = [
+    ...clavesConFechas.map((clave) => [clave, undefined] as const),
+    ...[...GRUPOS_APELLIDOS, TODOS_LOS_DIAS].map((grupo) => ["19990", grupo] as const),
+  ];
+
+  it.each(casos)(
+    "%s (%s): every line holds 75 octets or fewer, and a reader gets back every value",
+    (clave, grupo) => {
+      const desde = clave === "domicilio26790" ? { anio: 2017, mes: 1 } : { anio: 2020, mes: 1 };
+      const dias = pagosDelPeriodo(pagos(clave), desde);
+      const ics = crearArchivoCalendario(regimen(clave, grupo), dias);
+      for (const linea of lineasCrudas(ics)) {
+        expect(Buffer.byteLength(linea, "utf8"), linea).toBeLessThanOrEqual(OCTETOS_POR_LINEA);
+      }
+      const leidos = new ICAL.Component(ICAL.parse(ics))
+        .getAllSubcomponents("vevent")
+        .map((evento) => ({
+          uid: evento.getFirstPropertyValue("uid"),
+          title: evento.getFirstPropertyValue("summary"),
+          description: evento.getFirstPropertyValue("description") ?? undefined,
+          start: String(evento.getFirstPropertyValue("dtstart")),
+        }));
+      const puestos = eventosDelArchivo(regimen(clave, grupo), dias).map((e) => ({
+        uid: e.uid,
+        title: e.title,
+        description: e.description,
+        start: (e.start as number[]).map((n) => String(n).padStart(2, "0")).join("-"),
+      }));
+      expect(leidos).toEqual(puestos);
+    },
+  );
+
+  it("are folded between characters, never inside one, whatever the text", () => {
+    fc.assert(
+      fc.property(fc.string({ unit: "grapheme", maxLength: 400 }), (texto) => {
+        const plegado = plegarLineas(`DESCRIPTION:${texto.replace(/\r\n/g, "")}`);
+        for (const linea of plegado.split("\r\n")) {
+          expect(Buffer.byteLength(linea, "utf8")).toBeLessThanOrEqual(OCTETOS_POR_LINEA);
+          // A lone surrogate at either end would be half a character.
+          expect(linea).not.toMatch(/^[\uDC00-\uDFFF]|[\uD800-\uDBFF]$/);
+        }
+        expect(plegado.replace(/\r\n /g, "")).toBe(`DESCRIPTION:${texto.replace(/\r\n/g, "")}`);
+      }),
+      opcionesAzar(),
+    );
   });
 });
 
