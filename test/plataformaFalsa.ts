@@ -71,6 +71,8 @@ export function crearPlataformaFalsa(
     sinConexion: false,
     actualizar: false,
     preparacion: false,
+    /** The phone's store refuses to write (a full disk). */
+    guardarAlmacen: false,
   };
   const control = {
     nombre: opciones.nombre ?? ("Android" as NombrePlataforma),
@@ -149,7 +151,10 @@ export function crearPlataformaFalsa(
         visto.lecturas.push(clave),
         Promise.resolve(visto.almacen.get(clave) ?? null)
       ),
-      guardar: (clave, valor) => (visto.almacen.set(clave, valor), Promise.resolve()),
+      guardar: (clave, valor) =>
+        fallos.guardarAlmacen
+          ? Promise.reject(new Error("el almacén no guarda"))
+          : (visto.almacen.set(clave, valor), Promise.resolve()),
       borrar: (clave) => (visto.almacen.delete(clave), Promise.resolve()),
       preparar: () => {
         visto.preparacionesAlmacen++;

@@ -252,7 +252,9 @@ describe("the file's lines", () => {
   // Every key, with its surname lines and each group: the longest summaries and descriptions.
   const casos = [
     ...clavesConFechas.map((clave) => [clave, undefined] as const),
-    ...[...GRUPOS_APELLIDOS, TODOS_LOS_DIAS].map((grupo) => ["19990", grupo] as const),
+    ...[...GRUPOS_APELLIDOS, TODOS_LOS_DIAS].map(
+      (grupo) => ["19990", grupo as EleccionGrupo] as const,
+    ),
   ];
 
   it.each(casos)(

@@ -9,9 +9,16 @@ import {
   MENSAJE_RECORDATORIOS_FALLIDOS,
   MENSAJE_RECORDATORIOS_NO_QUITADOS,
   MENSAJE_SIN_FECHAS_POR_RECORDAR,
+  MENSAJE_GRUPO_DESCONOCIDO,
+  MENSAJE_GRUPO_NO_GUARDADO,
+  MOTIVOS_RECORDATORIOS_QUITADOS,
   type DatosCalendario,
 } from "./calendarioVYR";
-import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
+import {
+  CLAVE_GRUPO_APELLIDOS,
+  CLAVE_RECORDATORIOS,
+  CLAVE_RECORDATORIOS_QUITADOS,
+} from "./comun/claveRecordatorios";
 import * as datosCalendario from "../data/calendario";
 import { clavesConFechas, buscarFechasPago } from "../data/tablasPago";
 import {
@@ -214,6 +221,9 @@ describe("a key that is not one of the ten", () => {
         mesSinFechas: true,
         recordatoriosVisibles: false,
         recordatoriosActivos: false,
+        gruposVisibles: false,
+        grupoApellidos: "todos",
+        motivoRecordatoriosApagados: "",
       });
       expect(pantalla.calendario.control!.valorInicial).toBeNull();
       expect(pantalla.calendario.control!.eventos).toEqual([]);
@@ -352,6 +362,69 @@ describe("Agregar a mi calendario", () => {
   });
 });
 
+describe("the surname group", () => {
+  it("is offered for 19990 only, every day until the client chooses", async () => {
+    const prueba = await montarApp();
+    const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
+    expect(pantalla.viewModel).toMatchObject({ gruposVisibles: true, grupoApellidos: "todos" });
+    expect(pantalla.opcionesGrupo.map((o) => o.texto)).toEqual([
+      "A-C",
+      "D-L",
+      "M-Q",
+      "R-Z",
+      "Todos los días",
+    ]);
+    await prueba.app.application!.navigate("tabstrip-cronograma-lista");
+    await abrir(prueba, "#tabstrip-calendario-VYR?ley=internacional");
+    expect(pantalla.viewModel.gruposVisibles).toBe(false);
+  });
+
+  it("chosen once, is kept with nothing else, and the file holds its days only", async () => {
+    const prueba = await montarApp();
+    const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
+    await pantalla.elegirGrupo("M-Q");
+    expect([...prueba.visto.almacen]).toEqual([[CLAVE_GRUPO_APELLIDOS, "M-Q"]]);
+    await pantalla.agregarACalendario();
+    // January to December 2021, the third day of each month.
+    expect(fechasDelArchivo(prueba.visto.archivos[0]!.contenido)).toEqual([
+      ...["20210113", "20210209", "20210309", "20210413", "20210511", "20210609"],
+      ...["20210709", "20210810", "20210909", "20211012", "20211110", "20211210"],
+    ]);
+
+    // The next run shows it chosen.
+    const otra = await montarApp({ almacen: new Map(prueba.visto.almacen) });
+    const despues = await abrir(otra, "#tabstrip-calendario-VYR?ley=19990");
+    await vi.waitFor(() => expect(despues.viewModel.grupoApellidos).toBe("M-Q"));
+  });
+
+  it("changed with the reminders on, sets them again for the new group", async () => {
+    const prueba = await montarApp();
+    const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
+    await pantalla.cambiarRecordatorios(true);
+    expect(prueba.visto.avisos.size).toBe(44);
+    await pantalla.elegirGrupo("R-Z");
+    // February to December 2021: the fourth day of each.
+    expect([...prueba.visto.avisos.keys()].slice(0, 3)).toEqual([20210210, 20210310, 20210414]);
+    expect(prueba.visto.avisos.size).toBe(11);
+    expect(pantalla.viewModel.recordatoriosActivos).toBe(true);
+  });
+
+  it.each([
+    ["a text that is not a group", "a-c", MENSAJE_GRUPO_DESCONOCIDO, false],
+    ["a store that refuses it", "D-L", MENSAJE_GRUPO_NO_GUARDADO, true],
+  ])("on %s, changes nothing and says why", async (_, valor, mensaje, rechaza) => {
+    const prueba = await montarApp();
+    const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
+    await pantalla.cambiarRecordatorios(true);
+    prueba.fallos.guardarAlmacen = rechaza;
+    await pantalla.elegirGrupo(valor);
+    expect(prueba.app.inicioService.viewModel.mensajeModal).toBe(mensaje);
+    expect(pantalla.viewModel.grupoApellidos).toBe("todos");
+    expect(prueba.visto.almacen.has(CLAVE_GRUPO_APELLIDOS)).toBe(false);
+    expect(prueba.visto.avisos.size).toBe(44);
+  });
+});
+
 describe("Recordarme los días de pago", () => {
   /** What the phone holds: the regime of each pending reminder and the store's key. */
   const estado = (prueba: AppDePrueba) => ({
@@ -483,17 +556,93 @@ describe("the reminders at start-up", () => {
     expect(prueba.control.alTocarAviso).toBeNull();
   });
 
+  // [cause, now, the phone's permission, the store at start-up, why]
   it.each([
-    ["the phone's permission was withdrawn", new Date(2021, 0, 20), "denegado"],
-    ["no payment day is left", new Date(2026, 11, 10), "concedido"],
-  ] as const)("go, with their key, when %s", async (_, ahora, permiso) => {
-    vi.setSystemTime(ahora);
+    ["the phone's permission was withdrawn", new Date(2021, 0, 20), "denegado", {}, "permiso"],
+    ["no payment day is left", new Date(2026, 11, 10), "concedido", {}, "sinDias"],
+    [
+      "the regime is not in the tables",
+      new Date(2021, 0, 20),
+      "concedido",
+      { [CLAVE_RECORDATORIOS]: "19990x" },
+      "regimen",
+    ],
+    [
+      "the group ties to no day",
+      new Date(2021, 0, 20),
+      "concedido",
+      { [CLAVE_GRUPO_APELLIDOS]: "A-Z" },
+      "grupo",
+    ],
+  ] as const)(
+    "go, with their key, when %s, and the calendar's next show says so once",
+    async (_, ahora, permiso, guardado, motivo) => {
+      vi.setSystemTime(ahora);
+      const almacen = new Map<string, string>(
+        Object.entries({ [CLAVE_RECORDATORIOS]: "19990", ...guardado }),
+      );
+      const prueba = await montarApp({ almacen });
+      // The start-up itself ran with the permission as the phone had it then.
+      prueba.control.permiso = permiso;
+      await prueba.app.pantalla("calendarioVYRService").renovarRecordatorios();
+      expect(prueba.visto.avisos.size).toBe(0);
+      expect(prueba.visto.almacen.has(CLAVE_RECORDATORIOS)).toBe(false);
+      expect(prueba.visto.almacen.has(CLAVE_GRUPO_APELLIDOS)).toBe(false);
+      expect(prueba.visto.almacen.get(CLAVE_RECORDATORIOS_QUITADOS)).toBe(motivo);
+
+      const texto = MOTIVOS_RECORDATORIOS_QUITADOS[motivo];
+      const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=internacional");
+      await vi.waitFor(() => expect(prueba.app.inicioService.dialogo.abierto).toBe(true));
+      expect(prueba.app.inicioService.viewModel.mensajeModal).toBe(texto);
+      expect(pantalla.viewModel).toMatchObject({
+        recordatoriosActivos: false,
+        motivoRecordatoriosApagados: texto,
+      });
+      expect(prueba.visto.almacen.has(CLAVE_RECORDATORIOS_QUITADOS)).toBe(false);
+
+      prueba.app.inicioService.closeModal();
+      await prueba.app.application!.navigate("tabstrip-cronograma-lista");
+      await abrir(prueba, "#tabstrip-calendario-VYR?ley=internacional");
+      expect(prueba.app.inicioService.dialogo.abierto).toBe(false);
+    },
+  );
+
+  it("tell nothing when they were renewed", async () => {
     const almacen = new Map([[CLAVE_RECORDATORIOS, "19990"]]);
+    const prueba = await montarApp({ almacen });
+    expect(prueba.visto.avisos.size).toBe(44);
+    const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
+    await vi.waitFor(() => expect(pantalla.viewModel.recordatoriosActivos).toBe(true));
+    expect(prueba.app.inicioService.dialogo.abierto).toBe(false);
+    expect(pantalla.viewModel.motivoRecordatoriosApagados).toBe("");
+  });
+
+  it("of a group, announce that group's days only", async () => {
+    const almacen = new Map([
+      [CLAVE_RECORDATORIOS, "19990"],
+      [CLAVE_GRUPO_APELLIDOS, "D-L"],
+    ]);
     const prueba = await montarApp({ almacen, sinPrecarga: true });
-    // The start-up itself ran with the permission as the phone had it then.
-    prueba.control.permiso = permiso;
-    await prueba.app.pantalla("calendarioVYRService").renovarRecordatorios();
-    expect(prueba.visto.avisos.size).toBe(0);
-    expect(prueba.visto.almacen.has(CLAVE_RECORDATORIOS)).toBe(false);
+    expect([...prueba.visto.avisos.keys()]).toEqual([
+      20210208, 20210308, 20210412, 20210510, 20210608, 20210708, 20210809, 20210908, 20211011,
+      20211109, 20211209,
+    ]);
+  });
+
+  it("turned on again after being told, no longer say why they were off", async () => {
+    const almacen = new Map([[CLAVE_RECORDATORIOS_QUITADOS, "permiso"]]);
+    const prueba = await montarApp({ almacen });
+    const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
+    await vi.waitFor(() =>
+      expect(pantalla.viewModel.motivoRecordatoriosApagados).toBe(
+        MOTIVOS_RECORDATORIOS_QUITADOS.permiso,
+      ),
+    );
+    prueba.app.inicioService.closeModal();
+    await pantalla.cambiarRecordatorios(true);
+    expect(pantalla.viewModel).toMatchObject({
+      recordatoriosActivos: true,
+      motivoRecordatoriosApagados: "",
+    });
   });
 });

@@ -2,11 +2,19 @@ import { CULTURA_CALENDARIO } from "./comun/cultura";
 import { reactive } from "vue";
 import type { Destino, ParametrosNavegacion } from "./application";
 import type { Regimen } from "../data/regimenes";
-import type { Plataforma, AgendaTelefono } from "../platform";
-import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
+import type { Plataforma, AgendaTelefono, AvisosLocales } from "../platform";
+import {
+  CLAVE_GRUPO_APELLIDOS,
+  CLAVE_RECORDATORIOS,
+  CLAVE_RECORDATORIOS_QUITADOS,
+} from "./comun/claveRecordatorios";
 import {
   crearArchivoCalendario,
+  esEleccionGrupo,
   fechaDe,
+  GRUPOS_APELLIDOS,
+  TODOS_LOS_DIAS,
+  type EleccionGrupo,
   hayPagosEnMes,
   nombreArchivo,
   pagosDelPeriodo,
@@ -35,6 +43,33 @@ export const MENSAJE_RECORDATORIOS_NO_QUITADOS =
   "No se pudieron quitar los recordatorios. Por favor inténtalo de nuevo.";
 export const MENSAJE_SIN_FECHAS_POR_RECORDAR =
   "No hay fechas de pago publicadas por recordar para este régimen.";
+export const MENSAJE_GRUPO_DESCONOCIDO =
+  "Ese grupo de apellidos no corresponde a ningún día de pago. Por favor elige uno de la lista.";
+export const MENSAJE_GRUPO_NO_GUARDADO =
+  "No se pudo guardar tu grupo de apellidos. Por favor inténtalo de nuevo.";
+
+/** The choices of the surname group, in the order of the month's days, then every day. */
+export const OPCIONES_GRUPO: readonly { valor: EleccionGrupo; texto: string }[] = [
+  ...GRUPOS_APELLIDOS.map((grupo) => ({ valor: grupo, texto: grupo })),
+  { valor: TODOS_LOS_DIAS, texto: "Todos los días" },
+];
+
+/** Why the start-up removed the reminders, as the store keeps it until the calendar says so. */
+export type MotivoRecordatoriosQuitados = "permiso" | "sinDias" | "regimen" | "grupo";
+
+const INICIO_MOTIVO = "Los recordatorios se desactivaron porque";
+export const MOTIVOS_RECORDATORIOS_QUITADOS: Record<MotivoRecordatoriosQuitados, string> = {
+  permiso: `${INICIO_MOTIVO} el permiso de notificaciones fue retirado.`,
+  sinDias: `${INICIO_MOTIVO} ya no quedan días de pago por recordar.`,
+  regimen: `${INICIO_MOTIVO} su régimen ya no está en el calendario de pagos.`,
+  grupo: `${INICIO_MOTIVO} el grupo de apellidos guardado no corresponde a ningún día de pago.`,
+};
+/** A cause the store holds that this version does not know: still told, in general words. */
+export const MOTIVO_RECORDATORIOS_DESCONOCIDO = `${INICIO_MOTIVO} ya no se podían renovar.`;
+
+/** Looked up as exact texts; a Map, so that no text ("__proto__", "toString") finds anything else. */
+const motivos = new Map<string, string>(Object.entries(MOTIVOS_RECORDATORIOS_QUITADOS));
+const textoMotivo = (motivo: string) => motivos.get(motivo) ?? MOTIVO_RECORDATORIOS_DESCONOCIDO;
 
 export class CalendarioVYRViewModel {
   /** The calendar's initial value: the moment of the last show with a listed key. */
@@ -53,6 +88,12 @@ export class CalendarioVYRViewModel {
   recordatoriosVisibles = false;
   /** The payment reminders are set for the regime on show. */
   recordatoriosActivos = false;
+  /** The chooser of the surname group shows: the regime on show pays its groups on different days. */
+  gruposVisibles = false;
+  /** The surname group whose days the file and the reminders keep. */
+  grupoApellidos: EleccionGrupo = TODOS_LOS_DIAS;
+  /** Why the start-up turned the reminders off, told under the switch while it stays off. */
+  motivoRecordatoriosApagados = "";
 }
 
 export { CULTURA_CALENDARIO };
@@ -146,14 +187,55 @@ export function crearCalendarioVYRService({
     });
   }
 
-  const regimenAgenda = (fila: Regimen): RegimenAgenda => ({
+  const regimenAgenda = (fila: Regimen, grupo: EleccionGrupo): RegimenAgenda => ({
     clave: fila.clave,
     regimen: fila.regimen,
     lineas: fila.fechaPagoVisible ? LINEAS_APELLIDOS : [],
     visitaDomicilio: fila.visitaDomicilio,
+    grupo,
   });
 
   const claveGuardada = () => almacen.leer(CLAVE_RECORDATORIOS);
+
+  /** The group the client chose, as the store holds it: nothing chosen keeps every day. */
+  const grupoGuardado = async () => (await almacen.leer(CLAVE_GRUPO_APELLIDOS)) ?? TODOS_LOS_DIAS;
+
+  /** The read of the chosen group of the last show, which a tap on the file waits for. */
+  let grupoLeido: Promise<void> = Promise.resolve();
+
+  async function leerGrupo(fila: Regimen | null) {
+    try {
+      const guardado = fila?.fechaPagoVisible ? await grupoGuardado() : TODOS_LOS_DIAS;
+      // A text this version does not know ties to no day: every day is kept, as before a choice.
+      if (fila === filaMostrada)
+        viewModel.grupoApellidos = esEleccionGrupo(guardado) ? guardado : TODOS_LOS_DIAS;
+    } catch (error) {
+      log("Calendario: no se pudo leer el grupo de apellidos:", error);
+    }
+  }
+
+  /** Once: the cause of the reminders the start-up removed, told and then forgotten. */
+  async function avisarRecordatoriosQuitados() {
+    try {
+      const motivo = await almacen.leer(CLAVE_RECORDATORIOS_QUITADOS);
+      if (motivo === null) return;
+      // Forgotten before it is told, so that a store that cannot forget never tells it twice.
+      await almacen.borrar(CLAVE_RECORDATORIOS_QUITADOS);
+      const texto = textoMotivo(motivo);
+      viewModel.motivoRecordatoriosApagados = texto;
+      mostrarMensaje(texto);
+    } catch (error) {
+      log("Calendario: no se pudo leer por qué se quitaron los recordatorios:", error);
+    }
+  }
+
+  /** The start-up turns the reminders off: none pending, no key, and the cause kept to be told. */
+  async function quitarRecordatorios(avisos: AvisosLocales, motivo: MotivoRecordatoriosQuitados) {
+    await avisos.cancelarTodos();
+    await almacen.borrar(CLAVE_RECORDATORIOS);
+    if (motivo === "grupo") await almacen.borrar(CLAVE_GRUPO_APELLIDOS);
+    await almacen.guardar(CLAVE_RECORDATORIOS_QUITADOS, motivo);
+  }
 
   /** What the switch shows: the store's key is the regime whose reminders are set. */
   async function leerRecordatoriosActivos(fila: Regimen | null) {
@@ -174,13 +256,12 @@ export function crearCalendarioVYRService({
   /** A tapped reminder opens the calendar on its regime. */
   const abrirRegimen = (ley: string) => navegar("tabstrip-calendario-VYR", { ley });
 
-  /** The reminders of a regime from now on, or none when it has no payment day left. */
-  function programaDe(fila: Regimen | undefined, fechas: readonly Date[] | null | undefined) {
-    return fila && fechas ? programaRecordatorios(regimenAgenda(fila), fechas, new Date()) : [];
-  }
-
   async function activarRecordatorios(fila: Regimen) {
-    const programa = programaDe(fila, viewModel.events);
+    const programa = programaRecordatorios(
+      regimenAgenda(fila, viewModel.grupoApellidos),
+      viewModel.events,
+      new Date(),
+    );
     if (programa.length === 0) {
       mostrarMensaje(MENSAJE_SIN_FECHAS_POR_RECORDAR);
       return;
@@ -204,6 +285,7 @@ export function crearCalendarioVYRService({
       throw error;
     }
     await avisos.alTocar(abrirRegimen);
+    viewModel.motivoRecordatoriosApagados = "";
   }
 
   async function desactivarRecordatorios() {
@@ -212,10 +294,32 @@ export function crearCalendarioVYRService({
     await almacen.borrar(CLAVE_RECORDATORIOS);
   }
 
+  /**
+   * "Recordarme los días de pago": on, the next reminders of the regime on show replace any
+   * earlier ones, after the phone's permission; off, every reminder goes. Whatever happens,
+   * the switch then shows what the store holds.
+   */
+  async function cambiarRecordatorios(activar: boolean) {
+    const fila = filaMostrada;
+    if (!fila || cambiandoRecordatorios) return;
+    cambiandoRecordatorios = true;
+    try {
+      if (activar) await activarRecordatorios(fila);
+      else await desactivarRecordatorios();
+    } catch (error) {
+      log("Calendario: no se pudieron cambiar los recordatorios:", error);
+      mostrarMensaje(activar ? MENSAJE_RECORDATORIOS_FALLIDOS : MENSAJE_RECORDATORIOS_NO_QUITADOS);
+    } finally {
+      cambiandoRecordatorios = false;
+      await leerRecordatoriosActivos(fila);
+    }
+  }
+
   return {
     viewModel,
     calendario,
     lineasApellidos: LINEAS_APELLIDOS,
+    opcionesGrupo: OPCIONES_GRUPO,
     mensajeMesSinFechas: MENSAJE_MES_SIN_FECHAS,
 
     /** The client paged the calendar to another month. */
@@ -233,8 +337,9 @@ export function crearCalendarioVYRService({
       if (!fila || viewModel.mesSinFechas || entregando) return;
       entregando = true;
       try {
+        await grupoLeido;
         const contenido = crearArchivoCalendario(
-          regimenAgenda(fila),
+          regimenAgenda(fila, viewModel.grupoApellidos),
           pagosDelPeriodo(viewModel.events, mesMostrado),
         );
         const nombre = nombreArchivo(fila.clave, mesMostrado);
@@ -247,33 +352,38 @@ export function crearCalendarioVYRService({
       }
     },
 
+    cambiarRecordatorios,
+
     /**
-     * "Recordarme los días de pago": on, the next reminders of the regime on show replace any
-     * earlier ones, after the phone's permission; off, every reminder goes. Whatever happens,
-     * the switch then shows what the store holds.
+     * The client's surname group, kept on the phone: the file then holds, and the reminders set
+     * announce, that group's days only. A text that is not one of the choices changes nothing and
+     * says so; with the reminders on, they are set again for the new group.
      */
-    async cambiarRecordatorios(activar: boolean) {
+    async elegirGrupo(valor: string) {
       const fila = filaMostrada;
-      if (!fila || cambiandoRecordatorios) return;
-      cambiandoRecordatorios = true;
-      try {
-        if (activar) await activarRecordatorios(fila);
-        else await desactivarRecordatorios();
-      } catch (error) {
-        log("Calendario: no se pudieron cambiar los recordatorios:", error);
-        mostrarMensaje(
-          activar ? MENSAJE_RECORDATORIOS_FALLIDOS : MENSAJE_RECORDATORIOS_NO_QUITADOS,
-        );
-      } finally {
-        cambiandoRecordatorios = false;
-        await leerRecordatoriosActivos(fila);
+      if (!fila?.fechaPagoVisible) return;
+      if (!esEleccionGrupo(valor)) {
+        mostrarMensaje(MENSAJE_GRUPO_DESCONOCIDO);
+        return;
       }
+      if (valor === viewModel.grupoApellidos) return;
+      try {
+        await almacen.guardar(CLAVE_GRUPO_APELLIDOS, valor);
+      } catch (error) {
+        log("Calendario: no se pudo guardar el grupo de apellidos:", error);
+        mostrarMensaje(MENSAJE_GRUPO_NO_GUARDADO);
+        return;
+      }
+      viewModel.grupoApellidos = valor;
+      if (viewModel.recordatoriosActivos) await cambiarRecordatorios(true);
     },
 
     /**
      * At start-up, when a regime's reminders are set: the next ones are scheduled again (the same
-     * day keeps its id, so nothing doubles), and a tapped reminder opens the calendar. Without the
-     * phone's permission, or with no payment day left, the reminders and their key go.
+     * day keeps its id, so nothing doubles), and a tapped reminder opens the calendar. When they
+     * cannot be (the regime or the group ties to no day, no payment day is left, the phone's
+     * permission was withdrawn), the reminders and their key go, and the calendar's next show
+     * says why.
      */
     async renovarRecordatorios() {
       const clave = await claveGuardada();
@@ -282,12 +392,14 @@ export function crearCalendarioVYRService({
       if (!avisos) return;
       await avisos.alTocar(abrirRegimen);
       const cargados = await cargarDatosOFallar();
-      const programa = programaDe(cargados.buscarRegimen(clave), cargados.buscarFechasPago(clave));
-      if (programa.length === 0 || !(await avisos.permiso(false))) {
-        await avisos.cancelarTodos();
-        await almacen.borrar(CLAVE_RECORDATORIOS);
-        return;
-      }
+      const fila = cargados.buscarRegimen(clave);
+      const fechas = fila && cargados.buscarFechasPago(fila.clave);
+      if (!fila || !fechas) return quitarRecordatorios(avisos, "regimen");
+      const grupo = fila.fechaPagoVisible ? await grupoGuardado() : TODOS_LOS_DIAS;
+      if (!esEleccionGrupo(grupo)) return quitarRecordatorios(avisos, "grupo");
+      const programa = programaRecordatorios(regimenAgenda(fila, grupo), fechas, new Date());
+      if (programa.length === 0) return quitarRecordatorios(avisos, "sinDias");
+      if (!(await avisos.permiso(false))) return quitarRecordatorios(avisos, "permiso");
       await avisos.programar(programa);
     },
 
@@ -319,7 +431,10 @@ export function crearCalendarioVYRService({
       // The new control opens on the month of its initial value, or on the current one.
       mostrarMes(fechaDe(viewModel.today ?? ahora));
       viewModel.recordatoriosVisibles = filaMostrada !== null && plataforma.nombre() !== "web";
+      viewModel.gruposVisibles = filaMostrada?.fechaPagoVisible ?? false;
+      grupoLeido = leerGrupo(filaMostrada);
       void leerRecordatoriosActivos(filaMostrada);
+      void avisarRecordatoriosQuitados();
       crearControl({
         valorInicial: viewModel.today,
         eventos: viewModel.events,
