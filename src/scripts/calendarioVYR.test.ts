@@ -12,13 +12,11 @@ import {
   MENSAJE_GRUPO_DESCONOCIDO,
   MENSAJE_GRUPO_NO_GUARDADO,
   MOTIVOS_RECORDATORIOS_QUITADOS,
+  CLAVE_GRUPO_APELLIDOS,
+  CLAVE_RECORDATORIOS_QUITADOS,
   type DatosCalendario,
 } from "./calendarioVYR";
-import {
-  CLAVE_GRUPO_APELLIDOS,
-  CLAVE_RECORDATORIOS,
-  CLAVE_RECORDATORIOS_QUITADOS,
-} from "./comun/claveRecordatorios";
+import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
 import * as datosCalendario from "../data/calendario";
 import { clavesConFechas, buscarFechasPago } from "../data/tablasPago";
 import {

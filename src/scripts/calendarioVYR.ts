@@ -3,11 +3,7 @@ import { reactive } from "vue";
 import type { Destino, ParametrosNavegacion } from "./application";
 import type { Regimen } from "../data/regimenes";
 import type { Plataforma, AgendaTelefono, AvisosLocales } from "../platform";
-import {
-  CLAVE_GRUPO_APELLIDOS,
-  CLAVE_RECORDATORIOS,
-  CLAVE_RECORDATORIOS_QUITADOS,
-} from "./comun/claveRecordatorios";
+import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
 import {
   crearArchivoCalendario,
   esEleccionGrupo,
@@ -30,6 +26,14 @@ export const LINEAS_APELLIDOS = [
   "3er. día de pago: M-Q",
   "4to. día de pago: R-Z",
 ] as const;
+
+/**
+ * The calendar's other keys in the phone's store, nothing personal either, and left by the
+ * login's forgetting as the regime key is: the surname group the client chose for the days of
+ * 19990, and why the start-up removed the reminders, until the calendar has said so.
+ */
+export const CLAVE_GRUPO_APELLIDOS = "grupoApellidos";
+export const CLAVE_RECORDATORIOS_QUITADOS = "recordatoriosQuitados";
 
 export const MENSAJE_MES_SIN_FECHAS = "No hay fechas de pago publicadas para este mes.";
 export const MENSAJE_ARCHIVO_FALLIDO =
