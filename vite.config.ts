@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -9,6 +10,8 @@ import { objetivoNavegadores, revisarPiezas } from "./herramientas/objetivoNaveg
 import { archivosAdelanto } from "./herramientas/archivosAdelanto.ts";
 import { MODULOS_ADELANTO } from "./src/scripts/precarga.ts";
 import { ID_ARCHIVOS_ADELANTO } from "./src/views/adelanto.ts";
+import { REGIMENES } from "./src/data/regimenes.ts";
+import { erroresTablaFechas, type TablaFechasPago } from "./herramientas/revisarTablasPago.ts";
 
 /**
  * `@ionic/core/components` declares itself free of side effects in its own package.json, which the
@@ -85,6 +88,35 @@ function soloLoQueCorreEnLosTelefonos(): Plugin {
         this.error(
           `Código que no corre en ${objetivoNavegadores.join(", ")}:\n  - ` +
             hallazgos.join("\n  - "),
+        );
+      }
+    },
+  };
+}
+
+/**
+ * Refuses a payment date table that breaks its rules, naming the key and the date: the office
+ * adds a year by editing the data file alone, and the app's reader would otherwise leave a wrong
+ * day out without a word. Read at every build's start, so the dev server checks an edit too.
+ */
+export function tablasPagoValidas(
+  archivo = join(process.cwd(), "src/data/fechasPago.json"),
+): Plugin {
+  const domicilio = REGIMENES.filter((fila) => fila.visitaDomicilio).map((fila) => fila.clave);
+  return {
+    name: "tablas-pago-validas",
+    buildStart() {
+      this.addWatchFile(archivo);
+      let tabla: TablaFechasPago;
+      try {
+        tabla = JSON.parse(readFileSync(archivo, "utf8")) as TablaFechasPago;
+      } catch (error) {
+        this.error(`La tabla de fechas de pago no se pudo leer (${archivo}): ${String(error)}`);
+      }
+      const errores = erroresTablaFechas(tabla, domicilio);
+      if (errores.length > 0) {
+        this.error(
+          `La tabla de fechas de pago no es válida (${archivo}):\n  - ${errores.join("\n  - ")}`,
         );
       }
     },
@@ -236,6 +268,7 @@ export default defineConfig(({ mode, command }) => {
       ionicSinEfectos(),
       marcasQueFaltan(),
       settingsDeLaCompilacion(entorno, produccion),
+      tablasPagoValidas(),
       soloLoQueCorreEnLosTelefonos(),
       archivosAdelanto(ID_ARCHIVOS_ADELANTO, MODULOS_ADELANTO),
       VitePWA(opcionesInstalable(paraTelefonos)),
