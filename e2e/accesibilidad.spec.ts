@@ -136,6 +136,18 @@ const PANTALLAS: {
     titulo: "Pago de Pensiones",
     llegar: (p) => ir(p, "#tabstrip-calendario-VYR?ley=19990"),
   },
+  {
+    // As a phone draws it after the start-up turned its reminders off: the switch and why.
+    id: "tabstrip-calendario-VYR",
+    titulo: "Pago de Pensiones",
+    llegar: (p) =>
+      p.evaluate(() => {
+        const vm = window.app.pantalla("calendarioVYRService").viewModel;
+        vm.recordatoriosVisibles = true;
+        vm.motivoRecordatoriosApagados =
+          "Los recordatorios se desactivaron porque ya no quedan días de pago por recordar.";
+      }),
+  },
   { id: "tabstrip-contacto", titulo: "Contáctenos", llegar: (p) => ir(p, "tabstrip-contacto") },
   {
     id: "tabstrip-contacto-escribanos",
