@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
+import ICAL from "ical.js";
 import type { Locator, Page } from "@playwright/test";
-import { test, expect, abrirApp, sinViolaciones, encabezado } from "./fixtures";
+import { test, expect, abrirApp, sinViolaciones, encabezado, captura } from "./fixtures";
 
 const MES_SIN_FECHAS = "No hay fechas de pago publicadas para este mes.";
 
@@ -381,6 +382,66 @@ test("19990 in January 2021: Agregar a mi calendario downloads the year's paymen
   expect(desdeMarzo.map((e) => e["UID"])).toEqual(eventos.slice(8).map((e) => e["UID"]));
 });
 
+test("19990 from February 2020: the client chooses a surname group, kept on the phone, and the file holds its days", async ({
+  page,
+}) => {
+  await abrirLista(page, "2020-02-10T10:00:00");
+  await abrirCalendario(page, "Decreto Ley N° 19990", "Depósito en Cuenta", "Febrero de 2020");
+  const vista = pantalla(page);
+  const grupo = vista.getByRole("combobox", { name: "Mi grupo por apellido paterno" });
+  // Until the client chooses, every day is kept.
+  await expect(grupo).toHaveValue("todos");
+  await expect(grupo.locator("option")).toHaveText(["A-C", "D-L", "M-Q", "R-Z", "Todos los días"]);
+  await expect(vista.locator(".vyr-eleccion")).toContainText("Todos los días");
+  const caja = (await vista.locator(".vyr-eleccion").boundingBox())!;
+  expect(caja.height).toBeGreaterThanOrEqual(44);
+  await sinViolaciones(page);
+
+  await grupo.selectOption({ label: "D-L" });
+  await expect(vista.locator(".vyr-eleccion")).toContainText("D-L");
+  // The calendar's own days stay as they were: the four of February.
+  await expect(
+    vista
+      .getByRole("grid", { name: "Febrero de 2020" })
+      .getByRole("button", { name: /día de pago/ }),
+  ).toHaveCount(4);
+  await sinViolaciones(page);
+
+  const boton = vista.getByRole("button", { name: "Agregar a mi calendario" });
+  const [descarga] = await Promise.all([page.waitForEvent("download"), boton.click()]);
+  expect(descarga.suggestedFilename()).toBe("pagos-19990-2020-02.ics");
+  const texto = readFileSync(await descarga.path(), "utf8");
+  for (const linea of texto.split("\r\n")) {
+    expect(Buffer.byteLength(linea, "utf8"), linea).toBeLessThanOrEqual(75);
+  }
+  // Read back by an iCalendar reader of its own: the second day of each month, and all three
+  // of March 2020, whose order is not known.
+  const eventos = new ICAL.Component(ICAL.parse(texto)).getAllSubcomponents("vevent");
+  expect(eventos.map((e) => String(e.getFirstPropertyValue("dtstart")))).toEqual([
+    ...["2020-02-10", "2020-03-05", "2020-03-06", "2020-03-07", "2020-04-06", "2020-05-07"],
+    ...["2020-06-08", "2020-07-08", "2020-08-10", "2020-09-08", "2020-10-09", "2020-11-09"],
+    ...["2020-12-09", "2021-01-12"],
+  ]);
+  for (const evento of eventos) {
+    expect(evento.getFirstPropertyValue("summary")).toBe(
+      "Pago de pensión – Decreto Ley Nº 19990 - Depósito en Cuenta (D-L)",
+    );
+  }
+  expect(eventos[0]!.getFirstPropertyValue("description")).toBe("2do.día de pago: D-L");
+  expect(eventos[1]!.getFirstPropertyValue("description")).toBe(
+    "2do.día de pago: D-L\nEste mes tiene 3 días de pago y no se conoce qué día corresponde a " +
+      "cada grupo de apellidos, por eso se incluyen todos.",
+  );
+
+  // The next visit finds the group chosen.
+  await abrirLista(page, "2020-02-10T10:00:00");
+  await abrirCalendario(page, "Decreto Ley N° 19990", "Depósito en Cuenta", "Febrero de 2020");
+  await expect(
+    pantalla(page).getByRole("combobox", { name: "Mi grupo por apellido paterno" }),
+  ).toHaveValue("D-L");
+  await captura(page, "calendario-grupo-390x844");
+});
+
 test("December 2026: the month says it has no published payment days, and the file cannot be made", async ({
   page,
 }) => {
@@ -412,13 +473,18 @@ test("January 2022, just after the tables: one month back the text goes and the 
   await expect(vista.getByRole("grid", { name: "Diciembre de 2021" })).toBeVisible();
   await expect(vista.getByText(MES_SIN_FECHAS)).toHaveCount(0);
   await expect(boton).toBeEnabled();
-  // A domicile run: one event for each day of it, 13 to 27 December.
+  // A domicile run: one event from its first day, the 13th, through its last, the 27th.
   const [descarga] = await Promise.all([page.waitForEvent("download"), boton.click()]);
   expect(descarga.suggestedFilename()).toBe("pagos-19990domicilio-2021-12.ics");
   const eventos = eventosDelArchivo(readFileSync(await descarga.path(), "utf8"));
-  expect(eventos.map((e) => e["DTSTART;VALUE=DATE"])).toEqual(
-    rango(13, 27).map((dia) => `202112${dia}`),
-  );
+  expect(eventos).toEqual([
+    expect.objectContaining({
+      "DTSTART;VALUE=DATE": "20211213",
+      "DTEND;VALUE=DATE": "20211228",
+      SUMMARY:
+        "Visita de pago a domicilio – Decreto Ley Nº 19990 - Servicio de Pago de Pensiones a Domicilio",
+    }),
+  ]);
   expect(eventos[0]!["DESCRIPTION"]).toBeUndefined();
 });
 
@@ -462,4 +528,20 @@ test("the reminders' switch, drawn as on a phone, is a named switch with its sta
   });
   await expect(interruptor).toHaveAttribute("aria-checked", "true");
   await sinViolaciones(page);
+
+  // Turned off by the start-up: the switch says why, under it and in its description.
+  const motivo =
+    "Los recordatorios se desactivaron porque el permiso de notificaciones fue retirado.";
+  await page.evaluate((texto) => {
+    const vm = window.app.pantalla("calendarioVYRService").viewModel;
+    vm.recordatoriosActivos = false;
+    vm.motivoRecordatoriosApagados = texto;
+  }, motivo);
+  await expect(pantalla(page).getByText(motivo)).toBeVisible();
+  await expect(interruptor).toHaveAccessibleDescription(motivo);
+  await sinViolaciones(page);
+  await page.evaluate(() => {
+    window.app.pantalla("calendarioVYRService").viewModel.recordatoriosActivos = true;
+  });
+  await expect(pantalla(page).getByText(motivo)).toHaveCount(0);
 });
