@@ -407,6 +407,18 @@ describe("the surname group", () => {
     expect(pantalla.viewModel.recordatoriosActivos).toBe(true);
   });
 
+  it("changed twice in a row, leaves the reminders of the last one", async () => {
+    const prueba = await montarApp();
+    const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
+    await pantalla.cambiarRecordatorios(true);
+    await Promise.all([pantalla.elegirGrupo("A-C"), pantalla.elegirGrupo("R-Z")]);
+    await vi.waitFor(() =>
+      expect([...prueba.visto.avisos.keys()].slice(0, 2)).toEqual([20210210, 20210310]),
+    );
+    expect(prueba.visto.avisos.size).toBe(11);
+    expect(prueba.visto.almacen.get(CLAVE_GRUPO_APELLIDOS)).toBe("R-Z");
+  });
+
   it.each([
     ["a text that is not a group", "a-c", MENSAJE_GRUPO_DESCONOCIDO, false],
     ["a store that refuses it", "D-L", MENSAJE_GRUPO_NO_GUARDADO, true],

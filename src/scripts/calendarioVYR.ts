@@ -158,6 +158,8 @@ export function crearCalendarioVYRService({
   let mesMostrado: MesCalendario = fechaDe(new Date());
   /** One change of the reminders at a time: a second tap waits for nothing and does nothing. */
   let cambiandoRecordatorios = false;
+  /** The group whose reminders the last change set, to set them again if the choice moved on. */
+  let grupoProgramado: EleccionGrupo | null = null;
   let entregando = false;
 
   function crearControl(opciones: Omit<ControlCalendario, "generacion" | "cultura">) {
@@ -261,8 +263,9 @@ export function crearCalendarioVYRService({
   const abrirRegimen = (ley: string) => navegar("tabstrip-calendario-VYR", { ley });
 
   async function activarRecordatorios(fila: Regimen) {
+    grupoProgramado = viewModel.grupoApellidos;
     const programa = programaRecordatorios(
-      regimenAgenda(fila, viewModel.grupoApellidos),
+      regimenAgenda(fila, grupoProgramado),
       viewModel.events,
       new Date(),
     );
@@ -316,6 +319,10 @@ export function crearCalendarioVYRService({
     } finally {
       cambiandoRecordatorios = false;
       await leerRecordatoriosActivos(fila);
+    }
+    // A group chosen while they were being set: they are set again for it.
+    if (activar && viewModel.recordatoriosActivos && grupoProgramado !== viewModel.grupoApellidos) {
+      await cambiarRecordatorios(true);
     }
   }
 
@@ -379,7 +386,9 @@ export function crearCalendarioVYRService({
         return;
       }
       viewModel.grupoApellidos = valor;
-      if (viewModel.recordatoriosActivos) await cambiarRecordatorios(true);
+      // While a change runs, it sets them again for this group when it ends.
+      if (viewModel.recordatoriosActivos && !cambiandoRecordatorios)
+        await cambiarRecordatorios(true);
     },
 
     /**

@@ -54,6 +54,29 @@ describe("the calendar screen's file button and reminders' switch", () => {
   });
 });
 
+describe("the calendar screen's surname group", () => {
+  it("is a labelled list for 19990 only, which keeps the choice or, refused, goes back", async () => {
+    const prueba = await montarCalendario("web", "19990");
+    const lista = prueba.vista.get<HTMLSelectElement>("select#grupoApellidos");
+    expect(prueba.vista.get('label[for="grupoApellidos"]').text()).toBe(
+      "Mi grupo por apellido paterno",
+    );
+    expect(lista.element.value).toBe("todos");
+    await lista.setValue("D-L");
+    await vi.waitFor(() => expect(prueba.visto.almacen.get("grupoApellidos")).toBe("D-L"));
+    expect(prueba.vista.get(".vyr-eleccion").text()).toContain("D-L");
+
+    prueba.fallos.guardarAlmacen = true;
+    await lista.setValue("R-Z");
+    await vi.waitFor(() => expect(prueba.app.inicioService.dialogo.abierto).toBe(true));
+    await flushPromises();
+    expect(lista.element.value).toBe("D-L");
+
+    const otra = await montarCalendario("web", "internacional");
+    expect(otra.vista.find("#grupoApellidos").exists()).toBe(false);
+  });
+});
+
 describe("the calendar screen's note of a month without payment days", () => {
   it("is a live region on the page from the start, its text written into it as the month changes", async () => {
     const { vista } = await montarCalendario("web", "19990");
