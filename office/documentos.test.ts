@@ -75,6 +75,49 @@ describe.each([
   });
 });
 
+describe("a document asked for", () => {
+  const nombres = {
+    estadoCuenta: "estado-de-cuenta-2025-06-01.pdf",
+    constancia: "constancia-19990-jul-2015.pdf",
+  };
+  /** The system browser opening it, the page's own fetch, and the phone's native download. */
+  const maneras: Record<string, Record<string, string>> = {
+    "by the tap": { Accept: "text/html,application/pdf", "Sec-Fetch-Mode": "navigate" },
+    "by a share in a browser": {
+      Accept: "*/*",
+      "Sec-Fetch-Mode": "cors",
+      "Sec-Fetch-Dest": "empty",
+    },
+    "by a share on a phone": { "User-Agent": "okhttp/4.12.0" },
+  };
+
+  it.each(Object.keys(nombres) as (keyof typeof nombres)[])(
+    "(%s) bears its name, and is answered alike however it is asked for",
+    async (tipo) => {
+      const url = await direccionDocumento(tipo);
+      const respuestas = await Promise.all(
+        Object.values(maneras).map(async (cabeceras) => {
+          const respuesta = await fetch(url, { headers: cabeceras });
+          return {
+            estado: respuesta.status,
+            tipo: respuesta.headers.get("content-type"),
+            disposicion: respuesta.headers.get("content-disposition"),
+            cache: respuesta.headers.get("cache-control"),
+            bytes: Buffer.from(await respuesta.arrayBuffer()).toString("base64"),
+          };
+        }),
+      );
+      expect(respuestas[0]).toMatchObject({
+        estado: 200,
+        tipo: "application/pdf",
+        disposicion: `inline; filename="${nombres[tipo]}"`,
+        cache: "no-store",
+      });
+      for (const respuesta of respuestas) expect(respuesta).toEqual(respuestas[0]);
+    },
+  );
+});
+
 describe("the documents' addresses", () => {
   const pedirConHost = (base: string, host: string) => {
     const [servicio, parametros] = pedidos.constancia();

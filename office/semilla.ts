@@ -151,6 +151,22 @@ const clientes: ClienteSemilla[] = [
       ["201504", "19990", "01", "0", 52000],
     ],
   },
+  {
+    perfil: "Pensionista sin Constancias de Pago",
+    tipoDocumento: "01",
+    numeroDocumento: "30456789",
+    claveInicial: "333333",
+    idUsuario: "1000106",
+    nombre: "Juana Isabel Mendoza Paredes",
+    tipoUsuario: "P",
+    contacto: {
+      celular: "944556677",
+      telefono: "3456789",
+      direccion: "Av. Brasil 1550, Pueblo Libre, Lima",
+      correo: "juana.mendoza@correo.pe",
+    },
+    constancias: [],
+  },
 ];
 
 export const cuentasDemo: readonly CuentaDemo[] = clientes.map(

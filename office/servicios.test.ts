@@ -30,6 +30,8 @@ interface Cuenta {
   numero: string;
   idUsuario: string;
 }
+/** The seed's pensioner whose list of receipts is empty. */
+const sinConstancias = { tipo: "01", numero: "30456789", clave: "333333", idUsuario: "1000106" };
 const login = (c: Pick<Cuenta, "tipo" | "numero">, clave: string) =>
   llamar("login", [
     ["tipo", c.tipo],
@@ -43,6 +45,7 @@ describe("login", () => {
     ["the pensioner", demo.pensionista, "P"],
     ["one who is both", demo.ambos, "M"],
     ["one without contact data", demo.sinContacto, "P"],
+    ["a pensioner without receipts", sinConstancias, "P"],
   ])("opens the session of %s with their user", async (_, cuenta, tipoUsuario) => {
     const respuesta = await login(cuenta, cuenta.clave);
     expect(respuesta.json).toEqual({
@@ -186,6 +189,7 @@ describe("listadoboletaspagomovil", () => {
 
   it.each([
     ["the contributor, who has no receipts", "DI", demo.aportante.numero],
+    ["the pensioner who has none yet", "DI", sinConstancias.numero],
     ["a document that does not exist", "CE", "99999999"],
   ])("hands an empty list to %s", async (_, tipo, numero) => {
     expect((await lista(tipo, numero)).json).toEqual([]);

@@ -81,6 +81,24 @@ function esIndicadorRuta(valor: unknown): boolean {
   return valor === "E" || valor === "I";
 }
 
+/** A piece of a document's name: lowercase letters and digits, any other run one hyphen. */
+const trozoNombre = (texto: string) =>
+  texto
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, "-")
+    .replace(/^-|-$/g, "");
+
+/** "constancia-19990-feb-2015.pdf": the name the client's copy of a receipt bears. */
+export function nombreConstancia(numRegLey: string, desEmision: string): string {
+  return `constancia-${trozoNombre(numRegLey)}-${trozoNombre(desEmision)}.pdf`;
+}
+
+/** "estado-de-cuenta-2025-06-01.pdf", by the office's date of the day it is asked for. */
+export function nombreEstadoCuenta(dia: Date): string {
+  const dos = (n: number) => String(n).padStart(2, "0");
+  return `estado-de-cuenta-${dia.getFullYear()}-${dos(dia.getMonth() + 1)}-${dos(dia.getDate())}.pdf`;
+}
+
 /** No PDF is made when the store is full, and none handed out that the store did not keep. */
 async function publicarPdf(
   contexto: ContextoServicio,
@@ -153,7 +171,7 @@ async function estadoCuenta(p: LectorParametros, contexto: ContextoServicio): Pr
   const url = await publicarPdf(
     contexto,
     () => pdfEstadoCuenta(cliente, aportes, new Date(contexto.ahora())),
-    "estado-de-cuenta.pdf",
+    nombreEstadoCuenta(new Date(contexto.ahora())),
   );
   return sobre("200", { url });
 }
@@ -273,7 +291,7 @@ async function constanciaPago(p: LectorParametros, contexto: ContextoServicio): 
   const url = await publicarPdf(
     contexto,
     () => pdfConstancia(cliente, constancia, new Date(contexto.ahora())),
-    `constancia-${constancia.numEmision}.pdf`,
+    nombreConstancia(constancia.numRegLey, constancia.desEmision),
   );
   return sobre("200", { url });
 }
