@@ -5,6 +5,7 @@ import type {
   AvisoProgramado,
   Compartido,
   ConfigBaseDatos,
+  DocumentoPdf,
   ConfigPush,
   NombrePlataforma,
   Plataforma,
@@ -51,6 +52,14 @@ export function crearPlataformaFalsa(
     preparacionesAlmacen: 0,
     /** The views the app reloaded itself into, in order. */
     recargas: [] as string[],
+    /** The PDFs fetched to be shared, in order. */
+    documentosTraidos: [] as DocumentoPdf[],
+    /** The names of the PDFs handed over: their share sheet opened, or their download. */
+    documentosEntregados: [] as string[],
+    /** The copies fetched and not yet deleted, by name, as the phone's cache keeps them. */
+    copiasDocumentos: new Set<string>(),
+    /** How often what an earlier run left of the shared documents was deleted. */
+    limpiezasDocumentos: 0,
   };
   const fallos = {
     splash: false,
@@ -73,6 +82,10 @@ export function crearPlataformaFalsa(
     preparacion: false,
     /** The phone's store refuses to write (a full disk). */
     guardarAlmacen: false,
+    /** The document cannot be fetched (unreachable, not a PDF, too large). */
+    traerDocumento: false,
+    /** The share sheet cannot be opened. */
+    entregarDocumento: false,
   };
   const control = {
     nombre: opciones.nombre ?? ("Android" as NombrePlataforma),
@@ -99,6 +112,8 @@ export function crearPlataformaFalsa(
     origenAlcanzable: false,
     /** The view that the reload this run started from asked to open. */
     vistaTrasRecarga: null as string | null,
+    /** Holds the document's arrival until the test calls it, as a slow network would. */
+    esperaDocumento: null as Promise<void> | null,
   };
   const nunca = new Promise<never>(() => {});
   const falla = (si: boolean, que: string) =>
@@ -199,6 +214,32 @@ export function crearPlataformaFalsa(
                   return Promise.resolve();
                 },
               },
+      });
+    },
+    cargarDocumentos() {
+      return Promise.resolve({
+        async traer(documento: DocumentoPdf) {
+          visto.documentosTraidos.push(documento);
+          await control.esperaDocumento;
+          if (fallos.traerDocumento) throw new Error("documento no disponible");
+          visto.copiasDocumentos.add(documento.nombre);
+          const borrar = () => void visto.copiasDocumentos.delete(documento.nombre);
+          return {
+            entregar() {
+              // As on the phone: the copy goes when the sheet closes, whatever the outcome.
+              borrar();
+              if (fallos.entregarDocumento) return Promise.reject(new Error("hoja no disponible"));
+              visto.documentosEntregados.push(documento.nombre);
+              return Promise.resolve();
+            },
+            descartar: () => (borrar(), Promise.resolve()),
+          };
+        },
+        limpiarRestos() {
+          visto.limpiezasDocumentos++;
+          visto.copiasDocumentos.clear();
+          return Promise.resolve();
+        },
       });
     },
     iniciarPush(_config: ConfigPush, alAbrir) {

@@ -285,6 +285,8 @@ export function crearPlataforma({
 
     // Loaded with the calendar screen: the file and notification plugins are not in the first load.
     cargarAgenda: async () => (await import("./agendaTelefono")).crearAgendaTelefono(esNativa()),
+    cargarDocumentos: async () =>
+      (await import("./documentosCompartidos")).crearDocumentosCompartidos(esNativa()),
 
     async iniciarPush(config: ConfigPush, alAbrir) {
       if (esNativa() && config.appId !== "") {

@@ -108,6 +108,36 @@ export interface AgendaTelefono {
   avisos: AvisosLocales | null;
 }
 
+/** A PDF of the office to hand over: its address, and the name the client's copy bears. */
+export interface DocumentoPdf {
+  url: string;
+  /** Letters, digits and hyphens, ending in ".pdf"; any other name is refused. */
+  nombre: string;
+}
+
+/** A PDF fetched and checked, to be handed over once. */
+export interface PdfTraido {
+  /**
+   * On a phone, the share sheet with the file; in a browser, the page's share sheet when it takes
+   * files, else a download under its name. Resolves when the sheet closes, whether the client
+   * chose or cancelled; the phone's copy is deleted then. Rejects when it could not be offered.
+   */
+  entregar(): Promise<void>;
+  /** Deletes the copy without handing it over. */
+  descartar(): Promise<void>;
+}
+
+/** The documents the client keeps or sends, loaded with the first share, not at start-up. */
+export interface DocumentosCompartidos {
+  /**
+   * Fetches the document. Rejects, keeping nothing, when it cannot be reached, is not a PDF or is
+   * larger than 10 MiB. A phone's copy lies in a folder of its own in the app's cache.
+   */
+  traer(documento: DocumentoPdf): Promise<PdfTraido>;
+  /** Deletes whatever copies an earlier run left in that folder; nothing in a browser. */
+  limpiarRestos(): Promise<void>;
+}
+
 export interface Plataforma {
   /** Resolves once the platform reports that it is ready (the device is ready, or the page loaded). */
   listo(): Promise<void>;
@@ -149,6 +179,8 @@ export interface Plataforma {
 
   /** Loads the payment calendar's phone services: its file and its reminders. */
   cargarAgenda(): Promise<AgendaTelefono>;
+  /** Loads the fetching and handing over of the office's PDF documents. */
+  cargarDocumentos(): Promise<DocumentosCompartidos>;
 
   /**
    * Starts the push client and registers the one handler of opened notices: on the phone the push
