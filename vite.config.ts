@@ -137,6 +137,7 @@ export const archivosCuenta = [
     `views/${modulo[0]!.toUpperCase()}${modulo.slice(1)}View.vue`,
   ]),
   "scripts/comun/estadosDatosContacto.ts",
+  "scripts/comun/compartirPdf.ts",
   "views/ActualizaDatosContactoView.vue",
   "views/components/DialogoSinSesion.vue",
   "views/components/DialogoDeVista.vue",

@@ -47,6 +47,19 @@ describe("start-up", () => {
     expect(visto.log.some((l) => l.startsWith("Arranque:"))).toBe(true);
   });
 
+  it.each([
+    ["Android", 1],
+    ["iOS", 1],
+    ["web", 0],
+  ] as const)(
+    "on %s deletes what an earlier run's share left, once, after the home screen",
+    async (nombre, limpiezas) => {
+      const { visto } = await montarApp({ nombre, sinPrecarga: true });
+      expect(visto.limpiezasDocumentos).toBe(limpiezas);
+      expect(visto.pasos).toContain("montar");
+    },
+  );
+
   it("opens the app within seconds when every step hangs", async () => {
     vi.useFakeTimers();
     let montada = false;

@@ -66,6 +66,17 @@ interface PrimeraCarga<D> {
 export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp) {
   // The home screen's service draws the shared dialog, and it is created after the ones it uses.
   const mostrarMensaje = (texto: string): void => app.inicioService.mostrarMensaje(texto);
+  /** Whether an outcome that comes later still belongs to the session it was asked in. */
+  const vigencia = () => {
+    const conSesion = sesion.viewModel.isLogin;
+    const cierres = sesion.cierres;
+    return () => !conSesion || sesion.cierres === cierres;
+  };
+  /** The busy indicator, for the backend's calls and for a document on its way. */
+  const ocupado = {
+    mostrar: () => app.application?.mostrarOcupado(),
+    ocultar: () => app.application?.ocultarOcupado(),
+  };
   /** The backend client, with the first screen that calls the office: the home screen does not. */
   let cargaBackend: Promise<Backend> | undefined;
   const obtenerBackend = (): Promise<Backend> =>
@@ -74,16 +85,12 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
         (app.backend = crearBackend({
           urlBaseServicio: settings.urlBaseServicio,
           apiKey: settings.apiKey,
-          mostrarOcupado: () => app.application?.mostrarOcupado(),
-          ocultarOcupado: () => app.application?.ocultarOcupado(),
+          mostrarOcupado: ocupado.mostrar,
+          ocultarOcupado: ocupado.ocultar,
           mostrarMensaje,
           log: (...partes) => plataforma.log(...partes),
           sinInternet: () => plataforma.sinInternet(),
-          vigencia: () => {
-            const conSesion = sesion.viewModel.isLogin;
-            const cierres = sesion.cierres;
-            return () => !conSesion || sesion.cierres === cierres;
-          },
+          vigencia,
           fetch,
         })),
     )).catch((error: unknown) => {
@@ -162,6 +169,8 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
         settings,
         miCuenta: cuenta,
         mostrarMensaje,
+        ocupado,
+        vigencia,
       });
     },
     boletaPagoService: async () => {
@@ -170,7 +179,14 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
         miCuenta(),
         obtenerBackend(),
       ]);
-      return crearBoletaPagoService({ plataforma, miCuenta: cuenta, backend, mostrarMensaje });
+      return crearBoletaPagoService({
+        plataforma,
+        miCuenta: cuenta,
+        backend,
+        mostrarMensaje,
+        ocupado,
+        vigencia,
+      });
     },
     datosContactoService: async () => {
       const [{ crearDatosContactoService }, cuenta, backend] = await Promise.all([
@@ -448,6 +464,11 @@ export async function arrancar({
       (aviso) => app.notificaciones.notificationOpenedCallback(aviso),
     ),
   );
+
+  // A shared document whose sheet was still open when the app was closed holds personal data.
+  if (plataforma.nombre() !== "web") {
+    await paso("documentos", async () => (await plataforma.cargarDocumentos()).limpiarRestos());
+  }
 
   // Only a client who set payment reminders loads the calendar's code at start-up, after the home
   // screen: the next reminders are scheduled again, and a tapped one opens the calendar.

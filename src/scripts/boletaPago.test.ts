@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { watch } from "vue";
 import { esperarRespuestas, montarApp, type TablaRespuestas } from "../../test/appDePrueba";
 import { MENSAJE_SIN_RESPUESTA } from "../backend/llamada";
 import { MENSAJE_NO_AUTORIZADO } from "./comun/mensajes";
 import { MENSAJE_SESION_EXPIRADA } from "./miCuenta";
 import { MENSAJE_CONSTANCIA_NO_RESPONDE, MENSAJE_SIN_CONSTANCIA } from "./boletaPago";
+import { MENSAJE_COMPARTIR_FALLIDO } from "./comun/compartirPdf";
 
 const conEstado = (codigoStatus: unknown, url?: string) => ({
   json: { respuesta: { codigoStatus, url } },
@@ -157,5 +159,150 @@ describe("a tap on a receipt", () => {
     await app.boletaPagoService.itemClick(registro);
     expect(pedidos).toHaveLength(1);
     expect(app.miCuentaService.dialogo.abierto).toBe(true);
+  });
+});
+
+describe("Compartir beside a receipt", () => {
+  const URL_PDF = "https://oficina.example/documentos/0123456789abcdef0123456789abcdef.pdf";
+
+  it("asks for the receipt as the tap does, then hands its PDF over under its name", async () => {
+    const prueba = await enLista(JSON.stringify([constancia("03", "1")]), {
+      boletapagomovil: conEstado("200", URL_PDF),
+    });
+    const { app, pedidos, visto } = prueba;
+    await app.boletaPagoService.compartir(
+      app.boletaPagoService.viewModel.listaBoleta[0]!.constancia,
+    );
+    await app.boletaPagoService.itemClick(
+      app.boletaPagoService.viewModel.listaBoleta[0]!.constancia,
+    );
+    expect(pedidos).toHaveLength(2);
+    expect(pedidos[0]).toEqual(pedidos[1]);
+    expect(visto.documentosTraidos).toEqual([
+      { url: URL_PDF, nombre: "constancia-19990-feb-2015.pdf" },
+    ]);
+    expect(visto.documentosEntregados).toEqual(["constancia-19990-feb-2015.pdf"]);
+    expect(visto.copiasDocumentos.size).toBe(0);
+    expect(app.application!.estado.ocupado).toBe(false);
+    expect(app.inicioService.dialogo.abierto).toBe(false);
+    expect(prueba.vistaActual()).toBe("tabstrip-boleta-lista");
+  });
+
+  it.each([
+    ["500", conEstado("500"), MENSAJE_CONSTANCIA_NO_RESPONDE],
+    ["404", conEstado(404), MENSAJE_SIN_CONSTANCIA],
+    ["401", conEstado("401"), MENSAJE_NO_AUTORIZADO],
+    ["200 with a script address", conEstado("200", "javascript:alert(1)"), MENSAJE_SIN_RESPUESTA],
+    ["200 without an address", conEstado("200"), MENSAJE_SIN_RESPUESTA],
+    ["HTTP 500", { estado: 500 }, MENSAJE_SIN_RESPUESTA],
+    ["a lost connection", { sinRed: true }, MENSAJE_SIN_RESPUESTA],
+    ["-1", conEstado("-1"), ""],
+  ])("answered %s shows %j and fetches no document", async (_, respuesta, texto) => {
+    const { app, visto } = await enLista(JSON.stringify([constancia("03")]), {
+      boletapagomovil: respuesta,
+    });
+    await app.boletaPagoService.compartir(
+      app.boletaPagoService.viewModel.listaBoleta[0]!.constancia,
+    );
+    expect(app.inicioService.viewModel.mensajeModal).toBe(texto);
+    expect(app.inicioService.dialogo.abierto).toBe(texto !== "");
+    expect(visto.documentosTraidos).toEqual([]);
+    expect(app.application!.estado.ocupado).toBe(false);
+  });
+
+  it.each([
+    ["cannot be fetched", "traerDocumento", MENSAJE_SIN_RESPUESTA],
+    ["cannot be offered", "entregarDocumento", MENSAJE_COMPARTIR_FALLIDO],
+  ] as const)(
+    "whose PDF %s says so, keeps no copy and ends the busy indicator",
+    async (_, fallo, texto) => {
+      const prueba = await enLista(JSON.stringify([constancia("03")]), {
+        boletapagomovil: conEstado("200", URL_PDF),
+      });
+      prueba.fallos[fallo] = true;
+      const { app, visto } = prueba;
+      await app.boletaPagoService.compartir(
+        app.boletaPagoService.viewModel.listaBoleta[0]!.constancia,
+      );
+      expect(app.inicioService.viewModel.mensajeModal).toBe(texto);
+      expect(visto.documentosEntregados).toEqual([]);
+      expect(visto.copiasDocumentos.size).toBe(0);
+      expect(app.application!.estado.ocupado).toBe(false);
+      expect(visto.log.join("\n")).not.toContain(URL_PDF);
+    },
+  );
+
+  it("keeps the busy indicator on from the tap until the PDF has come, and a second tap sends nothing", async () => {
+    const prueba = await enLista(JSON.stringify([constancia("03"), constancia("01")]), {
+      boletapagomovil: conEstado("200", URL_PDF),
+    });
+    const { app, control, pedidos, visto } = prueba;
+    let llegar!: () => void;
+    control.esperaDocumento = new Promise((listo) => (llegar = listo));
+    const estado = app.application!.estado;
+    // What the indicator sees of the flag: it follows it after each of Vue's flushes.
+    const ocupados: boolean[] = [];
+    watch(
+      () => estado.ocupado,
+      (ocupado) => ocupados.push(ocupado),
+      { flush: "post" },
+    );
+    const [primera, segunda] = app.boletaPagoService.viewModel.listaBoleta;
+    const compartida = app.boletaPagoService.compartir(primera!.constancia);
+    await esperarRespuestas();
+    await app.boletaPagoService.compartir(segunda!.constancia);
+    await esperarRespuestas();
+    expect(estado.ocupado).toBe(true);
+    llegar();
+    await compartida;
+    expect(ocupados).toEqual([true, false]);
+    expect(pedidos).toHaveLength(1);
+    expect(visto.documentosEntregados).toHaveLength(1);
+  });
+
+  it("sends nothing once the session has ended, and deletes unseen a PDF that comes after it", async () => {
+    const prueba = await enLista(JSON.stringify([constancia("03")]), {
+      boletapagomovil: conEstado("200", URL_PDF),
+    });
+    const { app, control, pedidos, visto } = prueba;
+    const { constancia: registro } = app.boletaPagoService.viewModel.listaBoleta[0]!;
+    let llegar!: () => void;
+    control.esperaDocumento = new Promise((listo) => (llegar = listo));
+    const compartida = app.boletaPagoService.compartir(registro);
+    await esperarRespuestas();
+    // The idle time-out ends the session while the PDF is on its way.
+    app.sesion.viewModel.isLogin = false;
+    app.sesion.cierres++;
+    llegar();
+    await compartida;
+    expect(visto.documentosEntregados).toEqual([]);
+    expect(visto.copiasDocumentos.size).toBe(0);
+    expect(app.inicioService.dialogo.abierto).toBe(false);
+
+    await app.boletaPagoService.compartir(registro);
+    expect(pedidos).toHaveLength(1);
+    expect(app.miCuentaService.dialogo.abierto).toBe(true);
+  });
+});
+
+describe("the receipt list, empty", () => {
+  it.each([
+    ["an empty array", "[]", true],
+    ["missing", undefined, true],
+    ["with a receipt", JSON.stringify([constancia("01")]), false],
+  ])("says so when %s", async (_, lista, vacia) => {
+    const { app } = await enLista(lista);
+    expect(app.boletaPagoService.viewModel.sinConstancias).toBe(vacia);
+    expect(app.boletaPagoService.textoListaVacia).toBe(
+      "No tienes constancias de pago registradas.",
+    );
+  });
+
+  it("says nothing behind the dialog of a session that has ended", async () => {
+    const { app } = await enLista("[]");
+    app.sesion.viewModel.isLogin = false;
+    await app.application!.navigate("tabstrip-home");
+    await app.application!.navigate("tabstrip-boleta-lista", { lista: "[]" });
+    expect(app.boletaPagoService.viewModel.sinConstancias).toBe(false);
   });
 });

@@ -1,17 +1,31 @@
 import { reactive } from "vue";
-import { MENSAJE_SIN_RESPUESTA, type Backend } from "../backend/llamada";
+import {
+  MENSAJE_SIN_RESPUESTA,
+  type Backend,
+  type ManejoSobre,
+  type Parametros,
+  type Sobre,
+} from "../backend/llamada";
 import type { Plataforma } from "../platform";
 import type { ParametrosNavegacion } from "./application";
 import { MENSAJE_NO_AUTORIZADO } from "./comun/mensajes";
 import { comoTexto, esObjeto } from "../backend/valores";
 import { esDireccionWeb } from "./comun/valores";
 import { unaALaVez } from "./comun/unaALaVez";
+import {
+  crearCompartirPdf,
+  nombreConstancia,
+  type DependenciasCompartirPdf,
+} from "./comun/compartirPdf";
 import { INDICADOR_RUTA_EXTERNA_INTERNA, type ComprobacionSesion } from "./miCuenta";
+import type { DocumentoPdf } from "../platform";
 
 export const MENSAJE_CONSTANCIA_NO_RESPONDE =
   'El servicio "Constancia de Pago" no responde. Por favor reinicie la aplicación o contáctate con nosotros.';
 export const MENSAJE_SIN_CONSTANCIA =
   "El usuario no cuenta con información para generar la Constancia de Pago.";
+/** What the list says when the client has no receipt at all. */
+export const TEXTO_LISTA_VACIA = "No tienes constancias de pago registradas.";
 
 /** A payment receipt as the receipt list service returns it; further members travel along. */
 export type Constancia = Record<string, unknown>;
@@ -24,6 +38,8 @@ export interface EntradaBoleta {
 
 export class BoletaPagoViewModel {
   listaBoleta: EntradaBoleta[] = [];
+  /** The list was built for a session and holds no receipt: the screen says so. */
+  sinConstancias = false;
 }
 
 export function textoEntrada(constancia: Constancia): string {
@@ -45,24 +61,48 @@ export function leerLista(lista: string | undefined): Constancia[] {
   return Array.isArray(leida) ? leida.filter(esObjeto) : [];
 }
 
-export interface DependenciasBoletaPago {
-  plataforma: Pick<Plataforma, "abrirEnNavegador" | "log">;
+export interface DependenciasBoletaPago extends Omit<DependenciasCompartirPdf, "plataforma"> {
+  plataforma: Pick<Plataforma, "abrirEnNavegador" | "cargarDocumentos" | "log">;
   miCuenta: ComprobacionSesion;
   backend: Pick<Backend, "llamarServicio">;
   /** The shared message dialog. */
   mostrarMensaje(texto: string): void;
 }
 
-/** The receipt list: one entry per receipt; a tap opens that receipt's PDF in the system browser. */
-export function crearBoletaPagoService({
-  plataforma,
-  miCuenta,
-  backend,
-  mostrarMensaje,
-}: DependenciasBoletaPago) {
+/** The receipt service's parameters for one record: its key, in the order the service takes it. */
+function parametrosConstancia(constancia: Constancia): Parametros {
+  return [
+    ["numRegimen", comoTexto(constancia.numRegLey)],
+    ["codCuenta", comoTexto(constancia.descripcionCuenta)],
+    ["numEmision", comoTexto(constancia.numEmision)],
+    ["numProceso", comoTexto(constancia.codProc)],
+    ["indSubProceso", comoTexto(constancia.inSubProceso)],
+    ["indicadorRutaExternaInterna", INDICADOR_RUTA_EXTERNA_INTERNA],
+  ];
+}
+
+/**
+ * The receipt list: one entry per receipt; a tap opens that receipt's PDF in the system browser,
+ * and its "Compartir" hands the PDF itself to the share sheet.
+ */
+export function crearBoletaPagoService(dependencias: DependenciasBoletaPago) {
+  const { plataforma, miCuenta, backend, mostrarMensaje, ocupado } = dependencias;
   const viewModel = reactive(new BoletaPagoViewModel());
   /** A second tap while a receipt is on its way sends nothing. */
   const unaVez = unaALaVez();
+  /** Nor a second "Compartir" while one receipt is being fetched, whichever entry it is on. */
+  const unaCompartida = unaALaVez();
+  const compartirPdf = crearCompartirPdf(dependencias);
+
+  /** The answers to a receipt request, the tap's and the share's alike but for the document. */
+  function estadosConstancia(alObtener: (sobre: Sobre) => void): ManejoSobre["estados"] {
+    return {
+      "500": () => mostrarMensaje(MENSAJE_CONSTANCIA_NO_RESPONDE),
+      "404": () => mostrarMensaje(MENSAJE_SIN_CONSTANCIA),
+      "401": () => mostrarMensaje(MENSAJE_NO_AUTORIZADO),
+      "200": alObtener,
+    };
+  }
 
   function abrir(url: unknown) {
     if (!esDireccionWeb(url)) {
@@ -81,40 +121,58 @@ export function crearBoletaPagoService({
   return {
     viewModel,
 
+    /** Said on the screen when the list holds no receipt. */
+    textoListaVacia: TEXTO_LISTA_VACIA,
+
     showListaBoleta(parametros: ParametrosNavegacion) {
       if (!miCuenta.comprobarSesion()) {
         // Behind the dialog no receipt of a session that has ended stays on show.
         viewModel.listaBoleta = [];
+        viewModel.sinConstancias = false;
         return;
       }
       viewModel.listaBoleta = leerLista(parametros.lista).map((constancia) => ({
         texto: textoEntrada(constancia),
         constancia,
       }));
+      viewModel.sinConstancias = viewModel.listaBoleta.length === 0;
     },
 
     async itemClick(constancia: Constancia) {
       if (!miCuenta.comprobarSesion()) return;
       await unaVez(async () => {
-        await backend.llamarServicio(
-          "boletapagomovil",
-          [
-            ["numRegimen", comoTexto(constancia.numRegLey)],
-            ["codCuenta", comoTexto(constancia.descripcionCuenta)],
-            ["numEmision", comoTexto(constancia.numEmision)],
-            ["numProceso", comoTexto(constancia.codProc)],
-            ["indSubProceso", comoTexto(constancia.inSubProceso)],
-            ["indicadorRutaExternaInterna", INDICADOR_RUTA_EXTERNA_INTERNA],
-          ],
-          {
-            estados: {
-              "500": () => mostrarMensaje(MENSAJE_CONSTANCIA_NO_RESPONDE),
-              "404": () => mostrarMensaje(MENSAJE_SIN_CONSTANCIA),
-              "401": () => mostrarMensaje(MENSAJE_NO_AUTORIZADO),
-              "200": ({ respuesta }) => abrir(respuesta.url),
-            },
-          },
-        );
+        await backend.llamarServicio("boletapagomovil", parametrosConstancia(constancia), {
+          estados: estadosConstancia(({ respuesta }) => abrir(respuesta.url)),
+        });
+      });
+    },
+
+    /**
+     * "Compartir" beside an entry: the same request as its tap, then the PDF itself, fetched
+     * and handed to the share sheet under the receipt's name.
+     */
+    async compartir(constancia: Constancia) {
+      if (!miCuenta.comprobarSesion()) return;
+      await unaCompartida(async () => {
+        let documento: DocumentoPdf | null = null;
+        await backend.llamarServicio("boletapagomovil", parametrosConstancia(constancia), {
+          estados: estadosConstancia(({ respuesta }) => {
+            if (!esDireccionWeb(respuesta.url)) {
+              mostrarMensaje(MENSAJE_SIN_RESPUESTA);
+              return;
+            }
+            // On again at once, so the indicator shows no gap between the reply and the PDF.
+            ocupado.mostrar();
+            documento = {
+              url: respuesta.url,
+              nombre: nombreConstancia(
+                comoTexto(constancia.numRegLey),
+                comoTexto(constancia.desEmision),
+              ),
+            };
+          }),
+        });
+        if (documento) await compartirPdf(documento);
       });
     },
   };

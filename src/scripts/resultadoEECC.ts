@@ -5,28 +5,50 @@ import type { ParametrosNavegacion } from "./application";
 import { esDireccionWeb } from "./comun/valores";
 import { MENSAJE_ESTADO_CUENTA_NO_RESPONDE } from "./comun/mensajes";
 import type { ComprobacionSesion } from "./miCuenta";
+import { unaALaVez } from "./comun/unaALaVez";
+import {
+  crearCompartirPdf,
+  nombreEstadoCuenta,
+  type DependenciasCompartirPdf,
+} from "./comun/compartirPdf";
 
 export class ResultadoEstadoCuentaViewModel {
   /** The statement's PDF address, as the statement service returned it. */
   pdf = "";
 }
 
-export interface DependenciasResultadoEstadoCuenta {
-  plataforma: Pick<Plataforma, "abrirEnNavegador" | "log">;
+export interface DependenciasResultadoEstadoCuenta extends Omit<
+  DependenciasCompartirPdf,
+  "plataforma"
+> {
+  plataforma: Pick<Plataforma, "abrirEnNavegador" | "cargarDocumentos" | "log">;
   settings: Pick<Settings, "telefonoContactoTexto">;
   miCuenta: ComprobacionSesion;
   /** The shared message dialog. */
   mostrarMensaje(texto: string): void;
 }
 
-/** The statement viewer: a note and the button that hands the PDF to the system browser. */
-export function crearResultadoEstadoCuentaService({
-  plataforma,
-  settings,
-  miCuenta,
-  mostrarMensaje,
-}: DependenciasResultadoEstadoCuenta) {
+/**
+ * The statement viewer: a note, the button that hands the PDF to the system browser, and
+ * "Compartir", which hands the PDF itself to the share sheet.
+ */
+export function crearResultadoEstadoCuentaService(dependencias: DependenciasResultadoEstadoCuenta) {
+  const { plataforma, settings, miCuenta, mostrarMensaje } = dependencias;
   const viewModel = reactive(new ResultadoEstadoCuentaViewModel());
+  const compartirPdf = crearCompartirPdf(dependencias);
+  /** A second "Compartir" while the statement is being fetched sends nothing. */
+  const unaVez = unaALaVez();
+
+  /** The statement's address, when it may be asked for; otherwise the client reads why. */
+  function direccion(): string | null {
+    if (!miCuenta.comprobarSesion()) return null;
+    if (!esDireccionWeb(viewModel.pdf)) {
+      mostrarMensaje(MENSAJE_ESTADO_CUENTA_NO_RESPONDE);
+      return null;
+    }
+    return viewModel.pdf;
+  }
+
   return {
     viewModel,
     /** The office's line as the note shows it. */
@@ -40,18 +62,22 @@ export function crearResultadoEstadoCuentaService({
 
     /** The PDF button: the document opens outside the app, which stays on this screen. */
     async onClick() {
-      if (!miCuenta.comprobarSesion()) return;
-      if (!esDireccionWeb(viewModel.pdf)) {
-        mostrarMensaje(MENSAJE_ESTADO_CUENTA_NO_RESPONDE);
-        return;
-      }
-      await plataforma.abrirEnNavegador(viewModel.pdf).catch((error: unknown) => {
+      const pdf = direccion();
+      if (pdf === null) return;
+      await plataforma.abrirEnNavegador(pdf).catch((error: unknown) => {
         // Whether the document can be shown is the browser's concern; the app reports nothing.
         plataforma.log(
           "No se pudo abrir el Estado de Cuenta:",
           error instanceof Error ? error.message : String(error),
         );
       });
+    },
+
+    /** "Compartir": the statement's PDF itself, under the day's name, to the share sheet. */
+    async compartir() {
+      const url = direccion();
+      if (url === null) return;
+      await unaVez(() => compartirPdf({ url, nombre: nombreEstadoCuenta(new Date()) }));
     },
   };
 }
