@@ -516,7 +516,9 @@ test("each receipt says that it opens a PDF outside the app, and two of one mont
   await expect(encabezado(page)).toHaveText("Mi Cuenta");
   await tocar(page, "Constancias de Pagos");
   await esperarPantalla(page, "tabstrip-boleta-lista");
-  const entradas = page.getByRole("list", { name: "Constancias de Pago" }).getByRole("button");
+  const entradas = page
+    .getByRole("list", { name: "Constancias de Pago" })
+    .getByRole("button", { name: /^Constancia / });
   await expect(entradas).toHaveCount(14);
   const nombres: string[] = [];
   for (const entrada of await entradas.all()) {
@@ -537,9 +539,56 @@ test("each receipt says that it opens a PDF outside the app, and two of one mont
   await expect(entradas.nth(repetida)).toHaveAccessibleName(
     `${textos[repetida]}, ${repetida + 1} de 14`,
   );
+  // Each entry's "Compartir" follows it, names its receipt as the entry is named, and is big enough.
+  const compartir = page
+    .getByRole("list", { name: "Constancias de Pago" })
+    .getByRole("button", { name: /^Compartir / });
+  await expect(compartir).toHaveCount(14);
+  await expect(compartir).toHaveText(Array(14).fill("Compartir"));
+  for (const [i, boton] of (await compartir.all()).entries()) {
+    await expect(boton).toHaveAccessibleName(`Compartir ${nombres[i]}`);
+    const caja = (await boton.boundingBox())!;
+    expect(Math.min(caja.width, caja.height)).toBeGreaterThanOrEqual(44);
+  }
+  await entradas.first().focus();
+  await page.keyboard.press("Tab");
+  await expect(compartir.first()).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(entradas.nth(1)).toBeFocused();
   await sinViolaciones(page);
   await captura(page, "constancias-con-icono");
 });
+
+for (const [manera, agrandar] of Object.entries(TEXTO_GRANDE)) {
+  test(`at 320x568 with twice the text size by ${manera}, the receipts with their Compartir and an empty list hold whole`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    for (const [cuenta, nombre] of [
+      [CUENTAS.pensionista, "lista"],
+      [CUENTAS.sinConstancias, "vacia"],
+    ] as const) {
+      await abrirApp(page);
+      await ir(page, "tabstrip-login");
+      await esperarPantalla(page, "tabstrip-login");
+      await entrarConTeclado(page, cuenta);
+      await esperarPantalla(page, "tabstrip-micuenta");
+      await tocar(page, "Constancias de Pagos");
+      await esperarPantalla(page, "tabstrip-boleta-lista");
+      await agrandar(page);
+      await page.waitForTimeout(200);
+      await comprobarPantalla(page, `constancias ${nombre}`);
+      for (const boton of await pantalla(page)
+        .getByRole("button", { name: /^Compartir / })
+        .all()) {
+        const caja = (await boton.boundingBox())!;
+        expect.soft(Math.min(caja.width, caja.height)).toBeGreaterThanOrEqual(44);
+      }
+      await captura(page, `200-${corto(manera)}-320-constancias-${nombre}`);
+      await sinViolaciones(page);
+    }
+  });
+}
 
 test("a filled field keeps its name on show above its text, an empty one shows its placeholder", async ({
   page,

@@ -91,6 +91,7 @@ export const CUENTAS = {
   ambos: { tipo: "C.E.", numero: "001234567", clave: "112233" },
   debeCambiarClave: { tipo: "PASAPORTE", numero: "PA1234567", clave: "111111" },
   sinContacto: { tipo: "D.N.I./L.E.", numero: "20345678", clave: "222222" },
+  sinConstancias: { tipo: "D.N.I./L.E.", numero: "30456789", clave: "333333" },
 } as const;
 
 export interface Cuenta {

@@ -84,11 +84,16 @@ test("the pensioner opens the receipts, newest first, and a receipt's PDF", asyn
   await menu.getByRole("button", { name: "Constancias de Pagos" }).click();
   await expect(encabezado(page)).toHaveText("Constancias de Pago");
   const lista = page.getByRole("list", { name: "Constancias de Pago" });
-  await expect(lista.getByRole("button")).toHaveText(esperado);
+  await expect(lista.getByRole("button", { name: /^Constancia / })).toHaveText(esperado);
   await sinViolaciones(page);
   await captura(page, "constancias");
 
-  const pdf = await abiertoAlTocar(page, () => lista.getByRole("button").first().click());
+  const pdf = await abiertoAlTocar(page, () =>
+    lista
+      .getByRole("button", { name: /^Constancia / })
+      .first()
+      .click(),
+  );
   expect(pdf).toMatch(/\/documentos\/[0-9a-f]{32}\.pdf$/);
   const documento = await request.get(pdf);
   expect(documento.headers()["content-type"]).toBe("application/pdf");
@@ -98,14 +103,17 @@ test("the pensioner opens the receipts, newest first, and a receipt's PDF", asyn
   // The office fails: its message, and the list stays usable.
   const consola = await abrirConsola(request);
   await consola.forzar("boletapagomovil", { tipo: "codigo", codigoStatus: "500" });
-  await lista.getByRole("button").nth(1).click();
+  await lista
+    .getByRole("button", { name: /^Constancia / })
+    .nth(1)
+    .click();
   await expect(mensaje(page)).toBeVisible();
   await sinViolaciones(page);
   await cerrarMensaje(
     page,
     'El servicio "Constancia de Pago" no responde. Por favor reinicie la aplicación o contáctate con nosotros.',
   );
-  await expect(lista.getByRole("button")).toHaveCount(14);
+  await expect(lista.getByRole("button", { name: /^Constancia / })).toHaveCount(14);
 
   await atras(page).click();
   await expect(page.getByRole("button", { name: "Ingresa a tu Cuenta" })).toBeVisible();
@@ -166,7 +174,9 @@ test("without a session the account screens say so, lead to the login, and keep 
   await enMiCuenta(page, CUENTAS.pensionista);
   await pantalla(page).getByRole("button", { name: "Constancias de Pagos" }).click();
   await expect(
-    page.getByRole("list", { name: "Constancias de Pago" }).getByRole("button"),
+    page
+      .getByRole("list", { name: "Constancias de Pago" })
+      .getByRole("button", { name: /^Constancia / }),
   ).toHaveCount(14);
   await (await abrirMenu(page)).getByRole("button", { name: "Cerrar Sesión" }).click();
   await expect(page.getByRole("button", { name: "Ingresa a tu Cuenta" })).toBeVisible();
@@ -179,7 +189,9 @@ test("without a session the account screens say so, lead to the login, and keep 
     await irSinParametros(page, vista);
     await expect(sinSesion(page).locator("p")).toHaveText("Tu sesión ha expirado.");
     await expect(
-      page.getByRole("list", { name: "Constancias de Pago" }).getByRole("button"),
+      page
+        .getByRole("list", { name: "Constancias de Pago" })
+        .getByRole("button", { name: /^Constancia / }),
     ).toHaveCount(0);
     if (vista === "tabstrip-micuenta") {
       await sinViolaciones(page);
@@ -196,7 +208,9 @@ test("without a session the account screens say so, lead to the login, and keep 
   await irSinParametros(page, "tabstrip-boleta-lista");
   await expect(encabezado(page)).toHaveText("Constancias de Pago");
   await expect(
-    page.getByRole("list", { name: "Constancias de Pago" }).getByRole("button"),
+    page
+      .getByRole("list", { name: "Constancias de Pago" })
+      .getByRole("button", { name: /^Constancia / }),
   ).toHaveCount(0);
   await irSinParametros(page, "tabstrip-estado-cuenta-pdf");
   await pantalla(page).getByRole("button", { name: "Ver el Estado de Cuenta en PDF" }).click();

@@ -208,7 +208,7 @@ test.describe("a double tap", () => {
       await dejarPasar(page);
       expect(abiertas).toEqual([]);
       // The list itself takes a tap once it is on show.
-      await pantalla(page).getByRole("listitem").first().getByRole("button").tap();
+      await pantalla(page).getByRole("listitem").first().getByRole("button").first().tap();
       await expect.poll(() => abiertas.length).toBe(1);
     });
   }
