@@ -227,9 +227,15 @@ const casos: Record<NombreServicio, Caso> = {
         lista: JSON.stringify([CONSTANCIA]),
       });
     },
-    async actuar({ app }) {
+    async actuar({ app, visto }) {
       const [entrada] = app.boletaPagoService.viewModel.listaBoleta;
       await app.boletaPagoService.itemClick(entrada!.constancia);
+      // "Compartir" sends the same request and fetches only a web address, under a safe name.
+      await app.boletaPagoService.compartir(entrada!.constancia);
+      for (const { url, nombre } of visto.documentosTraidos) {
+        expect(esHttp(url), url).toBe(true);
+        expect(nombre).toBe("constancia-19990-feb-2015.pdf");
+      }
     },
     mensajes: [MENSAJE_CONSTANCIA_NO_RESPONDE, MENSAJE_SIN_CONSTANCIA, MENSAJE_NO_AUTORIZADO],
   },
