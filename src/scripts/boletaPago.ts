@@ -6,7 +6,7 @@ import {
   type Parametros,
   type Sobre,
 } from "../backend/llamada";
-import type { Plataforma } from "../platform";
+import type { DocumentoPdf, Plataforma } from "../platform";
 import type { ParametrosNavegacion } from "./application";
 import { MENSAJE_NO_AUTORIZADO } from "./comun/mensajes";
 import { comoTexto, esObjeto } from "../backend/valores";
@@ -18,7 +18,6 @@ import {
   type DependenciasCompartirPdf,
 } from "./comun/compartirPdf";
 import { INDICADOR_RUTA_EXTERNA_INTERNA, type ComprobacionSesion } from "./miCuenta";
-import type { DocumentoPdf } from "../platform";
 
 export const MENSAJE_CONSTANCIA_NO_RESPONDE =
   'El servicio "Constancia de Pago" no responde. Por favor reinicie la aplicación o contáctate con nosotros.';
