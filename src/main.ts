@@ -38,11 +38,6 @@ if (import.meta.env.MODE !== "production") {
 }
 
 const router = crearRouter();
-/** Whether the router is bringing a screen, whose files go before anything fetched ahead. */
-let cargandoPantalla = false;
-router.beforeEach(() => void (cargandoPantalla = true));
-router.afterEach(() => void (cargandoPantalla = false));
-router.onError(() => void (cargandoPantalla = false));
 
 /**
  * Fetching ahead, in a browser only: a phone reads the app's files from itself, where fetching
@@ -56,7 +51,7 @@ const adelantar = (ids: Parameters<Adelanto["adelantar"]>[0]) => {
       imagenes: imagenesDeVista,
       precargarImagenes,
       conexion: () => (navigator as { connection?: Conexion }).connection,
-      cargandoPantalla: () => cargandoPantalla,
+      navegacion: router,
       fechas: (cultura) => void new Intl.DateTimeFormat(cultura, { timeZone: "UTC" }).format(0),
       log: (...partes) => plataforma.log(...partes),
     }),

@@ -5,33 +5,15 @@ import { Preferences } from "@capacitor/preferences";
 import { Share, type ShareOptions } from "@capacitor/share";
 import { SplashScreen } from "@capacitor/splash-screen";
 import type {
-  AvisoAbierto,
   AvisoEnPagina,
-  BaseDatos,
   ConfigBaseDatos,
   ConfigPush,
   NombrePlataforma,
   Plataforma,
 } from "./index";
 
-/** The little of the push service's Cordova plugin (v5) that the app uses. */
-interface OneSignalCordova {
-  initialize(appId: string): void;
-  Notifications: {
-    addEventListener(
-      evento: "click",
-      oyente: (e: {
-        notification: { notificationId: string; title?: string; body: string };
-        result: { actionId?: string };
-      }) => void,
-    ): void;
-  };
-}
-
 interface VentanaConPlugins {
   cordova?: unknown;
-  plugins?: { OneSignal?: OneSignalCordova };
-  OneSignal?: OneSignalCordova;
 }
 
 /**
@@ -167,43 +149,6 @@ async function trasLaCarga(): Promise<void> {
   });
 }
 
-function iniciarOneSignal(appId: string, alAbrir: (aviso: AvisoAbierto) => void) {
-  const oneSignal = ventana().plugins?.OneSignal ?? ventana().OneSignal;
-  if (!oneSignal) {
-    throw new Error("El servicio de avisos push no está instalado en esta compilación.");
-  }
-  oneSignal.initialize(appId);
-  oneSignal.Notifications.addEventListener("click", ({ notification, result }) => {
-    const aviso: AvisoAbierto = {
-      notificationId: notification.notificationId,
-      title: notification.title ?? "",
-      body: notification.body ?? "",
-    };
-    if (result.actionId) aviso.actionId = result.actionId;
-    alAbrir(aviso);
-  });
-}
-
-async function iniciarFirebase(config: ConfigBaseDatos): Promise<BaseDatos> {
-  // Loaded only here, so a build without the hosted database never downloads its client.
-  const [{ initializeApp, getApps }, { getDatabase, ref, push, set }] = await Promise.all([
-    import("firebase/app"),
-    import("firebase/database"),
-  ]);
-  const app =
-    getApps()[0] ??
-    initializeApp({
-      apiKey: config.apiKey,
-      authDomain: config.authDomain,
-      databaseURL: config.databaseURL,
-      storageBucket: config.storageBucket,
-    });
-  const db = getDatabase(app);
-  return {
-    guardarConClaveNueva: (registro) => set(push(ref(db)), registro),
-  };
-}
-
 /** The phone's services through Capacitor's plugins; in a browser, their web forms. */
 /**
  * `mostrarAviso` puts a notice of the office's stream on the page; without it, a browser starts no
@@ -290,7 +235,8 @@ export function crearPlataforma({
 
     async iniciarPush(config: ConfigPush, alAbrir) {
       if (esNativa() && config.appId !== "") {
-        iniciarOneSignal(config.appId, alAbrir);
+        // Its glue comes with its first use: a browser never needs it.
+        (await import("./pushNativo")).iniciarOneSignal(config.appId, alAbrir);
         return;
       }
       if (config.urlEventos === "" || !mostrarAviso) {
@@ -302,7 +248,8 @@ export function crearPlataforma({
     },
 
     async iniciarBaseDatos(config: ConfigBaseDatos) {
-      if (config.apiKey !== "") return iniciarFirebase(config);
+      if (config.apiKey !== "")
+        return (await import("./baseDatosFirebase")).iniciarFirebase(config);
       if (config.databaseURL !== "") {
         const { crearBaseDatosRest } = await import("./baseDatosRest");
         return crearBaseDatosRest(config.databaseURL);

@@ -30,7 +30,7 @@ function montar({ conIdle = true } = {}) {
   const log: string[] = [];
   const fechas: string[] = [];
   const conexion: { valor?: Conexion } = {};
-  const pantalla = { cargando: false };
+  const navegacion = new EventTarget();
   const adelanto = crearAdelanto(
     {
       document,
@@ -48,7 +48,11 @@ function montar({ conIdle = true } = {}) {
         reloj.ahora += 4;
       },
       conexion: () => conexion.valor,
-      cargandoPantalla: () => pantalla.cargando,
+      navegacion: {
+        beforeEach: (guardia) => navegacion.addEventListener("antes", guardia),
+        afterEach: (tras) => navegacion.addEventListener("despues", tras),
+        onError: (tras) => navegacion.addEventListener("error", tras),
+      },
       fechas: (cultura) => void fechas.push(cultura),
       log: (...partes) => log.push(partes.join(" ")),
     },
@@ -83,7 +87,7 @@ function montar({ conIdle = true } = {}) {
     log,
     conexion,
     fechas,
-    pantalla,
+    navegar: (paso: "antes" | "despues" | "error") => navegacion.dispatchEvent(new Event(paso)),
   };
 }
 
@@ -169,17 +173,21 @@ describe("fetching ahead", () => {
   });
 
   it("gives way while a screen the client asked for is loading, and goes on after it", async () => {
-    const { adelanto, reposar, pedidos, llegar, pantalla } = montar();
-    adelanto.adelantar(["tabstrip-login"]);
+    const { adelanto, reposar, pedidos, llegar, navegar } = montar();
+    adelanto.adelantar(["tabstrip-login", "tabstrip-cronograma-lista"]);
     await reposar();
     await llegar();
-    pantalla.cargando = true;
-    await reposar();
-    await reposar();
-    expect(pedidos()).toHaveLength(1);
-    pantalla.cargando = false;
-    await reposar();
-    expect(pedidos()).toHaveLength(2);
+    for (const fin of ["despues", "error"] as const) {
+      const antes = pedidos().length;
+      navegar("antes");
+      await reposar();
+      await reposar();
+      expect(pedidos()).toHaveLength(antes);
+      navegar(fin);
+      await reposar();
+      expect(pedidos()).toHaveLength(antes + 1);
+      await llegar();
+    }
   });
 
   it.each([

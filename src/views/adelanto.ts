@@ -41,8 +41,12 @@ export interface DependenciasAdelanto {
   fechas(cultura: string): void;
   /** What the browser tells of the connection now, which may change meanwhile. */
   conexion(): Conexion | undefined;
-  /** Whether a screen the client asked for is on its way: its files go first. */
-  cargandoPantalla(): boolean;
+  /** The router, whose hooks tell when a screen the client asked for is on its way. */
+  navegacion: {
+    beforeEach(guardia: () => void): unknown;
+    afterEach(tras: () => void): unknown;
+    onError(tras: () => void): unknown;
+  };
   log(...partes: unknown[]): void;
 }
 
@@ -89,6 +93,11 @@ export function crearAdelanto(ventana: VentanaAdelanto, dependencias: Dependenci
   const vistas = new Set<VistaId>();
   const culturas = new Set<string>();
   let pulsando = false;
+  // A tapped screen's files go first.
+  let cargandoPantalla = false;
+  dependencias.navegacion.beforeEach(() => void (cargandoPantalla = true));
+  dependencias.navegacion.afterEach(() => void (cargandoPantalla = false));
+  dependencias.navegacion.onError(() => void (cargandoPantalla = false));
   let detenido = false;
   let corriendo = false;
 
@@ -158,7 +167,7 @@ export function crearAdelanto(ventana: VentanaAdelanto, dependencias: Dependenci
       while (cola.length > 0 && !detenido) {
         const plazo = await reposo();
         if (ahorraDatos(dependencias.conexion())) detener();
-        if (detenido || pulsando || dependencias.cargandoPantalla()) continue;
+        if (detenido || pulsando || cargandoPantalla) continue;
         const restante = plazo.timeRemaining();
         const fin = ventana.performance.now() + Math.min(TAJADA_MS, restante);
         let espera: Promise<void> | void = undefined;
