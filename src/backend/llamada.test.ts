@@ -123,6 +123,7 @@ describe("the request", () => {
     ["a low one before a high one", "\uDC00\uD800", "\uFFFD\uFFFD"],
     ["a lone high one before a pair", "\uD800\uD83D\uDE00\uDC00", "\uFFFD\u{1F600}\uFFFD"],
   ])("sends %s as UTF-8 can carry it", async (_, valor, recibido) => {
+    responder = { estado: 200, cuerpo: '{"respuesta":{"codigoStatus":"200"}}' };
     const { backend, visto } = montar();
     await backend.llamarServicioAcuse("contacto", [["mensaje", valor]], acuseSinEfecto);
     expect(new URLSearchParams(consultaRecibida()).get("mensaje")).toBe(recibido);
@@ -309,7 +310,7 @@ describe("the reply", () => {
     expect(visto.ocupado).toBe(false);
   });
 
-  describe("of a form's service, which need not be an envelope", () => {
+  describe("of a form's service, which must be an envelope", () => {
     async function acusar(respuesta: { estado: number; cuerpo: string }) {
       responder = respuesta;
       const { backend, visto } = montar();
@@ -322,16 +323,11 @@ describe("the reply", () => {
     }
 
     it.each([
-      ["an empty body", ""],
-      ["a body of white space", " \r\n"],
       ["an envelope with 200", '{"respuesta":{"codigoStatus":"200"}}'],
       ["an envelope with the number 200", '{"respuesta":{"codigoStatus":200}}'],
-      ["JSON without respuesta", '{"ok":true}'],
       ["respuesta without a status", '{"respuesta":{}}'],
       ["a null status", '{"respuesta":{"codigoStatus":null}}'],
-      ["respuesta that is not an object", '{"respuesta":"-1"}'],
-      ["a bare JSON value", '"OK"'],
-      ["a JSON array", "[]"],
+      ["an envelope with more beside it", '{"respuesta":{"codigoStatus":"200"},"otro":[1]}'],
     ])("%s means the message was received", async (_, cuerpo) => {
       const { desenlaces, visto } = await acusar({ estado: 200, cuerpo });
       expect(desenlaces).toEqual(["recibido"]);
@@ -352,7 +348,31 @@ describe("the reply", () => {
       expect(visto.ocupado).toBe(false);
     });
 
+    const listaLarga = JSON.stringify(
+      Array.from({ length: 20_000 }, (_, i) => ({ numRegLey: "19990", numEmision: String(i) })),
+    );
     it.each([
+      ["an empty body", { estado: 200, cuerpo: "" }],
+      ["a body of white space", { estado: 200, cuerpo: " \r\n" }],
+      ["JSON null", { estado: 200, cuerpo: "null" }],
+      ["the text 200", { estado: 200, cuerpo: '"200"' }],
+      ["the number 200", { estado: 200, cuerpo: "200" }],
+      ["true", { estado: 200, cuerpo: "true" }],
+      ["an empty list", { estado: 200, cuerpo: "[]" }],
+      ["a list of odd values", { estado: 200, cuerpo: '[1,"a",null]' }],
+      ["a list of 20,000 records", { estado: 200, cuerpo: listaLarga }],
+      [
+        "a list holding an envelope",
+        { estado: 200, cuerpo: '[{"respuesta":{"codigoStatus":"200"}}]' },
+      ],
+      ["JSON without respuesta", { estado: 200, cuerpo: '{"ok":true}' }],
+      ["a status beside respuesta", { estado: 200, cuerpo: '{"codigoStatus":"200"}' }],
+      ["respuesta that is text", { estado: 200, cuerpo: '{"respuesta":"200"}' }],
+      ["respuesta that is null", { estado: 200, cuerpo: '{"respuesta":null}' }],
+      [
+        "respuesta that is a list",
+        { estado: 200, cuerpo: '{"respuesta":[{"codigoStatus":"200"}]}' },
+      ],
       ["a page that is not JSON", { estado: 200, cuerpo: "<html>Proxy error</html>" }],
       ["a plain text", { estado: 200, cuerpo: "OK" }],
       ["truncated JSON", { estado: 200, cuerpo: '{"respuesta":{"codigoStatus":"2' }],
@@ -360,7 +380,7 @@ describe("the reply", () => {
         "HTTP 503 with a 200 envelope",
         { estado: 503, cuerpo: '{"respuesta":{"codigoStatus":"200"}}' },
       ],
-    ])("%s is a transport failure with the common message", async (_, respuesta) => {
+    ])("%s is not an acknowledgement: the common message", async (_, respuesta) => {
       const { desenlaces, visto } = await acusar(respuesta);
       expect(desenlaces).toEqual([]);
       expect(visto.mensajes).toEqual([MENSAJE_SIN_RESPUESTA]);

@@ -257,11 +257,11 @@ export function crearBackend(dependencias: DependenciasBackend) {
     },
 
     /**
-     * A service that answers only whether it took the message. The reply need not be an envelope:
-     * an empty body, or JSON without a status (absent or null), means the office received it. JSON
-     * whose `respuesta.codigoStatus` is present and other than "200" says it did not, and goes to
-     * `alRechazar`; a body that is neither empty nor JSON (a proxy's error page) is a transport
-     * failure.
+     * A service that answers only whether it took the message, in an envelope. Its `respuesta`
+     * with a status of "200", or with none (absent or null), says the office took it; any other
+     * status says it did not, and goes to `alRechazar`. Anything that is not an object with a
+     * `respuesta` object (an empty body, `null`, a bare text or number, a list, a proxy's page)
+     * says nothing of the message and is a transport failure: the form keeps what was written.
      */
     llamarServicioAcuse(
       nombre: ServiciosDeForma<"acuse">,
@@ -269,13 +269,12 @@ export function crearBackend(dependencias: DependenciasBackend) {
       manejo: ManejoAcuse,
     ): Promise<void> {
       return llamar(nombre, parametros, (texto) => {
-        if (texto.trim() === "") return () => manejo.alRecibir();
         const json = leerJson(texto);
-        const respuesta = esObjeto(json) ? json.respuesta : undefined;
-        const rechazado =
-          esObjeto(respuesta) &&
-          respuesta.codigoStatus != null &&
-          comoTexto(respuesta.codigoStatus) !== "200";
+        if (!esObjeto(json) || !esObjeto(json.respuesta)) {
+          throw new FalloTransporte("acuse sin respuesta");
+        }
+        const { codigoStatus } = json.respuesta;
+        const rechazado = codigoStatus != null && comoTexto(codigoStatus) !== "200";
         return rechazado ? () => manejo.alRechazar() : () => manejo.alRecibir();
       });
     },

@@ -356,3 +356,50 @@ describe("an odd reply to each call", () => {
     },
   );
 });
+
+/** A JSON value that is not an object holding a `respuesta` object: no acknowledgement. */
+const sinAcuse: fc.Arbitrary<unknown> = fc
+  .oneof(
+    jsonRaro,
+    fc.array(jsonRaro, { maxLength: 6 }),
+    fc.array(fc.constant({ respuesta: { codigoStatus: "200" } }), { minLength: 1, maxLength: 3 }),
+    fc.record({ respuesta: fc.oneof(jsonRaro, fc.constant(null)) }, { requiredKeys: [] }),
+    fc.constantFrom(null, "200", 200, true, [1, "a", null]),
+  )
+  .filter(
+    (json) =>
+      !(
+        typeof json === "object" &&
+        json !== null &&
+        !Array.isArray(json) &&
+        typeof (json as { respuesta?: unknown }).respuesta === "object" &&
+        (json as { respuesta?: unknown }).respuesta !== null &&
+        !Array.isArray((json as { respuesta?: unknown }).respuesta)
+      ),
+  );
+
+describe.each([
+  ["contacto", "escribanosContactoService"],
+  ["contactoextranjero", "residoExtranjeroService"],
+] as const)("a successful reply to %s that is not an acknowledgement", (servicio, pantalla) => {
+  it("is never reported as sent, and the form keeps every field", async () => {
+    await fc.assert(
+      fc.asyncProperty(sinAcuse, async (json) => {
+        const prueba = await montarApp();
+        await casos[servicio].preparar(prueba);
+        await esperarRespuestas();
+        prueba.respuestas[servicio] = { json };
+        const antes = { ...prueba.app[pantalla].viewModel };
+
+        await casos[servicio].actuar(prueba);
+        await esperarRespuestas();
+
+        expect(prueba.pedidos.map((p) => p.servicio)).toEqual([servicio]);
+        expect(prueba.app.inicioService.viewModel.mensajeModal).toBe(MENSAJE_SIN_RESPUESTA);
+        expect({ ...prueba.app[pantalla].viewModel }).toEqual(antes);
+        expect(prueba.app.application!.estado.ocupado).toBe(false);
+      }),
+      opcionesAzar(),
+    );
+  });
+});

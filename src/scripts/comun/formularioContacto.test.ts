@@ -43,6 +43,19 @@ const formularios = [
 ] as const;
 
 const ACUSE: RespuestaDePrueba = { json: { respuesta: { codigoStatus: "200" } } };
+/** Successful replies that say nothing of the message: none of them is an acknowledgement. */
+const RESPUESTAS_SIN_ACUSE: readonly [string, RespuestaDePrueba][] = [
+  ["an empty body", { cuerpo: "" }],
+  ["JSON null", { cuerpo: "null" }],
+  ["the text 200", { json: "200" }],
+  ["a list of odd values", { json: [1, "a", null] }],
+  [
+    "a list of 20,000 records",
+    { json: Array.from({ length: 20_000 }, (_, i) => ({ numEmision: String(i) })) },
+  ],
+  ["JSON that holds no respuesta", { json: { recibido: true } }],
+  ["a respuesta that is not an object", { json: { respuesta: "200" } }],
+];
 
 describe.each(formularios)("the form of $pantalla", (formulario) => {
   async function montar(respuesta: RespuestaDePrueba = ACUSE) {
@@ -169,8 +182,8 @@ describe.each(formularios)("the form of $pantalla", (formulario) => {
   describe("after the office answers", () => {
     it.each([
       ["with its acknowledgement", ACUSE],
-      ["with an empty body", { cuerpo: "" }],
-      ["with JSON that holds no status", { json: { recibido: true } }],
+      ["with an envelope without a status", { json: { respuesta: {} } }],
+      ["with a null status", { json: { respuesta: { codigoStatus: null } } }],
     ])("clears every field and reports the message sent, %s", async (_caso, respuesta) => {
       const { pantalla, llenar, datos, mostrado, app } = await montar(respuesta);
       llenar(formulario.llenos);
@@ -198,6 +211,9 @@ describe.each(formularios)("the form of $pantalla", (formulario) => {
         MENSAJE_SIN_RESPUESTA,
       ],
       ["a lost connection", { sinRed: true }, MENSAJE_SIN_RESPUESTA],
+      ...RESPUESTAS_SIN_ACUSE.map(
+        ([caso, respuesta]) => [caso, respuesta, MENSAJE_SIN_RESPUESTA] as const,
+      ),
     ] as const)(
       "keeps every field after %s, and says it was not sent",
       async (_caso, respuesta, mensaje) => {
