@@ -152,13 +152,18 @@ export async function consolaConTexto(
   });
 }
 
-/** A request with headers that fetch does not let a caller set, such as Host. */
+/**
+ * A request with headers that fetch does not let a caller set, such as Host, or sent from another
+ * loopback address (`desde`, such as 127.0.3.9), as a client elsewhere would come.
+ */
 export function pedirCrudo(
   url: string,
   cabeceras: Record<string, string>,
+  desde?: string,
 ): Promise<{ estado: number; texto: string }> {
   return new Promise((resolver, rechazar) => {
-    const peticion = request(url, { headers: cabeceras }, (respuesta) => {
+    const opciones = { headers: cabeceras, ...(desde ? { localAddress: desde } : {}) };
+    const peticion = request(url, opciones, (respuesta) => {
       let texto = "";
       respuesta.setEncoding("utf8");
       respuesta.on("data", (parte: string) => (texto += parte));
@@ -167,6 +172,21 @@ export function pedirCrudo(
     peticion.on("error", rechazar);
     peticion.end();
   });
+}
+
+/** A call as the app makes it, from a loopback address of its own; gives its status. */
+export async function llamarDesde(
+  desde: string,
+  base: string,
+  servicio: string,
+  parametros: ReadonlyArray<readonly [string, string]>,
+): Promise<unknown> {
+  const { texto } = await pedirCrudo(
+    `${base}/VYRBackendAPI/vyrmovil/${servicio}?${consultaComoLaApp(parametros)}`,
+    cabecerasComoLaApp(servicio),
+    desde,
+  );
+  return codigo({ estado: 200, tipo: "", texto, json: JSON.parse(texto) });
 }
 
 /** The demo accounts' documents, as the tests use them. */

@@ -17,27 +17,88 @@ const LARGO_MAXIMO_CLAVE = 64;
 const TAMANO_POOL = Number(process.env.UV_THREADPOOL_SIZE) || 4;
 export const hashesALaVez = Math.max(1, TAMANO_POOL - 1);
 let enCurso = 0;
-const enEspera: (() => void)[] = [];
+
+interface EnEspera {
+  prioridad: () => number;
+  turno(): void;
+}
+const enEspera: EnEspera[] = [];
+
+/** How a check waits for its hash: its place, and the request it serves. */
+export interface OpcionesTurno {
+  /** Asked when a hash comes free: the lowest goes first, and among equals the first to come. */
+  prioridad?: () => number;
+  /** A check whose client has gone away leaves the line and is never hashed. */
+  signal?: AbortSignal;
+}
 
 /** How many hashes run right now; never more than `hashesALaVez`. */
 export function hashesEnCurso(): number {
   return enCurso;
 }
 
-async function conTurno<T>(tarea: () => Promise<T>): Promise<T> {
+/** How many checks wait for a hash right now. */
+export function hashesEnEspera(): number {
+  return enEspera.length;
+}
+
+/**
+ * The next check to hash: the lowest priority, then the first to come. One line for everyone
+ * would put a client who has not been guessing behind every guess already made.
+ */
+function siguienteEnEspera(): EnEspera | undefined {
+  let mejor = -1;
+  let prioridadMejor = Number.POSITIVE_INFINITY;
+  // The line keeps the order of arrival, so the first of the lowest is the one to take.
+  for (let i = 0; i < enEspera.length; i++) {
+    const prioridad = enEspera[i]!.prioridad();
+    if (prioridad < prioridadMejor) {
+      mejor = i;
+      prioridadMejor = prioridad;
+    }
+  }
+  return mejor < 0 ? undefined : enEspera.splice(mejor, 1)[0];
+}
+
+async function conTurno<T>(tarea: () => Promise<T>, opciones: OpcionesTurno): Promise<T> {
+  const { prioridad = () => 0, signal } = opciones;
+  signal?.throwIfAborted();
   if (enCurso < hashesALaVez) enCurso++;
-  // The turn is handed over by the hash that ends, so `enCurso` already counts this one.
-  else await new Promise<void>((turno) => enEspera.push(turno));
+  else {
+    // The turn is handed over by the hash that ends, so `enCurso` already counts this one.
+    await new Promise<void>((turno, rechazar) => {
+      const esperando: EnEspera = {
+        prioridad,
+        turno: () => {
+          signal?.removeEventListener("abort", salir);
+          turno();
+        },
+      };
+      function salir() {
+        const lugar = enEspera.indexOf(esperando);
+        if (lugar >= 0) enEspera.splice(lugar, 1);
+        rechazar(signal?.reason);
+      }
+      signal?.addEventListener("abort", salir, { once: true });
+      enEspera.push(esperando);
+    });
+  }
   try {
     return await tarea();
   } finally {
-    const siguiente = enEspera.shift();
-    if (siguiente) siguiente();
+    const siguiente = siguienteEnEspera();
+    if (siguiente) siguiente.turno();
     else enCurso--;
   }
 }
 
-function derivar(clave: string, sal: Buffer, opciones: ScryptOptions, largo: number) {
+function derivar(
+  clave: string,
+  sal: Buffer,
+  opciones: ScryptOptions,
+  largo: number,
+  turno: OpcionesTurno = {},
+) {
   return conTurno(
     () =>
       new Promise<Buffer>((resolver, rechazar) => {
@@ -45,6 +106,7 @@ function derivar(clave: string, sal: Buffer, opciones: ScryptOptions, largo: num
           error ? rechazar(error) : resolver(clavederivada),
         );
       }),
+    turno,
   );
 }
 
@@ -85,10 +147,17 @@ function leerHash(guardado: string): HashLeido | null {
 // Clave and the answer's timing does not tell which documents exist.
 const HASH_DE_RELLENO = hashClaveSincrono(randomBytes(6).toString("hex"));
 
-/** Whether `clave` is the one `guardado` was made from; `guardado` null checks a stand-in. */
-export async function verificarClave(clave: string, guardado: string | null): Promise<boolean> {
+/**
+ * Whether `clave` is the one `guardado` was made from; `guardado` null checks a stand-in. Rejects,
+ * unhashed, when `turno.signal` aborts first.
+ */
+export async function verificarClave(
+  clave: string,
+  guardado: string | null,
+  turno: OpcionesTurno = {},
+): Promise<boolean> {
   const leido = leerHash(guardado ?? HASH_DE_RELLENO) ?? leerHash(HASH_DE_RELLENO);
   if (!leido || clave.length > LARGO_MAXIMO_CLAVE) return false;
-  const calculado = await derivar(clave, leido.sal, leido.opciones, leido.hash.length);
+  const calculado = await derivar(clave, leido.sal, leido.opciones, leido.hash.length, turno);
   return timingSafeEqual(calculado, leido.hash) && guardado !== null;
 }

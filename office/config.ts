@@ -38,3 +38,9 @@ export const limites = {
   bytesDocumentos: 128 * 1024 * 1024,
   demoraMaximaMs: 120_000,
 } as const;
+
+/**
+ * How long a document's address answers after it was issued; then it answers 404. Anyone who has
+ * the address reads the document, so it lives little longer than it takes to open it.
+ */
+export const vigenciaDocumentosMs = 10 * 60 * 1000;

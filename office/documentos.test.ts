@@ -9,7 +9,7 @@ import {
   pedirCrudo,
   type OficinaDePrueba,
 } from "./apoyoPruebas";
-import { nombreCompletoOficina } from "./config";
+import { nombreCompletoOficina, vigenciaDocumentosMs } from "./config";
 import { crearDocumentos } from "./documentos";
 
 const QUINCE_MINUTOS = 15 * 60 * 1000;
@@ -64,9 +64,10 @@ describe.each([
     expect(pdf.getAuthor()).toBe(nombreCompletoOficina);
   });
 
-  it("expires after fifteen minutes", async () => {
+  it("answers for ten minutes after it was issued, then 404", async () => {
+    expect(vigenciaDocumentosMs).toBe(10 * 60 * 1000);
     const url = await direccionDocumento(tipo);
-    reloj += QUINCE_MINUTOS - 1;
+    reloj += vigenciaDocumentosMs - 1;
     expect((await fetch(url)).status).toBe(200);
     reloj += 1;
     const vencido = await fetch(url);

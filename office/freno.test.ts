@@ -1,47 +1,99 @@
 import { describe, expect, it } from "vitest";
-import { crearFreno } from "./freno";
+import { crearFreno, fallosLibres } from "./freno";
 
 const QUINCE_MINUTOS = 15 * 60 * 1000;
+const CLIENTE = { numero: "40123456", direccion: "203.0.113.7" };
 
-function frenoDePrueba(recordados?: number) {
+function frenoDePrueba(recordadas?: number) {
   const reloj = { ahora: 0 };
-  return { reloj, freno: crearFreno({ ahora: () => reloj.ahora, recordados }) };
+  const freno = crearFreno({ ahora: () => reloj.ahora, recordadas });
+  /** One try, one after the other: it waits what it is given, then its Clave is checked. */
+  const intentar = (claves: { numero: string; direccion: string }, correcta: boolean) => {
+    const turno = freno.entrar(claves);
+    reloj.ahora += turno.esperaMs;
+    turno.salir(correcta);
+    return turno.esperaMs;
+  };
+  return { reloj, freno, intentar };
+}
+
+/** The waits of tries in a row, each from an address of its own or for a number of its own. */
+function esperas(tipo: "numero" | "direccion", veces: number) {
+  const { intentar } = frenoDePrueba();
+  return Array.from({ length: veces }, (_, i) =>
+    intentar({ ...CLIENTE, [tipo === "numero" ? "direccion" : "numero"]: `otro-${i}` }, false),
+  );
 }
 
 describe("the brake on wrong Claves", () => {
-  it("waits nothing on a first try or after one slip, then doubles the wait up to a ceiling", () => {
-    const { freno } = frenoDePrueba();
-    const demoras = [];
-    for (let i = 0; i < 9; i++) {
-      demoras.push(freno.demoraMs("40123456"));
-      freno.fallo("40123456");
-    }
-    expect(demoras).toEqual([0, 0, 250, 500, 1000, 2000, 4000, 8000, 8000]);
+  it.each([
+    ["a document number", "numero", [0, 0, 250, 500, 1000, 2000, 4000, 8000, 8000]],
+    ["a client address", "direccion", [0, 0, 0, 0, 0, 0, 250, 500, 1000, 2000, 4000, 8000, 8000]],
+  ] as const)(
+    "spaces the tries for %s, after its free slips, doubling up to a ceiling",
+    (_, tipo, demoras) => {
+      expect(fallosLibres[tipo]).toBe(demoras.indexOf(250));
+      expect(esperas(tipo, demoras.length)).toEqual(demoras);
+    },
+  );
+
+  it("brakes only the number and the address that failed", () => {
+    const { freno, intentar } = frenoDePrueba();
+    for (let i = 0; i < 4; i++) intentar(CLIENTE, false);
+    expect(freno.demoraMs(CLIENTE)).toBe(1000);
+    // The same number from elsewhere waits; another number from here waits nothing yet.
+    expect(freno.demoraMs({ ...CLIENTE, direccion: "198.51.100.1" })).toBe(1000);
+    expect(freno.demoraMs({ ...CLIENTE, numero: "10234567" })).toBe(0);
+    expect(freno.demoraMs({ numero: "10234567", direccion: "198.51.100.1" })).toBe(0);
   });
 
-  it("brakes only the number that failed, until a right Clave lifts it", () => {
-    const { freno } = frenoDePrueba();
-    for (let i = 0; i < 4; i++) freno.fallo("40123456");
-    expect([freno.demoraMs("40123456"), freno.demoraMs("10234567")]).toEqual([1000, 0]);
-    freno.acierto("40123456");
-    expect(freno.demoraMs("40123456")).toBe(0);
+  it("counts the time already past since the key's last try", () => {
+    const { freno, intentar, reloj } = frenoDePrueba();
+    for (let i = 0; i < 4; i++) intentar(CLIENTE, false);
+    reloj.ahora += 600;
+    expect(freno.demoraMs(CLIENTE)).toBe(400);
   });
 
-  it("forgets a number's failures after a quiet quarter of an hour", () => {
-    const { freno, reloj } = frenoDePrueba();
-    for (let i = 0; i < 4; i++) freno.fallo("40123456");
+  it("lifts a number's brake on a right Clave, but not its address's", () => {
+    const { freno, intentar } = frenoDePrueba();
+    const propia = { ...CLIENTE, numero: "10234567" };
+    for (let i = 0; i < 7; i++) intentar({ ...CLIENTE, numero: `victima-${i}` }, false);
+    expect(freno.demoraMs(propia)).toBe(500);
+    intentar(propia, true);
+    expect(freno.demoraMs({ ...propia, direccion: "198.51.100.1" })).toBe(0);
+    expect(freno.demoraMs(CLIENTE)).toBe(500);
+  });
+
+  it("spaces tries that come at once, each counted as wrong until it is known", () => {
+    const { freno } = frenoDePrueba();
+    const turnos = Array.from({ length: 6 }, () => freno.entrar(CLIENTE));
+    expect(turnos.map((t) => t.esperaMs)).toEqual([0, 0, 250, 750, 1750, 3750]);
+    // Each counts all six of its number and address while they are under way.
+    expect(turnos.map((t) => t.prioridad())).toEqual([6, 6, 6, 6, 6, 6]);
+    for (const turno of turnos) turno.salir(null);
+    // Tries never checked count for nothing once they are over.
+    expect(freno.entrar({ ...CLIENTE, direccion: "198.51.100.1" }).prioridad()).toBe(1);
+  });
+
+  it("forgets a key's failures after a quiet quarter of an hour", () => {
+    const { freno, intentar, reloj } = frenoDePrueba();
+    for (let i = 0; i < 4; i++) intentar(CLIENTE, false);
     reloj.ahora += QUINCE_MINUTOS - 1;
-    expect(freno.demoraMs("40123456")).toBe(1000);
-    reloj.ahora += 1;
-    expect(freno.demoraMs("40123456")).toBe(0);
+    expect(freno.demoraMs(CLIENTE)).toBe(0);
+    const tarde = freno.entrar(CLIENTE);
+    expect(tarde.prioridad()).toBe(5);
+    tarde.salir(null);
+    reloj.ahora += QUINCE_MINUTOS;
+    expect(freno.entrar(CLIENTE).prioridad()).toBe(1);
   });
 
-  it("remembers a bounded number of numbers, dropping the one failed longest ago", () => {
-    const { freno } = frenoDePrueba(2);
+  it("remembers a bounded number of keys, dropping the one failed longest ago", () => {
+    const { freno, intentar } = frenoDePrueba(2);
     for (const numero of ["a", "b", "a", "c"]) {
-      freno.fallo(numero);
-      freno.fallo(numero);
+      for (let i = 0; i < 3; i++) intentar({ numero, direccion: numero }, false);
     }
-    expect(["a", "b", "c"].map((n) => freno.demoraMs(n))).toEqual([1000, 0, 250]);
+    // "a" has six wrong Claves, 250 ms ago; "c" three, just now; "b" is forgotten.
+    const demoras = ["a", "b", "c"].map((n) => freno.demoraMs({ numero: n, direccion: n }));
+    expect(demoras).toEqual([3750, 0, 500]);
   });
 });

@@ -1,48 +1,149 @@
 /**
- * The brake on guessing Claves: wrong Claves for one document number make the next check of that
- * number wait ever longer. The wait is a timer, so the clients of other numbers never feel it, and
- * a client's first try, or the one after a single slip, waits nothing.
+ * The brake on guessing Claves, kept for each document number and for each client address apart:
+ * wrong Claves for a number, or from an address, space out the next tries of that number or from
+ * that address ever further. The wait is a timer, so a braked try holds neither the event loop
+ * nor anyone else's turn; a client's first tries, from an address that has not been guessing,
+ * wait nothing.
  */
 
-/** A number's failures are forgotten after a quiet quarter of an hour. */
+/** A key's failures are forgotten after a quiet quarter of an hour. */
 const OLVIDO_MS = 15 * 60 * 1000;
-/** Numbers remembered at once; the one failed longest ago is forgotten first. */
-const NUMEROS_RECORDADOS = 10_000;
+/** Keys remembered at once, of each kind; the one failed longest ago is forgotten first. */
+const CLAVES_RECORDADAS = 10_000;
 
 export const demoraFallos = { primeraMs: 250, maximaMs: 8000 } as const;
 
-/** The wait before a check that follows `fallos` wrong Claves in a row. */
-export function demoraTras(fallos: number): number {
-  if (fallos < 2) return 0;
-  return Math.min(demoraFallos.primeraMs * 2 ** (fallos - 2), demoraFallos.maximaMs);
+/**
+ * Wrong Claves in a row that cost no wait. An address gets more than a number: a family or an
+ * office behind one address may each slip once or twice.
+ */
+export const fallosLibres = { numero: 2, direccion: 6 } as const;
+
+export type TipoClave = keyof typeof fallosLibres;
+
+/** The spacing before a try that follows `fallos` wrong Claves in a row, of `libres` free ones. */
+export function demoraTras(fallos: number, libres: number = fallosLibres.numero): number {
+  if (fallos < libres) return 0;
+  return Math.min(demoraFallos.primeraMs * 2 ** (fallos - libres), demoraFallos.maximaMs);
 }
 
-export function crearFreno(opciones: { ahora: () => number; recordados?: number }) {
-  const { ahora } = opciones;
-  const recordados = opciones.recordados ?? NUMEROS_RECORDADOS;
-  const fallos = new Map<string, { seguidos: number; ultimo: number }>();
+interface Racha {
+  /** Wrong Claves in a row. */
+  seguidos: number;
+  /** Tries that have started and whose outcome is not known yet: they count as wrong meanwhile. */
+  enCurso: number;
+  /** When the latest try started (or will start, when it is still waiting). */
+  inicio: number;
+  /** The latest failure, or the latest start: what the quiet quarter of an hour counts from. */
+  ultimo: number;
+}
 
-  const vigentes = (numero: string): number => {
-    const racha = fallos.get(numero);
-    if (racha && racha.ultimo + OLVIDO_MS > ahora()) return racha.seguidos;
-    fallos.delete(numero);
-    return 0;
+/** What one try is given: how long it waits first, and its place among the checks. */
+export interface Turno {
+  esperaMs: number;
+  /**
+   * The tries counted against its number or its address right now, wrong ones and those under
+   * way, this one included: asked when a hash comes free, which goes to the lowest, so that a
+   * client who has not been guessing goes before every address that has.
+   */
+  prioridad(): number;
+  /** Its outcome: true for a right Clave, false for a wrong one, null when it was never checked. */
+  salir(correcta: boolean | null): void;
+}
+
+/**
+ * The earliest a key lets its next try start. Within its free slips a key spaces nothing, not
+ * even behind a try that its other key made wait.
+ */
+function primerInicio(tipo: TipoClave, r: Racha): number {
+  const demora = demoraTras(r.seguidos + r.enCurso, fallosLibres[tipo]);
+  return demora > 0 ? r.inicio + demora : Number.NEGATIVE_INFINITY;
+}
+
+export function crearFreno(opciones: { ahora: () => number; recordadas?: number }) {
+  const { ahora } = opciones;
+  const recordadas = opciones.recordadas ?? CLAVES_RECORDADAS;
+  const rachas: Record<TipoClave, Map<string, Racha>> = {
+    numero: new Map(),
+    direccion: new Map(),
   };
 
+  function racha(tipo: TipoClave, clave: string): Racha {
+    const mapa = rachas[tipo];
+    const vigente = mapa.get(clave);
+    if (vigente && (vigente.enCurso > 0 || vigente.ultimo + OLVIDO_MS > ahora())) return vigente;
+    const nueva = { seguidos: 0, enCurso: 0, inicio: Number.NEGATIVE_INFINITY, ultimo: ahora() };
+    mapa.delete(clave);
+    mapa.set(clave, nueva);
+    return nueva;
+  }
+
+  /** Taken out and put back, so that a Map's order stays that of the latest activity. */
+  function tocar(tipo: TipoClave, clave: string, valor: Racha) {
+    const mapa = rachas[tipo];
+    mapa.delete(clave);
+    mapa.set(clave, valor);
+    for (const [vieja, datos] of mapa) {
+      if (mapa.size <= recordadas) break;
+      // A key with a try under way is never dropped: its count must come back down.
+      if (datos.enCurso === 0) mapa.delete(vieja);
+    }
+  }
+
   return {
-    /** How long a check of this number waits now. */
-    demoraMs(numero: string): number {
-      return demoraTras(vigentes(numero));
+    /**
+     * A try of a Clave for a number from an address. Each key's tries are spaced: the try after
+     * `n` wrong ones in a row (those under way counted as wrong) starts no sooner than
+     * `demoraTras(n)` after the key's previous try started. The try waits for the later of its
+     * two keys.
+     */
+    entrar(claves: { numero: string; direccion: string }): Turno {
+      const t = ahora();
+      const tipos = Object.keys(claves) as TipoClave[];
+      const propias = tipos.map((tipo) => [tipo, claves[tipo], racha(tipo, claves[tipo])] as const);
+      let inicio = t;
+      for (const [tipo, , r] of propias) {
+        inicio = Math.max(inicio, primerInicio(tipo, r));
+      }
+      for (const [tipo, clave, r] of propias) {
+        r.enCurso++;
+        r.inicio = inicio;
+        r.ultimo = Math.max(r.ultimo, inicio);
+        tocar(tipo, clave, r);
+      }
+      let salido = false;
+      return {
+        esperaMs: inicio - t,
+        prioridad: () => Math.max(...propias.map(([, , r]) => r.seguidos + r.enCurso)),
+        salir(correcta) {
+          if (salido) return;
+          salido = true;
+          for (const [tipo, clave, r] of propias) {
+            r.enCurso--;
+            if (correcta === false) {
+              r.seguidos++;
+              r.ultimo = ahora();
+            } else if (correcta && tipo === "numero") {
+              // A right Clave lifts its number's brake. Not its address's: one account of one's
+              // own would otherwise wipe out the wrong guesses made at others from there.
+              r.seguidos = 0;
+            }
+            tocar(tipo, clave, r);
+          }
+        },
+      };
     },
-    fallo(numero: string): void {
-      const seguidos = vigentes(numero) + 1;
-      // Taken out and put back, so the Map's order stays that of the last failure.
-      fallos.delete(numero);
-      fallos.set(numero, { seguidos, ultimo: ahora() });
-      if (fallos.size > recordados) fallos.delete(fallos.keys().next().value as string);
-    },
-    acierto(numero: string): void {
-      fallos.delete(numero);
+
+    /** How long a try for this number from this address would wait now; nothing is counted. */
+    demoraMs(claves: { numero: string; direccion: string }): number {
+      const t = ahora();
+      let inicio = t;
+      for (const tipo of Object.keys(claves) as TipoClave[]) {
+        const r = rachas[tipo].get(claves[tipo]);
+        if (!r || (r.enCurso === 0 && r.ultimo + OLVIDO_MS <= t)) continue;
+        inicio = Math.max(inicio, primerInicio(tipo, r));
+      }
+      return inicio - t;
     },
   };
 }

@@ -14,7 +14,7 @@ import {
 const AYUDA = `Oficina local de VYR Móvil
 
   npx tsx office/main.ts [--port N] [--data DIR] [--dist DIR] [--public-url URL]
-                         [--reset | --reset-only]
+                         [--detras-de-proxy] [--reset | --reset-only]
 
   --port N       puerto en 127.0.0.1 (por defecto OFICINA_PUERTO o 8100; 0 elige uno libre)
   --data DIR     directorio del almacén (por defecto office/data)
@@ -23,6 +23,9 @@ const AYUDA = `Oficina local de VYR Móvil
                  la dirección con que las apps llegan a la oficina, de la que se hacen las de
                  los documentos (por defecto la que se muestra al arrancar); por ejemplo
                  http://10.0.2.2:8100/ para un emulador de Android
+  --detras-de-proxy
+                 la oficina está detrás de un proxy propio: la dirección del cliente es la
+                 última de X-Forwarded-For (sin esta opción esa cabecera no se cree)
   --reset        reconstruye el almacén desde la semilla y luego sirve
   --reset-only   reconstruye el almacén y termina`;
 
@@ -39,6 +42,7 @@ function leerOpciones() {
         data: { type: "string" },
         dist: { type: "string" },
         "public-url": { type: "string" },
+        "detras-de-proxy": { type: "boolean", default: false },
         reset: { type: "boolean", default: false },
         "reset-only": { type: "boolean", default: false },
         help: { type: "boolean", short: "h", default: false },
@@ -103,6 +107,7 @@ try {
     dist,
     reiniciar: opciones.reset,
     urlPublica,
+    detrasDeProxy: opciones["detras-de-proxy"],
   });
   const almacen = join(datos, nombreArchivoAlmacen);
   console.log(`

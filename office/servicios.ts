@@ -27,6 +27,10 @@ export interface ContextoServicio {
   freno: Freno;
   /** Waits the given time; zero waits nothing. */
   pausa: (ms: number) => Promise<void>;
+  /** The client's address, which the brake on wrong Claves keys on beside the document number. */
+  direccion: string;
+  /** Aborts when the client has gone away: a Clave it can no longer be told about is not checked. */
+  signal?: AbortSignal;
 }
 
 /** What a service answers: the HTTP status and the JSON body. */
@@ -112,9 +116,10 @@ async function publicarPdf(
 }
 
 /**
- * Checks a Clave given for a document number after the wait the number's recent failures have
- * earned, and counts the outcome. Checked even without a client (`guardado` null, which is never
- * right), so that the time taken does not tell which documents exist.
+ * Checks a Clave given for a document number after the wait that the recent failures of that
+ * number, and of the client's address, have earned, and counts the outcome. Checked even without
+ * a client (`guardado` null, which is never right), so that the time taken does not tell which
+ * documents exist.
  */
 async function claveDeNumero(
   contexto: ContextoServicio,
@@ -122,14 +127,25 @@ async function claveDeNumero(
   clave: string,
   guardados: readonly (string | null)[],
 ): Promise<boolean[]> {
-  await contexto.pausa(contexto.freno.demoraMs(numero));
-  const resultados: boolean[] = [];
-  for (const guardado of guardados.length > 0 ? guardados : [null]) {
-    resultados.push(await verificarClave(clave, guardado));
+  const turno = contexto.freno.entrar({ numero, direccion: contexto.direccion });
+  let correcta: boolean | null = null;
+  try {
+    await contexto.pausa(turno.esperaMs);
+    contexto.signal?.throwIfAborted();
+    const resultados: boolean[] = [];
+    for (const guardado of guardados.length > 0 ? guardados : [null]) {
+      resultados.push(
+        await verificarClave(clave, guardado, {
+          prioridad: turno.prioridad,
+          signal: contexto.signal,
+        }),
+      );
+    }
+    correcta = resultados.includes(true);
+    return resultados;
+  } finally {
+    turno.salir(correcta);
   }
-  if (resultados.includes(true)) contexto.freno.acierto(numero);
-  else contexto.freno.fallo(numero);
-  return resultados;
 }
 
 async function login(p: LectorParametros, contexto: ContextoServicio): Promise<Salida> {

@@ -1,4 +1,5 @@
 import { createAdaptorServer } from "@hono/node-server";
+import { getConnInfo } from "@hono/node-server/conninfo";
 import { Hono, type Context } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
@@ -14,7 +15,14 @@ import { crearAjustes, type Ajustes } from "./ajustes";
 import { crearAppCompilada } from "./appCompilada";
 import { abrirAlmacen, type Almacen } from "./almacen";
 import { ponerRespuesta } from "./baseDatos";
-import { claveApiOficina, limites, rutaBaseDatos, rutaEventosPush, rutaServicios } from "./config";
+import {
+  claveApiOficina,
+  limites,
+  rutaBaseDatos,
+  rutaEventosPush,
+  rutaServicios,
+  vigenciaDocumentosMs,
+} from "./config";
 import { rutasConsola } from "./consola/rutas";
 import { crearDocumentos, type Documentos } from "./documentos";
 import { crearFreno, type Freno } from "./freno";
@@ -55,6 +63,11 @@ export interface OpcionesOficina {
   pausa?: (ms: number) => Promise<void>;
   /** How many apps may listen to the notice stream at once. */
   maximoAppsPush?: number;
+  /**
+   * The office runs behind a proxy of its own, which appends the client's address to
+   * X-Forwarded-For. Without it that header is anyone's to write and is never read.
+   */
+  detrasDeProxy?: boolean;
 }
 
 export interface Oficina {
@@ -168,6 +181,19 @@ interface Dependencias {
   origen: () => string;
   cierre: AbortSignal;
   anotar: (linea: string) => void;
+  detrasDeProxy: boolean;
+}
+
+/**
+ * The address the request came from: the socket's, or behind the office's own proxy the one that
+ * proxy appended last to X-Forwarded-For (those before it are the client's to write).
+ */
+function direccionCliente(c: Context, detrasDeProxy: boolean): string {
+  if (detrasDeProxy) {
+    const reenviada = c.req.header("x-forwarded-for")?.split(",").at(-1)?.trim();
+    if (reenviada) return reenviada;
+  }
+  return getConnInfo(c).remote.address ?? "";
 }
 
 function rutasServicios(app: Hono, d: Dependencias) {
@@ -213,6 +239,7 @@ function rutasServicios(app: Hono, d: Dependencias) {
     if (definicion.sinTipoJson && !esTipoJson(c.req.header("content-type"))) {
       return responder(definicion.sinTipoJson);
     }
+    const signal = c.req.raw.signal;
     try {
       return responder(
         await definicion.atender(parametro, {
@@ -222,9 +249,13 @@ function rutasServicios(app: Hono, d: Dependencias) {
           ahora: d.ahora,
           freno: d.freno,
           pausa: d.pausa,
+          direccion: direccionCliente(c, d.detrasDeProxy),
+          signal,
         }),
       );
     } catch (error) {
+      // A client that went away while its Clave waited gets nothing; the office has not failed.
+      if (signal.aborted) return new Response(null, { status: 499 });
       d.anotar(`Falla interna en ${nombre}: ${error instanceof Error ? error.name : "?"}`);
       return responder(definicion.falla);
     }
@@ -292,7 +323,7 @@ export async function iniciarOficina(opciones: OpcionesOficina = {}): Promise<Of
     ahora,
   });
   const documentos = crearDocumentos({
-    vigenciaMs: opciones.vigenciaDocumentosMs ?? 15 * 60 * 1000,
+    vigenciaMs: opciones.vigenciaDocumentosMs ?? vigenciaDocumentosMs,
     ahora,
     maximo: opciones.maximoDocumentos ?? limites.documentos,
     maximoBytes: limites.bytesDocumentos,
@@ -350,6 +381,7 @@ export async function iniciarOficina(opciones: OpcionesOficina = {}): Promise<Of
     origen: () => publica.origin,
     cierre: cierre.signal,
     anotar,
+    detrasDeProxy: opciones.detrasDeProxy ?? false,
   });
   rutasDocumentos(app, documentos);
   app.put(`${rutaBaseDatos}/:archivo`, ponerRespuesta(almacen));
