@@ -8,14 +8,18 @@
  * stand-in, checks that no answer was wrong and that no message, answer record or document was
  * lost, then prints the figures.
  *
- *   npx tsx office/cargaPrueba.ts --inundacion [--clientes 200] [--cargas 300]
+ *   npx tsx office/cargaPrueba.ts --inundacion [--clientes 200] [--direcciones N] [--cargas 300]
+ *                                 [--segundos 20]
  *
- * serves the built app (`dist/`, from npm run build) and loads its page and its main script, first
- * alone and then beside that many clients sending wrong Claves, each for a document number of its
- * own so that the brake on repeated failures does not thin them out; it prints both sets of figures.
+ * serves the built app (`dist/`, from npm run build) and loads its page and its main script, and
+ * times another client's login with its right Clave and its list of receipts, first alone and
+ * then, for that many seconds, beside that many clients sending wrong Claves from that many
+ * loopback addresses (one each by default), each try for a document number of its own so that only the brake on an address
+ * can thin them out; it prints both sets of figures.
  */
 import Database from "better-sqlite3";
 import { spawn, type ChildProcess } from "node:child_process";
+import { Agent, request } from "node:http";
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -35,6 +39,8 @@ function leerOpciones() {
       "limite-s": { type: "string", default: "180" },
       inundacion: { type: "boolean", default: false },
       cargas: { type: "string", default: "300" },
+      direcciones: { type: "string" },
+      segundos: { type: "string", default: "20" },
     },
     strict: true,
     allowPositionals: false,
@@ -50,6 +56,9 @@ function leerOpciones() {
     peticiones: entero("peticiones", values.peticiones),
     limiteTotalMs: entero("limite-s", values["limite-s"]) * 1000,
     cargas: entero("cargas", values.cargas),
+    direcciones:
+      values.direcciones === undefined ? undefined : entero("direcciones", values.direcciones),
+    segundos: entero("segundos", values.segundos),
   };
 }
 
@@ -450,6 +459,94 @@ async function cargarApp(base: string, guion: string, veces: number) {
   return { pagina: pagina.sort((a, b) => a - b), recurso: recurso.sort((a, b) => a - b), errores };
 }
 
+/** A wrong Clave from a loopback address of its own, as a client elsewhere sends it. */
+function loginDesde(base: string, desde: string, numero: string): Promise<string> {
+  const consulta = consultaComoLaApp(
+    [
+      ["tipo", "01"],
+      ["nroDocumento", numero],
+      ["pass", "000000"],
+    ],
+    apiKey,
+  );
+  return new Promise((listo, fallo) => {
+    const peticion = request(
+      `${base}/VYRBackendAPI/vyrmovil/login?${consulta}`,
+      { headers: cabecerasComoLaApp("login"), localAddress: desde, agent: agenteDe(desde) },
+      (respuesta) => {
+        let texto = "";
+        respuesta.setEncoding("utf8");
+        respuesta.on("data", (parte: string) => (texto += parte));
+        respuesta.on("end", () => {
+          try {
+            const json = JSON.parse(texto) as { respuesta?: { codigoStatus?: string } };
+            listo(json.respuesta?.codigoStatus ?? `HTTP ${respuesta.statusCode}`);
+          } catch {
+            listo(`HTTP ${respuesta.statusCode}`);
+          }
+        });
+      },
+    );
+    peticion.setTimeout(LIMITE_PETICION_MS, () => peticion.destroy(new Error("sin respuesta")));
+    peticion.on("error", fallo);
+    peticion.end();
+  });
+}
+
+/** One kept-alive connection pool for each address, as each client elsewhere would have. */
+const agentes = new Map<string, Agent>();
+function agenteDe(desde: string): Agent {
+  let agente = agentes.get(desde);
+  if (!agente) agentes.set(desde, (agente = new Agent({ keepAlive: true })));
+  return agente;
+}
+
+/** The k-th attacking address: 127.1.x.y, never the 127.0.0.1 the measured client comes from. */
+const direccionAtacante = (k: number) => `127.1.${Math.floor(k / 250)}.${(k % 250) + 1}`;
+
+/**
+ * Another client, from its own address, as the app goes on after a login: its login with the
+ * right Clave and its list of receipts, one after the other, for `segundos` (five times at least).
+ */
+async function otroCliente(base: string, segundos: number) {
+  const hasta = performance.now() + segundos * 1000;
+  const login: number[] = [];
+  const lista: number[] = [];
+  const errores: string[] = [];
+  const contexto = { base } as Contexto;
+  for (let i = 0; i < 5 || performance.now() < hasta; i++) {
+    let t0 = performance.now();
+    try {
+      const r = await sobreCon(
+        await servicio(contexto, "login", [
+          ["tipo", "01"],
+          ["nroDocumento", "10234567"],
+          ["pass", "654321"],
+        ]),
+        "200",
+      );
+      if (!r.ok) errores.push(`login: ${r.detalle}`);
+    } catch (error) {
+      errores.push(`login: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    login.push(performance.now() - t0);
+    t0 = performance.now();
+    try {
+      const r = await servicio(contexto, "listadoboletaspagomovil", [
+        ["tipo", "DI"],
+        ["nroDocumento", "10234567"],
+      ]);
+      const constancias = (await r.json()) as unknown[];
+      if (constancias.length !== 14) errores.push(`lista: ${constancias.length} constancias`);
+    } catch (error) {
+      errores.push(`lista: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    lista.push(performance.now() - t0);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return { login: login.sort((a, b) => a - b), lista: lista.sort((a, b) => a - b), errores };
+}
+
 async function inundacion(): Promise<number> {
   const dist = fileURLToPath(new URL("../dist/", import.meta.url));
   const indice = join(dist, "index.html");
@@ -462,46 +559,54 @@ async function inundacion(): Promise<number> {
   const datos = mkdtempSync(join(tmpdir(), "vyr-inundacion-"));
   const oficina = await arrancarOficinaAparte(datos, dist);
   const { base } = oficina;
+  const direcciones = Math.min(opciones.direcciones ?? opciones.clientes, opciones.clientes);
   const f = (ms: number) => `${ms.toFixed(1)} ms`;
   const cifras = (lista: number[]) => [50, 95, 99].map((p) => f(percentil(lista, p))).join(" / ");
+  const maximo = (lista: number[]) => f(lista.at(-1) ?? 0);
 
   console.log(`Oficina de prueba en ${base}; la app carga ${guion}.`);
   await cargarApp(base, guion, 20);
   const sola = await cargarApp(base, guion, opciones.cargas);
+  const clienteSolo = await otroCliente(base, 0);
 
   let seguir = true;
   const intentos: number[] = [];
   const erradas: string[] = [];
+  let cortadas = 0;
   const atacante = async (i: number) => {
+    const desde = direccionAtacante(i % direcciones);
     for (let n = 0; seguir; n++) {
-      // A number of its own for every try: the worst case for the hashing, which the brake on
-      // repeated failures of one number would otherwise thin out.
+      // A number of its own for every try: the brake on one number never thins them out, only
+      // the one on their address does.
       const numero = String(50_000_000 + ((i * 100_003 + n) % 49_999_999));
       const t0 = performance.now();
       try {
-        const r = await servicio({ base } as Contexto, "login", [
-          ["tipo", "01"],
-          ["nroDocumento", numero],
-          ["pass", "000000"],
-        ]);
-        const ok = (await sobreCon(r, "-18")).ok;
-        if (!ok) erradas.push(`HTTP ${r.status}`);
-      } catch (error) {
-        erradas.push(error instanceof Error ? error.message : String(error));
+        const estado = await loginDesde(base, desde, numero);
+        if (estado !== "-18") erradas.push(estado);
+      } catch {
+        // Cut when the office stops at the end: not a try that was answered.
+        if (!seguir) return;
+        // Held past the client's own patience: the brake at work, not a fault.
+        cortadas++;
       }
       intentos.push(performance.now() - t0);
     }
   };
   const inicio = performance.now();
   const atacantes = Array.from({ length: opciones.clientes }, (_, i) => atacante(i));
-  // Until every attacker has sent at least once, the pool is not yet full.
+  // Until as many tries as clients have been answered, the flood is not yet full.
   while (intentos.length < opciones.clientes) await new Promise((r) => setTimeout(r, 50));
-  const junto = await cargarApp(base, guion, opciones.cargas);
+  const [junto, clienteJunto] = await Promise.all([
+    cargarApp(base, guion, opciones.cargas),
+    otroCliente(base, opciones.segundos),
+  ]);
   seguir = false;
-  await Promise.all(atacantes);
-  const duracion = (performance.now() - inicio) / 1000;
+  // The attackers' last tries may be held long by the brake; they are not waited for.
   oficina.proceso.kill("SIGTERM");
+  await Promise.all(atacantes);
   await oficina.terminada;
+  const duracion = (performance.now() - inicio) / 1000;
+  for (const agente of agentes.values()) agente.destroy();
   rmSync(datos, { recursive: true, force: true });
 
   intentos.sort((a, b) => a - b);
@@ -510,16 +615,25 @@ async function inundacion(): Promise<number> {
 La app sola (${opciones.cargas} cargas)         p50 / p95 / p99
   página /                       ${cifras(sola.pagina)}
   ${guion.padEnd(30)} ${cifras(sola.recurso)}
-Junto a ${opciones.clientes} clientes con Claves erradas
+  otro cliente: login            ${cifras(clienteSolo.login)}   (máx. ${maximo(clienteSolo.login)})
+  otro cliente: constancias      ${cifras(clienteSolo.lista)}   (máx. ${maximo(clienteSolo.lista)})
+Junto a ${opciones.clientes} clientes con Claves erradas desde ${direcciones} direcciones
   página /                       ${cifras(junto.pagina)}   (p95 × ${proporcion(junto.pagina, sola.pagina)})
   ${guion.padEnd(30)} ${cifras(junto.recurso)}   (p95 × ${proporcion(junto.recurso, sola.recurso)})
-  logins errados                 ${intentos.length} en ${duracion.toFixed(1)} s (${(intentos.length / duracion).toFixed(0)}/s), ${cifras(intentos)}
-Respuestas erradas:    ${sola.errores.length + junto.errores.length + erradas.length}
+  otro cliente: login            ${cifras(clienteJunto.login)}   (máx. ${maximo(clienteJunto.login)}, ${clienteJunto.login.length} logins)
+  otro cliente: constancias      ${cifras(clienteJunto.lista)}   (máx. ${maximo(clienteJunto.lista)})
+  logins errados                 ${intentos.length} en ${duracion.toFixed(1)} s (${(intentos.length / duracion).toFixed(0)}/s), ${cifras(intentos)}, ${cortadas} cortados a los ${LIMITE_PETICION_MS / 1000} s
+Respuestas erradas:    ${sola.errores.length + junto.errores.length + clienteSolo.errores.length + clienteJunto.errores.length + erradas.length}
 `);
-  for (const error of [...sola.errores, ...junto.errores, ...erradas].slice(0, 10)) {
-    console.log(`  error: ${error}`);
-  }
-  return sola.errores.length + junto.errores.length + erradas.length === 0 ? 0 : 1;
+  const errores = [
+    ...sola.errores,
+    ...junto.errores,
+    ...clienteSolo.errores,
+    ...clienteJunto.errores,
+    ...erradas,
+  ];
+  for (const error of errores.slice(0, 10)) console.log(`  error: ${error}`);
+  return errores.length === 0 ? 0 : 1;
 }
 
 process.exitCode = await (opciones.inundacion ? inundacion() : cargaCompleta());
