@@ -162,6 +162,13 @@ describe("the request log", () => {
   it("writes one line per request, without query, Clave, API key or token", async () => {
     prueba.lineas.length = 0;
     const clave = "918273";
+    for (const pass of [demo.aportante.clave, clave]) {
+      await llamarServicio(prueba.base, "login", [
+        ["tipo", demo.aportante.tipo],
+        ["nroDocumento", demo.aportante.numero],
+        ["pass", pass],
+      ]);
+    }
     await llamarServicio(prueba.base, "modificapassword", [
       ["numDocumento", demo.aportante.numero],
       ["claveActual", demo.aportante.clave],
@@ -177,11 +184,12 @@ describe("the request log", () => {
     await pedir(url);
     await pedir(`${prueba.base}/nada?pass=${clave}`);
 
-    expect(prueba.lineas).toHaveLength(4);
+    expect(prueba.lineas).toHaveLength(6);
     expect(prueba.lineas[0]).toMatch(
-      /^\d{4}-\d\d-\d\dT\S+ GET \/VYRBackendAPI\/vyrmovil\/modificapassword 200 \d+\.\d ms$/,
+      /^\d{4}-\d\d-\d\dT\S+ GET \/VYRBackendAPI\/vyrmovil\/login 200 \d+\.\d ms$/,
     );
-    expect(prueba.lineas[3]).toMatch(/ GET \/nada 404 /);
+    expect(prueba.lineas[2]).toMatch(/ GET \/VYRBackendAPI\/vyrmovil\/modificapassword 200 /);
+    expect(prueba.lineas[5]).toMatch(/ GET \/nada 404 /);
     const token = /documentos\/([0-9a-f]+)\.pdf/.exec(url)?.[1] ?? "sin token";
     for (const linea of prueba.lineas) {
       for (const secreto of [clave, demo.aportante.clave, CLAVE_API, token, "?"]) {

@@ -388,6 +388,38 @@ describe("the reply", () => {
     });
   });
 
+  it.each([
+    ["a reply", { estado: 200, cuerpo: '{"respuesta":{"codigoStatus":"-18"}}' }],
+    ["HTTP 500", { estado: 500, cuerpo: "Error en /login?pass=918273" }],
+    ["a page that is not JSON", { estado: 200, cuerpo: "<p>/login?pass=918273</p>" }],
+    ["an envelope without respuesta", { estado: 200, cuerpo: "{}" }],
+    ["no server", null],
+  ] as const)(
+    "writes neither the Clave nor the query to the debug log after %s",
+    async (_, respuesta) => {
+      if (respuesta) responder = { ...respuesta };
+      const { backend, visto } = montar(respuesta ? base : await sinServidor());
+      await backend.llamarServicio(
+        "login",
+        [
+          ["tipo", "01"],
+          ["nroDocumento", "40123456"],
+          ["pass", "918273"],
+        ],
+        {
+          estados: {
+            "-18": () => {
+              throw new Error("sin pantalla");
+            },
+          },
+        },
+      );
+      expect(visto.log.length).toBeGreaterThan(0);
+      const log = visto.log.join("\n");
+      for (const secreto of ["918273", "pass=", "?", API_KEY]) expect(log).not.toContain(secreto);
+    },
+  );
+
   it("keeps a fault in the caller's handling inside the call, with the indicator hidden", async () => {
     responder = { estado: 200, cuerpo: '{"respuesta":{"codigoStatus":"200"}}' };
     const { backend, visto } = montar();
