@@ -20,6 +20,7 @@ export const demoraFallos = { primeraMs: 250, maximaMs: 8000 } as const;
 export const fallosLibres = { numero: 2, direccion: 6 } as const;
 
 export type TipoClave = keyof typeof fallosLibres;
+const TIPOS: readonly TipoClave[] = ["numero", "direccion"];
 
 /** The spacing before a try that follows `fallos` wrong Claves in a row, of `libres` free ones. */
 export function demoraTras(fallos: number, libres: number = fallosLibres.numero): number {
@@ -99,8 +100,7 @@ export function crearFreno(opciones: { ahora: () => number; recordadas?: number 
      */
     entrar(claves: { numero: string; direccion: string }): Turno {
       const t = ahora();
-      const tipos = Object.keys(claves) as TipoClave[];
-      const propias = tipos.map((tipo) => [tipo, claves[tipo], racha(tipo, claves[tipo])] as const);
+      const propias = TIPOS.map((tipo) => [tipo, claves[tipo], racha(tipo, claves[tipo])] as const);
       let inicio = t;
       for (const [tipo, , r] of propias) {
         inicio = Math.max(inicio, primerInicio(tipo, r));
@@ -114,7 +114,12 @@ export function crearFreno(opciones: { ahora: () => number; recordadas?: number 
       let salido = false;
       return {
         esperaMs: inicio - t,
-        prioridad: () => Math.max(...propias.map(([, , r]) => r.seguidos + r.enCurso)),
+        // Asked of every waiting check each time a hash comes free: nothing is allocated.
+        prioridad: () => {
+          let mayor = 0;
+          for (const [, , r] of propias) mayor = Math.max(mayor, r.seguidos + r.enCurso);
+          return mayor;
+        },
         salir(correcta) {
           if (salido) return;
           salido = true;
@@ -138,7 +143,7 @@ export function crearFreno(opciones: { ahora: () => number; recordadas?: number 
     demoraMs(claves: { numero: string; direccion: string }): number {
       const t = ahora();
       let inicio = t;
-      for (const tipo of Object.keys(claves) as TipoClave[]) {
+      for (const tipo of TIPOS) {
         const r = rachas[tipo].get(claves[tipo]);
         if (!r || (r.enCurso === 0 && r.ultimo + OLVIDO_MS <= t)) continue;
         inicio = Math.max(inicio, primerInicio(tipo, r));
