@@ -86,6 +86,8 @@ interface Contexto {
   /** Handed-out documents that could not be read. */
   perdidos: { documentos: number };
   n: number;
+  /** The loopback address the client sends from; each client has its own, as phones do. */
+  desde?: string;
 }
 
 const sobreCon = async (r: Response, esperado: string) => {
@@ -95,25 +97,71 @@ const sobreCon = async (r: Response, esperado: string) => {
 };
 
 const servicio = (c: Contexto, nombre: string, parametros: [string, string][]) =>
-  fetch(`${c.base}/VYRBackendAPI/vyrmovil/${nombre}?${consultaComoLaApp(parametros, apiKey)}`, {
-    headers: cabecerasComoLaApp(nombre),
-    signal: AbortSignal.timeout(LIMITE_PETICION_MS),
+  pedirDesde(
+    `${c.base}/VYRBackendAPI/vyrmovil/${nombre}?${consultaComoLaApp(parametros, apiKey)}`,
+    cabecerasComoLaApp(nombre),
+    c.desde,
+  );
+
+/** One kept-alive connection pool for each address, as each client elsewhere would have. */
+const agentes = new Map<string, Agent>();
+function agenteDe(desde: string): Agent {
+  let agente = agentes.get(desde);
+  if (!agente) agentes.set(desde, (agente = new Agent({ keepAlive: true })));
+  return agente;
+}
+
+/** A GET from a loopback address of its own (127.0.0.1 when none is given). */
+function pedirDesde(
+  url: string,
+  cabeceras: Record<string, string>,
+  desde = "127.0.0.1",
+): Promise<Response> {
+  return new Promise((listo, fallo) => {
+    const peticion = request(
+      url,
+      { headers: cabeceras, localAddress: desde, agent: agenteDe(desde) },
+      (respuesta) => {
+        const partes: Buffer[] = [];
+        respuesta.on("data", (parte: Buffer) => partes.push(parte));
+        respuesta.on("end", () =>
+          listo(new Response(Buffer.concat(partes), { status: respuesta.statusCode ?? 500 })),
+        );
+        respuesta.on("error", fallo);
+      },
+    );
+    peticion.setTimeout(LIMITE_PETICION_MS, () =>
+      peticion.destroy(new Error("The operation was aborted due to timeout")),
+    );
+    peticion.on("error", fallo);
+    peticion.end();
   });
+}
+
+/** The demo accounts that the right logins use: none of them gets a wrong Clave here. */
+const CUENTAS_LOGIN = [
+  ["04", "001234567", "112233"],
+  ["01", "20345678", "222222"],
+] as const;
 
 /** Each kind of request with its share of the mix and the check of its answer. */
 const tipos: { nombre: string; peso: number; hacer: (c: Contexto) => Promise<Resultado> }[] = [
   {
     nombre: "login",
     peso: 4,
-    hacer: async (c) =>
-      sobreCon(
+    hacer: async (c) => {
+      // Clients log into accounts of their own; many logins into one account at once would be
+      // braked as a guess at it is.
+      const [tipo, numero, clave] = CUENTAS_LOGIN[c.n % CUENTAS_LOGIN.length]!;
+      return sobreCon(
         await servicio(c, "login", [
-          ["tipo", "01"],
-          ["nroDocumento", "40123456"],
-          ["pass", "123456"],
+          ["tipo", tipo],
+          ["nroDocumento", numero],
+          ["pass", clave],
         ]),
         "200",
-      ),
+      );
+    },
   },
   {
     nombre: "login (Clave errada)",
@@ -360,14 +408,24 @@ async function cargaCompleta(): Promise<number> {
       errores.push(`${tipo.nombre}: ${resultado.detalle ?? "respuesta inesperada"}`);
   }
   const inicio = performance.now();
-  const cliente = async () => {
+  const cliente = async (k: number) => {
+    // A client of its own address, as each phone is: one client's wrong Claves brake only it.
+    const desde = `127.2.${Math.floor(k / 250)}.${(k % 250) + 1}`;
     while (siguiente < PETICIONES && !limite.aborted) {
       const n = siguiente++;
       const tipo = tipoDe(n);
       const t0 = performance.now();
       let resultado: Resultado;
       try {
-        resultado = await tipo.hacer({ base, documentos, mensajes, respuestas, perdidos, n });
+        resultado = await tipo.hacer({
+          base,
+          documentos,
+          mensajes,
+          respuestas,
+          perdidos,
+          n,
+          desde,
+        });
       } catch (error) {
         resultado = { ok: false, detalle: error instanceof Error ? error.message : String(error) };
       }
@@ -380,7 +438,7 @@ async function cargaCompleta(): Promise<number> {
         errores.push(`${tipo.nombre}: ${resultado.detalle ?? "respuesta inesperada"}`);
     }
   };
-  await Promise.all(Array.from({ length: CLIENTES }, cliente));
+  await Promise.all(Array.from({ length: CLIENTES }, (_, k) => cliente(k)));
   const duracion = (performance.now() - inicio) / 1000;
   oficina.proceso.kill("SIGTERM");
   await oficina.terminada;
@@ -460,45 +518,19 @@ async function cargarApp(base: string, guion: string, veces: number) {
 }
 
 /** A wrong Clave from a loopback address of its own, as a client elsewhere sends it. */
-function loginDesde(base: string, desde: string, numero: string): Promise<string> {
-  const consulta = consultaComoLaApp(
-    [
-      ["tipo", "01"],
-      ["nroDocumento", numero],
-      ["pass", "000000"],
-    ],
-    apiKey,
-  );
-  return new Promise((listo, fallo) => {
-    const peticion = request(
-      `${base}/VYRBackendAPI/vyrmovil/login?${consulta}`,
-      { headers: cabecerasComoLaApp("login"), localAddress: desde, agent: agenteDe(desde) },
-      (respuesta) => {
-        let texto = "";
-        respuesta.setEncoding("utf8");
-        respuesta.on("data", (parte: string) => (texto += parte));
-        respuesta.on("end", () => {
-          try {
-            const json = JSON.parse(texto) as { respuesta?: { codigoStatus?: string } };
-            listo(json.respuesta?.codigoStatus ?? `HTTP ${respuesta.statusCode}`);
-          } catch {
-            listo(`HTTP ${respuesta.statusCode}`);
-          }
-        });
-      },
-    );
-    peticion.setTimeout(LIMITE_PETICION_MS, () => peticion.destroy(new Error("sin respuesta")));
-    peticion.on("error", fallo);
-    peticion.end();
-  });
-}
-
-/** One kept-alive connection pool for each address, as each client elsewhere would have. */
-const agentes = new Map<string, Agent>();
-function agenteDe(desde: string): Agent {
-  let agente = agentes.get(desde);
-  if (!agente) agentes.set(desde, (agente = new Agent({ keepAlive: true })));
-  return agente;
+async function loginDesde(base: string, desde: string, numero: string): Promise<string> {
+  const r = await servicio({ base, desde } as Contexto, "login", [
+    ["tipo", "01"],
+    ["nroDocumento", numero],
+    ["pass", "000000"],
+  ]);
+  const texto = await r.text();
+  try {
+    const json = JSON.parse(texto) as { respuesta?: { codigoStatus?: string } };
+    return json.respuesta?.codigoStatus ?? `HTTP ${r.status}`;
+  } catch {
+    return `HTTP ${r.status}`;
+  }
 }
 
 /** The k-th attacking address: 127.1.x.y, never the 127.0.0.1 the measured client comes from. */

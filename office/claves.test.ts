@@ -39,14 +39,14 @@ describe("checking Claves", () => {
       verificarClave("000000", guardado, { prioridad: () => prioridad }).then(() =>
         orden.push(nombre),
       );
-    const adivinanzas = Array.from({ length: hashesALaVez + 6 }, (_, i) =>
+    const adivinanzas = Array.from({ length: 4 * hashesALaVez }, (_, i) =>
       verificar(`adivinanza ${i}`, 5),
     );
     const cliente = verificar("cliente", 1);
     await Promise.all([...adivinanzas, cliente]);
-    // It takes the first hash that comes free, beside those the others freed: in one line it
-    // would end last.
-    expect(orden.indexOf("cliente")).toBeLessThan(2 * hashesALaVez);
+    // It takes the first hash that comes free. In one line it would start only once all but the
+    // last few had ended, and so end after them.
+    expect(orden.indexOf("cliente")).toBeLessThan(adivinanzas.length - hashesALaVez);
   });
 
   it("drops a waiting check whose client went away, without hashing it", async () => {

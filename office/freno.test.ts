@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { crearFreno, fallosLibres } from "./freno";
+import { crearFreno, fallosLibres, paralelosLibres } from "./freno";
 
 const QUINCE_MINUTOS = 15 * 60 * 1000;
 const CLIENTE = { numero: "40123456", direccion: "203.0.113.7" };
@@ -30,7 +30,7 @@ describe("the brake on wrong Claves", () => {
     ["a document number", "numero", [0, 0, 250, 500, 1000, 2000, 4000, 8000, 8000]],
     ["a client address", "direccion", [0, 0, 0, 0, 0, 0, 250, 500, 1000, 2000, 4000, 8000, 8000]],
   ] as const)(
-    "spaces the tries for %s, after its free slips, doubling up to a ceiling",
+    "makes the tries for %s wait, after its free slips, doubling up to a ceiling",
     (_, tipo, demoras) => {
       expect(fallosLibres[tipo]).toBe(demoras.indexOf(250));
       expect(esperas(tipo, demoras.length)).toEqual(demoras);
@@ -47,27 +47,35 @@ describe("the brake on wrong Claves", () => {
     expect(freno.demoraMs({ numero: "10234567", direccion: "198.51.100.1" })).toBe(0);
   });
 
-  it("counts the time already past since the key's last try", () => {
-    const { freno, intentar, reloj } = frenoDePrueba();
-    for (let i = 0; i < 4; i++) intentar(CLIENTE, false);
-    reloj.ahora += 600;
-    expect(freno.demoraMs(CLIENTE)).toBe(400);
-  });
-
-  it("lifts a number's brake on a right Clave, but not its address's", () => {
+  it("lifts a number's brake on a right Clave, and takes one slip off its address's", () => {
     const { freno, intentar } = frenoDePrueba();
     const propia = { ...CLIENTE, numero: "10234567" };
     for (let i = 0; i < 7; i++) intentar({ ...CLIENTE, numero: `victima-${i}` }, false);
     expect(freno.demoraMs(propia)).toBe(500);
     intentar(propia, true);
     expect(freno.demoraMs({ ...propia, direccion: "198.51.100.1" })).toBe(0);
-    expect(freno.demoraMs(CLIENTE)).toBe(500);
+    expect(freno.demoraMs(CLIENTE)).toBe(250);
   });
 
-  it("spaces tries that come at once, each counted as wrong until it is known", () => {
+  it.each([
+    ["a number", "numero", [0, 0, 0, 0, 0, 0, 250, 500, 1000, 2000, 4000, 8000, 8000]],
+    ["an address", "direccion", [...Array<number>(22).fill(0), 250, 500, 1000, 2000, 4000, 8000]],
+  ] as const)(
+    "makes tries for %s that come at once wait too, beyond a few, counted as wrong until known",
+    (_, tipo, demoras) => {
+      const { freno } = frenoDePrueba();
+      expect(demoras.indexOf(250)).toBe(fallosLibres[tipo] + paralelosLibres[tipo]);
+      const otra = tipo === "numero" ? "direccion" : "numero";
+      const esperas = demoras.map(
+        (_, i) => freno.entrar({ ...CLIENTE, [otra]: `otro-${i}` }).esperaMs,
+      );
+      expect(esperas).toEqual(demoras);
+    },
+  );
+
+  it("counts a key's tries under way in the priority of each, until they are over", () => {
     const { freno } = frenoDePrueba();
     const turnos = Array.from({ length: 6 }, () => freno.entrar(CLIENTE));
-    expect(turnos.map((t) => t.esperaMs)).toEqual([0, 0, 250, 750, 1750, 3750]);
     // Each counts all six of its number and address while they are under way.
     expect(turnos.map((t) => t.prioridad())).toEqual([6, 6, 6, 6, 6, 6]);
     for (const turno of turnos) turno.salir(null);
@@ -79,11 +87,9 @@ describe("the brake on wrong Claves", () => {
     const { freno, intentar, reloj } = frenoDePrueba();
     for (let i = 0; i < 4; i++) intentar(CLIENTE, false);
     reloj.ahora += QUINCE_MINUTOS - 1;
+    expect(freno.demoraMs(CLIENTE)).toBe(1000);
+    reloj.ahora += 1;
     expect(freno.demoraMs(CLIENTE)).toBe(0);
-    const tarde = freno.entrar(CLIENTE);
-    expect(tarde.prioridad()).toBe(5);
-    tarde.salir(null);
-    reloj.ahora += QUINCE_MINUTOS;
     expect(freno.entrar(CLIENTE).prioridad()).toBe(1);
   });
 
@@ -92,8 +98,8 @@ describe("the brake on wrong Claves", () => {
     for (const numero of ["a", "b", "a", "c"]) {
       for (let i = 0; i < 3; i++) intentar({ numero, direccion: numero }, false);
     }
-    // "a" has six wrong Claves, 250 ms ago; "c" three, just now; "b" is forgotten.
+    // "a" has six wrong Claves, "c" three, and "b" is forgotten.
     const demoras = ["a", "b", "c"].map((n) => freno.demoraMs({ numero: n, direccion: n }));
-    expect(demoras).toEqual([3750, 0, 500]);
+    expect(demoras).toEqual([4000, 0, 500]);
   });
 });

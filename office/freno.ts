@@ -1,9 +1,10 @@
 /**
  * The brake on guessing Claves, kept for each document number and for each client address apart:
- * wrong Claves for a number, or from an address, space out the next tries of that number or from
- * that address ever further. The wait is a timer, so a braked try holds neither the event loop
- * nor anyone else's turn; a client's first tries, from an address that has not been guessing,
- * wait nothing.
+ * wrong Claves for a number, or from an address, make the next tries of that number or from that
+ * address wait ever longer, up to a ceiling, so that the owner of an attacked account, or a client
+ * behind a busy address, still gets in within seconds. The wait is a timer, so a braked try holds
+ * neither the event loop nor anyone else's turn; a client's first tries, from an address that has
+ * not been guessing, wait nothing.
  */
 
 /** A key's failures are forgotten after a quiet quarter of an hour. */
@@ -19,10 +20,17 @@ export const demoraFallos = { primeraMs: 250, maximaMs: 8000 } as const;
  */
 export const fallosLibres = { numero: 2, direccion: 6 } as const;
 
+/**
+ * Tries under way at once that cost no wait: a few clients log into one account, or from one
+ * address, at the same moment. Beyond them each one under way counts as wrong, so that guesses
+ * sent all at once are braked before any of them is known to fail.
+ */
+export const paralelosLibres = { numero: 4, direccion: 16 } as const;
+
 export type TipoClave = keyof typeof fallosLibres;
 const TIPOS: readonly TipoClave[] = ["numero", "direccion"];
 
-/** The spacing before a try that follows `fallos` wrong Claves in a row, of `libres` free ones. */
+/** The wait before a try that follows `fallos` wrong Claves in a row, of `libres` free ones. */
 export function demoraTras(fallos: number, libres: number = fallosLibres.numero): number {
   if (fallos < libres) return 0;
   return Math.min(demoraFallos.primeraMs * 2 ** (fallos - libres), demoraFallos.maximaMs);
@@ -31,10 +39,8 @@ export function demoraTras(fallos: number, libres: number = fallosLibres.numero)
 interface Racha {
   /** Wrong Claves in a row. */
   seguidos: number;
-  /** Tries that have started and whose outcome is not known yet: they count as wrong meanwhile. */
+  /** Tries that have started and whose outcome is not known yet. */
   enCurso: number;
-  /** When the latest try started (or will start, when it is still waiting). */
-  inicio: number;
   /** The latest failure, or the latest start: what the quiet quarter of an hour counts from. */
   ultimo: number;
 }
@@ -52,13 +58,10 @@ export interface Turno {
   salir(correcta: boolean | null): void;
 }
 
-/**
- * The earliest a key lets its next try start. Within its free slips a key spaces nothing, not
- * even behind a try that its other key made wait.
- */
-function primerInicio(tipo: TipoClave, r: Racha): number {
-  const demora = demoraTras(r.seguidos + r.enCurso, fallosLibres[tipo]);
-  return demora > 0 ? r.inicio + demora : Number.NEGATIVE_INFINITY;
+/** The wait a key asks of its next try: its wrong Claves in a row and its tries under way. */
+function demoraDe(tipo: TipoClave, r: Racha): number {
+  const enExceso = Math.max(0, r.enCurso - paralelosLibres[tipo]);
+  return demoraTras(r.seguidos + enExceso, fallosLibres[tipo]);
 }
 
 export function crearFreno(opciones: { ahora: () => number; recordadas?: number }) {
@@ -73,7 +76,7 @@ export function crearFreno(opciones: { ahora: () => number; recordadas?: number 
     const mapa = rachas[tipo];
     const vigente = mapa.get(clave);
     if (vigente && (vigente.enCurso > 0 || vigente.ultimo + OLVIDO_MS > ahora())) return vigente;
-    const nueva = { seguidos: 0, enCurso: 0, inicio: Number.NEGATIVE_INFINITY, ultimo: ahora() };
+    const nueva = { seguidos: 0, enCurso: 0, ultimo: ahora() };
     mapa.delete(clave);
     mapa.set(clave, nueva);
     return nueva;
@@ -93,27 +96,23 @@ export function crearFreno(opciones: { ahora: () => number; recordadas?: number 
 
   return {
     /**
-     * A try of a Clave for a number from an address. Each key's tries are spaced: the try after
-     * `n` wrong ones in a row (those under way counted as wrong) starts no sooner than
-     * `demoraTras(n)` after the key's previous try started. The try waits for the later of its
-     * two keys.
+     * A try of a Clave for a number from an address. After `n` wrong ones in a row for a key,
+     * those under way beyond `paralelosLibres` counted as wrong (so that tries sent at once wait
+     * too), the try waits `demoraTras(n)`; it waits for the longer of its two keys.
      */
     entrar(claves: { numero: string; direccion: string }): Turno {
       const t = ahora();
       const propias = TIPOS.map((tipo) => [tipo, claves[tipo], racha(tipo, claves[tipo])] as const);
-      let inicio = t;
-      for (const [tipo, , r] of propias) {
-        inicio = Math.max(inicio, primerInicio(tipo, r));
-      }
+      let esperaMs = 0;
+      for (const [tipo, , r] of propias) esperaMs = Math.max(esperaMs, demoraDe(tipo, r));
       for (const [tipo, clave, r] of propias) {
         r.enCurso++;
-        r.inicio = inicio;
-        r.ultimo = Math.max(r.ultimo, inicio);
+        r.ultimo = Math.max(r.ultimo, t + esperaMs);
         tocar(tipo, clave, r);
       }
       let salido = false;
       return {
-        esperaMs: inicio - t,
+        esperaMs,
         // Asked of every waiting check each time a hash comes free: nothing is allocated.
         prioridad: () => {
           let mayor = 0;
@@ -128,10 +127,10 @@ export function crearFreno(opciones: { ahora: () => number; recordadas?: number 
             if (correcta === false) {
               r.seguidos++;
               r.ultimo = ahora();
-            } else if (correcta && tipo === "numero") {
-              // A right Clave lifts its number's brake. Not its address's: one account of one's
-              // own would otherwise wipe out the wrong guesses made at others from there.
-              r.seguidos = 0;
+            } else if (correcta) {
+              // A right Clave lifts its number's brake, and takes one slip off its address's: one
+              // account of one's own must not wipe out the guesses made at others from there.
+              r.seguidos = tipo === "numero" ? 0 : Math.max(0, r.seguidos - 1);
             }
             tocar(tipo, clave, r);
           }
@@ -142,13 +141,13 @@ export function crearFreno(opciones: { ahora: () => number; recordadas?: number 
     /** How long a try for this number from this address would wait now; nothing is counted. */
     demoraMs(claves: { numero: string; direccion: string }): number {
       const t = ahora();
-      let inicio = t;
+      let espera = 0;
       for (const tipo of TIPOS) {
         const r = rachas[tipo].get(claves[tipo]);
-        if (!r || (r.enCurso === 0 && r.ultimo + OLVIDO_MS <= t)) continue;
-        inicio = Math.max(inicio, primerInicio(tipo, r));
+        if (r && (r.enCurso > 0 || r.ultimo + OLVIDO_MS > t))
+          espera = Math.max(espera, demoraDe(tipo, r));
       }
-      return inicio - t;
+      return espera;
     },
   };
 }
