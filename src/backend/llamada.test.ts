@@ -328,6 +328,9 @@ describe("the reply", () => {
       ["respuesta without a status", '{"respuesta":{}}'],
       ["a null status", '{"respuesta":{"codigoStatus":null}}'],
       ["an envelope with more beside it", '{"respuesta":{"codigoStatus":"200"},"otro":[1]}'],
+      // The plainest acknowledgement: the office took the message, which must not go twice.
+      ["an empty body", ""],
+      ["a body of white space", " \r\n"],
     ])("%s means the message was received", async (_, cuerpo) => {
       const { desenlaces, visto } = await acusar({ estado: 200, cuerpo });
       expect(desenlaces).toEqual(["recibido"]);
@@ -352,8 +355,6 @@ describe("the reply", () => {
       Array.from({ length: 20_000 }, (_, i) => ({ numRegLey: "19990", numEmision: String(i) })),
     );
     it.each([
-      ["an empty body", { estado: 200, cuerpo: "" }],
-      ["a body of white space", { estado: 200, cuerpo: " \r\n" }],
       ["JSON null", { estado: 200, cuerpo: "null" }],
       ["the text 200", { estado: 200, cuerpo: '"200"' }],
       ["the number 200", { estado: 200, cuerpo: "200" }],

@@ -259,9 +259,11 @@ export function crearBackend(dependencias: DependenciasBackend) {
     /**
      * A service that answers only whether it took the message, in an envelope. Its `respuesta`
      * with a status of "200", or with none (absent or null), says the office took it; any other
-     * status says it did not, and goes to `alRechazar`. Anything that is not an object with a
-     * `respuesta` object (an empty body, `null`, a bare text or number, a list, a proxy's page)
-     * says nothing of the message and is a transport failure: the form keeps what was written.
+     * status says it did not, and goes to `alRechazar`. An empty body is the plainest
+     * acknowledgement there is, and the office took the message: telling the client otherwise
+     * would have it sent twice. Anything else that is not an object with a `respuesta` object
+     * (`null`, a bare text or number, a list, a proxy's page) says nothing of the message and is a
+     * transport failure: the form keeps what was written.
      */
     llamarServicioAcuse(
       nombre: ServiciosDeForma<"acuse">,
@@ -269,6 +271,7 @@ export function crearBackend(dependencias: DependenciasBackend) {
       manejo: ManejoAcuse,
     ): Promise<void> {
       return llamar(nombre, parametros, (texto) => {
+        if (texto.trim() === "") return () => manejo.alRecibir();
         const json = leerJson(texto);
         if (!esObjeto(json) || !esObjeto(json.respuesta)) {
           throw new FalloTransporte("acuse sin respuesta");

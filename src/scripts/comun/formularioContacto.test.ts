@@ -45,7 +45,6 @@ const formularios = [
 const ACUSE: RespuestaDePrueba = { json: { respuesta: { codigoStatus: "200" } } };
 /** Successful replies that say nothing of the message: none of them is an acknowledgement. */
 const RESPUESTAS_SIN_ACUSE: readonly [string, RespuestaDePrueba][] = [
-  ["an empty body", { cuerpo: "" }],
   ["JSON null", { cuerpo: "null" }],
   ["the text 200", { json: "200" }],
   ["a list of odd values", { json: [1, "a", null] }],
@@ -182,6 +181,7 @@ describe.each(formularios)("the form of $pantalla", (formulario) => {
   describe("after the office answers", () => {
     it.each([
       ["with its acknowledgement", ACUSE],
+      ["with an empty body", { cuerpo: "" }],
       ["with an envelope without a status", { json: { respuesta: {} } }],
       ["with a null status", { json: { respuesta: { codigoStatus: null } } }],
     ])("clears every field and reports the message sent, %s", async (_caso, respuesta) => {
