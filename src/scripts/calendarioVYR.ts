@@ -65,7 +65,7 @@ const INICIO_MOTIVO = "Los recordatorios se desactivaron porque";
 export const MOTIVOS_RECORDATORIOS_QUITADOS: Record<MotivoRecordatoriosQuitados, string> = {
   permiso: `${INICIO_MOTIVO} el permiso de notificaciones fue retirado.`,
   sinDias: `${INICIO_MOTIVO} ya no quedan días de pago por recordar.`,
-  regimen: `${INICIO_MOTIVO} su régimen ya no está en el calendario de pagos.`,
+  regimen: `${INICIO_MOTIVO} tu régimen ya no está en el calendario de pagos.`,
   grupo: `${INICIO_MOTIVO} el grupo de apellidos guardado no corresponde a ningún día de pago.`,
 };
 /** A cause the store holds that this version does not know: still told, in general words. */
