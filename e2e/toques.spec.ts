@@ -1,5 +1,15 @@
 import type { Page } from "@playwright/test";
-import { test, expect, abrirApp, encabezado, ingresar, CUENTAS, captura } from "./fixtures";
+import {
+  test,
+  expect,
+  abrirApp,
+  abrirMenu,
+  encabezado,
+  ingresar,
+  llenarIngreso,
+  CUENTAS,
+  captura,
+} from "./fixtures";
 
 /** The screen on show: the UI kit keeps the screens seen before, hidden, on the page. */
 const pantalla = (page: Page) => page.locator('.ion-page[id^="tabstrip-"]:not(.ion-page-hidden)');
@@ -178,10 +188,15 @@ test.describe("two thumbs on the keypad", () => {
  * Taps a point again and again, each tap this long after the one before, as a quick finger does.
  * The touches go straight to the browser: a locator's tap would wait for the screen to take it.
  */
-async function tocarSeguido(page: Page, punto: { x: number; y: number }, veces: number) {
+async function tocarSeguido(
+  page: Page,
+  punto: { x: number; y: number },
+  veces: number,
+  hueco = 60,
+) {
   const cdp = await page.context().newCDPSession(page);
   for (let vez = 0; vez < veces; vez++) {
-    if (vez > 0) await page.waitForTimeout(60);
+    if (vez > 0) await page.waitForTimeout(hueco);
     await cdp.send("Input.dispatchTouchEvent", {
       type: "touchStart",
       touchPoints: [{ id: 1, ...punto }],
@@ -238,5 +253,129 @@ test.describe("a double tap", () => {
     await dejarPasar(page);
     await expect(pantalla(page).locator('[aria-expanded="true"]')).toHaveCount(0);
     await expect(encabezado(page)).toHaveText("Pago de Pensiones");
+  });
+});
+
+/** Twice the text size: by the root's size, by a phone's text zoom (on html and body), or both. */
+async function textoAlDoble(page: Page, como: "raíz" | "zoom" | "ambos") {
+  await page.evaluate((como) => {
+    if (como !== "zoom") document.documentElement.style.fontSize = "200%";
+    if (como === "raíz") return;
+    for (const e of [document.documentElement, document.body]) {
+      e.style.setProperty("-webkit-text-size-adjust", "200%");
+      e.style.setProperty("text-size-adjust", "200%");
+    }
+  }, como);
+}
+
+/** Two quick taps on the middle of the message's "OK", this far apart, once it takes a tap. */
+async function dobleToqueEnOk(page: Page, hueco: number) {
+  const ok = dialogo(page).getByRole("button", { name: "OK" });
+  await ok.tap({ trial: true });
+  await tocarSeguido(page, await centro(page, ok), 2, hueco);
+  await expect(dialogo(page)).toBeHidden();
+  await dejarPasar(page);
+}
+
+/** The login with a document number and a wrong Clave typed in, ready for "Entrar". */
+async function loginConClaveErronea(page: Page) {
+  await llenarIngreso(page, { ...CUENTAS.aportante, clave: "999999" });
+}
+
+async function claveErronea(page: Page, hueco: number) {
+  await pantalla(page).getByRole("button", { name: "Entrar" }).tap();
+  await expect(dialogo(page)).toContainText("Clave");
+  await dobleToqueEnOk(page, hueco);
+}
+
+test.describe("a double tap on a message's OK", () => {
+  test("after a wrong Clave at 390x844 leaves the login as it was", async ({ page }) => {
+    await abrirApp(page);
+    await loginConClaveErronea(page);
+    const abiertas = pestanasAbiertas(page);
+    for (const hueco of [90, 200, 350]) {
+      await claveErronea(page, hueco);
+      await expect(encabezado(page)).toHaveText("Ingresa a tu Cuenta");
+      await expect(dialogo(page)).toBeHidden();
+    }
+    expect(abiertas).toEqual([]);
+  });
+
+  test("after a wrong Clave at 320x568 leaves Recordar off", async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await abrirApp(page);
+    await loginConClaveErronea(page);
+    for (const hueco of [90, 350]) {
+      await claveErronea(page, hueco);
+      await expect(page.getByRole("switch", { name: "Recordar" })).not.toBeChecked();
+    }
+  });
+
+  test("after a wrong Clave at 320x568 with twice the text opens no outside page", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await abrirApp(page);
+    await textoAlDoble(page, "ambos");
+    await loginConClaveErronea(page);
+    const abiertas = pestanasAbiertas(page);
+    for (const hueco of [90, 350]) {
+      await claveErronea(page, hueco);
+      await expect(encabezado(page)).toHaveText("Ingresa a tu Cuenta");
+    }
+    await expect(page.getByRole("switch", { name: "Recordar" })).not.toBeChecked();
+    expect(abiertas).toEqual([]);
+  });
+
+  // Where "Mostrar caracteres" lies under "OK".
+  for (const { width, height, texto } of [
+    { width: 320, height: 568, texto: null },
+    { width: 390, height: 844, texto: "zoom" },
+  ] as const) {
+    test(`on the change of Clave's reminder at ${width}x${height}, text ${texto ?? "100%"}, shows no Clave`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await abrirApp(page);
+      if (texto) await textoAlDoble(page, texto);
+      await page.getByRole("button", { name: "Ingresa a tu Cuenta" }).tap();
+      await page.getByRole("button", { name: "Cambiar tu Clave Virtual" }).tap();
+      await expect(dialogo(page)).toContainText("Recuerda que tu Clave Virtual");
+      await dobleToqueEnOk(page, 200);
+      await expect(encabezado(page)).toHaveText("Cambia tu Clave Virtual");
+      const mostrar = pantalla(page).getByRole("button", { name: "Mostrar caracteres" });
+      await expect(mostrar).toHaveAttribute("aria-pressed", "false");
+    });
+  }
+
+  test("on the opening message of Resido en el Extranjero sends nothing", async ({ page }) => {
+    await abrirApp(page);
+    // The message opens the screen at every display.
+    for (const hueco of [90, 350]) {
+      await (await abrirMenu(page)).getByText("Resido en el Extranjero").click();
+      await expect(encabezado(page)).toHaveText("Resido en el Extranjero");
+      await dobleToqueEnOk(page, hueco);
+      await expect(dialogo(page)).toBeHidden();
+      await pantalla(page).getByRole("button", { name: "Atrás" }).click();
+      await expect(page.getByRole("img", { name: "VYR Móvil" })).toBeVisible();
+    }
+  });
+
+  test("on Mi Cuenta's message for a client without contact data asks once", async ({ page }) => {
+    // Where "Actualizar mis Datos" lies under "OK".
+    await page.setViewportSize({ width: 320, height: 568 });
+    const pedidos: string[] = [];
+    page.on("request", (pedido) => {
+      if (pedido.url().includes("obtienedatosusuario")) pedidos.push(pedido.url());
+    });
+    await abrirApp(page);
+    await ingresar(page, CUENTAS.sinContacto);
+    await expect(encabezado(page)).toHaveText("Mi Cuenta");
+    for (const [vez, hueco] of [90, 350].entries()) {
+      await pantalla(page).getByRole("button", { name: "Actualizar mis Datos" }).tap();
+      await expect(dialogo(page)).toBeVisible();
+      await dobleToqueEnOk(page, hueco);
+      expect(pedidos).toHaveLength(vez + 1);
+    }
   });
 });

@@ -1,0 +1,54 @@
+/**
+ * How long a screen shown again under a closing dialog ignores touches: the second tap of a
+ * double tap on "OK" comes within it, and must not act on whatever lies under the finger. The same
+ * moment as the clear layer over a screen that just appeared (`PaginaVyr.vue`).
+ */
+export const PAUSA_TOQUES_MS = 400;
+
+let capa: HTMLElement | null = null;
+let vence = 0;
+/** The touches that began on the layer and have not ended: the layer stays until they end. */
+const dedos = new Set<number>();
+let temporizador: ReturnType<typeof setTimeout> | undefined;
+
+function quitarSiLibre() {
+  if (!capa || dedos.size > 0 || performance.now() < vence) return;
+  capa.remove();
+  capa = null;
+}
+
+function crearCapa(): HTMLElement {
+  const nueva = document.createElement("div");
+  nueva.className = "vyr-guarda-toques";
+  nueva.setAttribute("aria-hidden", "true");
+  // Inline, so that it needs no style sheet of its own: over everything, clear, taking every touch.
+  nueva.style.cssText = "position:fixed;inset:0;z-index:2147483647;touch-action:none;";
+  nueva.addEventListener("touchstart", (evento) => {
+    for (const toque of Array.from(evento.changedTouches)) dedos.add(toque.identifier);
+  });
+  const alSoltar = (evento: TouchEvent) => {
+    // The browser makes no click of a touch whose end is cancelled: the click would otherwise
+    // land, once the layer is gone, on what lies under it.
+    if (evento.cancelable) evento.preventDefault();
+    for (const toque of Array.from(evento.changedTouches)) dedos.delete(toque.identifier);
+    quitarSiLibre();
+  };
+  nueva.addEventListener("touchend", alSoltar);
+  nueva.addEventListener("touchcancel", alSoltar);
+  return nueva;
+}
+
+/**
+ * The screen under a dialog shows again: for a moment a clear layer takes the touches and does
+ * nothing with them, and a touch that began on it does nothing to its end, however long it lasts.
+ * Keys and screen readers act at once: the layer is neither focusable nor read.
+ */
+export function pausarToques() {
+  vence = performance.now() + PAUSA_TOQUES_MS;
+  if (!capa) {
+    capa = crearCapa();
+    document.body.append(capa);
+  }
+  clearTimeout(temporizador);
+  temporizador = setTimeout(quitarSiLibre, PAUSA_TOQUES_MS);
+}
