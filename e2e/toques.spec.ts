@@ -379,3 +379,74 @@ test.describe("a double tap on a message's OK", () => {
     }
   });
 });
+
+/** Asks the office for these services' calls, counted as the page sends them. */
+function llamadas(page: Page, servicio: string) {
+  const vistas: string[] = [];
+  page.on("request", (pedido) => {
+    if (new URL(pedido.url()).pathname.endsWith(`/${servicio}`)) vistas.push(pedido.url());
+  });
+  return vistas;
+}
+
+/** Taps a control this many times, 150 ms apart, once it takes a tap. */
+async function rafaga(page: Page, control: ReturnType<Page["locator"]>, veces: number) {
+  await control.tap({ trial: true });
+  await tocarSeguido(page, await centro(page, control), veces, 150);
+  await dejarPasar(page);
+  await page.waitForTimeout(300);
+}
+
+test.describe("a burst of taps on a control that opens or downloads", () => {
+  for (const veces of [2, 3]) {
+    test(`${veces} taps on a receipt ask for it and open it once`, async ({ page }) => {
+      await abrirApp(page);
+      await ingresar(page, CUENTAS.pensionista);
+      await pantalla(page).getByRole("button", { name: "Constancias de Pagos" }).tap();
+      await expect(encabezado(page)).toHaveText("Constancias de Pago");
+      const pedidos = llamadas(page, "boletapagomovil");
+      const abiertas = pestanasAbiertas(page);
+      await rafaga(page, pantalla(page).getByRole("listitem").first().getByRole("button"), veces);
+      expect(pedidos).toHaveLength(1);
+      expect(abiertas).toHaveLength(1);
+    });
+  }
+
+  test("3 taps on the statement's PDF button open it once", async ({ page }) => {
+    await abrirApp(page);
+    await ingresar(page, CUENTAS.aportante);
+    await pantalla(page).getByRole("button", { name: "Estado de Cuenta" }).tap();
+    const pdf = pantalla(page).getByRole("button", { name: "Ver el Estado de Cuenta en PDF" });
+    await expect(pdf).toBeVisible();
+    const abiertas = pestanasAbiertas(page);
+    await rafaga(page, pdf, 3);
+    expect(abiertas).toHaveLength(1);
+    // A later tap opens it again.
+    await pdf.tap();
+    await expect.poll(() => abiertas.length).toBe(2);
+  });
+
+  test("3 taps on Agregar a mi calendario download one file", async ({ page }) => {
+    await page.clock.setFixedTime(new Date("2021-01-20T10:00:00-05:00"));
+    await abrirApp(page);
+    await page.getByRole("button", { name: "Pago de Pensiones" }).tap();
+    const grupo = pantalla(page).getByRole("button", { name: "Decreto Ley N° 19990", exact: true });
+    await grupo.tap();
+    await expect(grupo).toHaveAttribute("aria-expanded", "true");
+    await pantalla(page).getByRole("button", { name: "Depósito en Cuenta", exact: true }).tap();
+    await expect(pantalla(page).getByRole("grid", { name: "Enero de 2021" })).toBeVisible();
+    const descargas: string[] = [];
+    page.on("download", (descarga) => descargas.push(descarga.suggestedFilename()));
+    await rafaga(page, pantalla(page).getByRole("button", { name: "Agregar a mi calendario" }), 3);
+    expect(descargas).toEqual(["pagos-19990-2021-01.ics"]);
+  });
+
+  for (const tile of ["Clave Virtual", "Chat en Línea", "Ubícanos"]) {
+    test(`3 taps on the home tile "${tile}" open one page`, async ({ page }) => {
+      await abrirApp(page);
+      const abiertas = pestanasAbiertas(page);
+      await rafaga(page, page.getByRole("button", { name: tile, exact: true }), 3);
+      expect(abiertas).toHaveLength(1);
+    });
+  }
+});

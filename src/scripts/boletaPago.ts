@@ -11,7 +11,7 @@ import type { ParametrosNavegacion } from "./application";
 import { MENSAJE_NO_AUTORIZADO } from "./comun/mensajes";
 import { comoTexto, esObjeto } from "../backend/valores";
 import { esDireccionWeb } from "./comun/valores";
-import { unaALaVez } from "./comun/unaALaVez";
+import { unaPorRafaga } from "./comun/unaALaVez";
 import {
   crearCompartirPdf,
   nombreConstancia,
@@ -87,10 +87,13 @@ function parametrosConstancia(constancia: Constancia): Parametros {
 export function crearBoletaPagoService(dependencias: DependenciasBoletaPago) {
   const { plataforma, miCuenta, backend, mostrarMensaje, ocupado } = dependencias;
   const viewModel = reactive(new BoletaPagoViewModel());
-  /** A second tap while a receipt is on its way sends nothing. */
-  const unaVez = unaALaVez();
-  /** Nor a second "Compartir" while one receipt is being fetched, whichever entry it is on. */
-  const unaCompartida = unaALaVez();
+  /**
+   * A second tap while a receipt is on its way sends nothing, nor one on the same receipt just
+   * after it opened.
+   */
+  const unaVez = unaPorRafaga();
+  /** Nor a second "Compartir" while one receipt is being fetched, or just after its sheet. */
+  const unaCompartida = unaPorRafaga();
   const compartirPdf = crearCompartirPdf(dependencias);
 
   /** The answers to a receipt request, the tap's and the share's alike but for the document. */
@@ -143,7 +146,7 @@ export function crearBoletaPagoService(dependencias: DependenciasBoletaPago) {
         await backend.llamarServicio("boletapagomovil", parametrosConstancia(constancia), {
           estados: estadosConstancia(({ respuesta }) => abrir(respuesta.url)),
         });
-      });
+      }, constancia);
     },
 
     /**
@@ -172,7 +175,7 @@ export function crearBoletaPagoService(dependencias: DependenciasBoletaPago) {
           }),
         });
         if (documento) await compartirPdf(documento);
-      });
+      }, constancia);
     },
   };
 }

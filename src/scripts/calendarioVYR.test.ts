@@ -17,6 +17,7 @@ import {
   type DatosCalendario,
 } from "./calendarioVYR";
 import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
+import { PAUSA_RAFAGA_MS } from "./comun/unaALaVez";
 import * as datosCalendario from "../data/calendario";
 import { clavesConFechas, buscarFechasPago } from "../data/tablasPago";
 import {
@@ -28,7 +29,7 @@ import {
 } from "../data/regimenes";
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.useFakeTimers({ toFake: ["Date", "performance"] });
   vi.setSystemTime(new Date(2021, 0, 20, 10, 30));
 });
 afterEach(() => vi.useRealTimers());
@@ -346,8 +347,20 @@ describe("Agregar a mi calendario", () => {
     // Once the fault is gone, the same tap hands the file over.
     prueba.app.inicioService.closeModal();
     Object.assign(prueba.fallos, { archivo: false, agenda: false });
+    vi.advanceTimersByTime(PAUSA_RAFAGA_MS);
     await pantalla.agregarACalendario();
     expect(prueba.visto.archivos).toHaveLength(1);
+  });
+
+  it("hands one file over for a burst of taps, and another for a tap after it", async () => {
+    const prueba = await montarApp();
+    const pantalla = await abrir(prueba, "#tabstrip-calendario-VYR?ley=19990");
+    await Promise.all([pantalla.agregarACalendario(), pantalla.agregarACalendario()]);
+    await pantalla.agregarACalendario();
+    expect(prueba.visto.archivos).toHaveLength(1);
+    vi.advanceTimersByTime(PAUSA_RAFAGA_MS);
+    await pantalla.agregarACalendario();
+    expect(prueba.visto.archivos).toHaveLength(2);
   });
 
   it("says nothing when the client closes the share sheet without a choice", async () => {

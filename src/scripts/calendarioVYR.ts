@@ -4,6 +4,7 @@ import type { Destino, ParametrosNavegacion } from "./application";
 import type { Regimen } from "../data/regimenes";
 import type { Plataforma, AgendaTelefono, AvisosLocales } from "../platform";
 import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
+import { unaPorRafaga } from "./comun/unaALaVez";
 import {
   crearArchivoCalendario,
   esEleccionGrupo,
@@ -160,7 +161,8 @@ export function crearCalendarioVYRService({
   let cambiandoRecordatorios = false;
   /** The group whose reminders the last change set, to set them again if the choice moved on. */
   let grupoProgramado: EleccionGrupo | null = null;
-  let entregando = false;
+  /** One file per burst of taps: a browser's download ends at once, a share sheet when it closes. */
+  const unaEntrega = unaPorRafaga();
 
   function crearControl(opciones: Omit<ControlCalendario, "generacion" | "cultura">) {
     generacion += 1;
@@ -345,22 +347,21 @@ export function crearCalendarioVYRService({
      */
     async agregarACalendario() {
       const fila = filaMostrada;
-      if (!fila || viewModel.mesSinFechas || entregando) return;
-      entregando = true;
-      try {
-        await grupoLeido;
-        const contenido = crearArchivoCalendario(
-          regimenAgenda(fila, viewModel.grupoApellidos),
-          pagosDelPeriodo(viewModel.events, mesMostrado),
-        );
-        const nombre = nombreArchivo(fila.clave, mesMostrado);
-        await (await leerAgendaTelefono()).entregarArchivo({ nombre, contenido });
-      } catch (error) {
-        log("Calendario: no se pudo entregar el archivo:", error);
-        mostrarMensaje(MENSAJE_ARCHIVO_FALLIDO);
-      } finally {
-        entregando = false;
-      }
+      if (!fila || viewModel.mesSinFechas) return;
+      const nombre = nombreArchivo(fila.clave, mesMostrado);
+      await unaEntrega(async () => {
+        try {
+          await grupoLeido;
+          const contenido = crearArchivoCalendario(
+            regimenAgenda(fila, viewModel.grupoApellidos),
+            pagosDelPeriodo(viewModel.events, mesMostrado),
+          );
+          await (await leerAgendaTelefono()).entregarArchivo({ nombre, contenido });
+        } catch (error) {
+          log("Calendario: no se pudo entregar el archivo:", error);
+          mostrarMensaje(MENSAJE_ARCHIVO_FALLIDO);
+        }
+      }, nombre);
     },
 
     cambiarRecordatorios,

@@ -3,6 +3,7 @@ import type { Plataforma } from "../platform";
 import type { Settings } from "../settings";
 import type { NombreImagen } from "../customFront/imagenes";
 import { crearEstadoDialogo } from "./comun/dialogo";
+import { unaPorRafaga } from "./comun/unaALaVez";
 import { crearEfectos } from "./comun/efectos";
 import type { Destino } from "./application";
 import type { RedesService } from "./redes";
@@ -84,6 +85,11 @@ export function crearInicioService({
 
   /** The system browser may refuse an address; the app then simply stays where it is. */
   const abrir = (url: string) => void plataforma.abrirEnNavegador(url).catch(() => {});
+  /** A control that opens an outside page opens one for a burst of quick taps, not one per tap. */
+  const abridor = (url: () => string) => {
+    const unaVez = unaPorRafaga();
+    return () => void unaVez(() => abrir(url()));
+  };
 
   function validaLogin() {
     navegar(sesion.viewModel.isLogin ? "tabstrip-micuenta" : "tabstrip-login");
@@ -120,21 +126,21 @@ export function crearInicioService({
       texto: "Clave Virtual",
       imagen: "ec_ubica",
       imagenPulsada: "ec_ubica_gris",
-      accion: () => abrir(settings.urlClaveVirtual),
+      accion: abridor(() => settings.urlClaveVirtual),
     },
     {
       id: "home4",
       texto: "Chat en Línea",
       imagen: "ec_chat",
       imagenPulsada: "ec_chat_gris",
-      accion: () => abrir(settings.urlChatEnLinea),
+      accion: abridor(() => settings.urlChatEnLinea),
     },
     {
       id: "home5",
       texto: "Ubícanos",
       imagen: "ec_ubicanos",
       imagenPulsada: null,
-      accion: () => abrir(settings.urlUbicanos),
+      accion: abridor(() => settings.urlUbicanos),
     },
   ];
 
@@ -212,10 +218,9 @@ export function crearInicioService({
       id: "barraWhatsapp",
       nombre: "WhatsApp",
       imagen: "icon_whatsapp",
-      accion: () =>
-        abrir(
-          `${settings.urlWhatsapp}/send?phone=${encodeURIComponent(settings.telefonoWhatsapp)}`,
-        ),
+      accion: abridor(
+        () => `${settings.urlWhatsapp}/send?phone=${encodeURIComponent(settings.telefonoWhatsapp)}`,
+      ),
     },
   ];
 

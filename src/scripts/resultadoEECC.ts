@@ -3,9 +3,9 @@ import type { Plataforma } from "../platform";
 import type { Settings } from "../settings";
 import type { ParametrosNavegacion } from "./application";
 import { esDireccionWeb } from "./comun/valores";
+import { unaPorRafaga } from "./comun/unaALaVez";
 import { MENSAJE_ESTADO_CUENTA_NO_RESPONDE } from "./comun/mensajes";
 import type { ComprobacionSesion } from "./miCuenta";
-import { unaALaVez } from "./comun/unaALaVez";
 import {
   crearCompartirPdf,
   nombreEstadoCuenta,
@@ -36,8 +36,10 @@ export function crearResultadoEstadoCuentaService(dependencias: DependenciasResu
   const { plataforma, settings, miCuenta, mostrarMensaje } = dependencias;
   const viewModel = reactive(new ResultadoEstadoCuentaViewModel());
   const compartirPdf = crearCompartirPdf(dependencias);
-  /** A second "Compartir" while the statement is being fetched sends nothing. */
-  const unaVez = unaALaVez();
+  /** A quick second tap on the PDF button opens no second copy. */
+  const abrirUnaVez = unaPorRafaga();
+  /** A second "Compartir" while the statement is being fetched, or just after, sends nothing. */
+  const unaVez = unaPorRafaga();
 
   /** The statement's address, when it may be asked for; otherwise the client reads why. */
   function direccion(): string | null {
@@ -64,13 +66,15 @@ export function crearResultadoEstadoCuentaService(dependencias: DependenciasResu
     async onClick() {
       const pdf = direccion();
       if (pdf === null) return;
-      await plataforma.abrirEnNavegador(pdf).catch((error: unknown) => {
-        // Whether the document can be shown is the browser's concern; the app reports nothing.
-        plataforma.log(
-          "No se pudo abrir el Estado de Cuenta:",
-          error instanceof Error ? error.message : String(error),
-        );
-      });
+      await abrirUnaVez(() =>
+        plataforma.abrirEnNavegador(pdf).catch((error: unknown) => {
+          // Whether the document can be shown is the browser's concern; the app reports nothing.
+          plataforma.log(
+            "No se pudo abrir el Estado de Cuenta:",
+            error instanceof Error ? error.message : String(error),
+          );
+        }),
+      );
     },
 
     /** "Compartir": the statement's PDF itself, under the day's name, to the share sheet. */

@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { unaALaVez } from "./unaALaVez";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PAUSA_RAFAGA_MS, unaALaVez, unaPorRafaga } from "./unaALaVez";
 
 /** A task that ends when the test says so, and counts its starts. */
 function tareaPendiente() {
@@ -60,5 +60,63 @@ describe("one request at a time", () => {
     a.control.terminar();
     b.control.terminar();
     await Promise.all([primera, segunda]);
+  });
+});
+
+describe("one action per burst of taps", () => {
+  beforeEach(() => void vi.useFakeTimers({ toFake: ["performance"] }));
+  afterEach(() => void vi.useRealTimers());
+
+  // Taps after the first, each this long after the first one's task ended, and how many act.
+  it.each([
+    ["a double tap", [150], 1],
+    ["a triple tap, 150 ms apart", [150, 300], 1],
+    ["a tap just inside the pause", [PAUSA_RAFAGA_MS - 1], 1],
+    ["a tap once the pause is over", [PAUSA_RAFAGA_MS], 2],
+    ["a burst, then a tap after its pause", [100, 200, 200 + PAUSA_RAFAGA_MS], 2],
+  ])("%s acts as often as it should", async (_, despues, acciones) => {
+    const actuar = unaPorRafaga();
+    let veces = 0;
+    const tarea = () => void veces++;
+    await actuar(tarea);
+    let desdeElFin = 0;
+    for (const ms of despues) {
+      vi.advanceTimersByTime(ms - desdeElFin);
+      desdeElFin = ms;
+      await actuar(tarea);
+    }
+    expect(veces).toBe(acciones);
+  });
+
+  it("acts at once for something else, and pauses again for a tap on the same", async () => {
+    const actuar = unaPorRafaga();
+    const vistas: string[] = [];
+    for (const que of ["enero", "marzo", "marzo", "enero"]) {
+      await actuar(() => void vistas.push(que), que);
+    }
+    expect(vistas).toEqual(["enero", "marzo", "enero"]);
+  });
+
+  it("takes nothing while its task is on its way, and counts the pause from its end", async () => {
+    const actuar = unaPorRafaga();
+    const { control, tarea } = tareaPendiente();
+    const primera = actuar(tarea);
+    vi.advanceTimersByTime(5 * PAUSA_RAFAGA_MS);
+    await actuar(tarea);
+    expect(control.inicios).toBe(1);
+    control.terminar();
+    await primera;
+    await actuar(tarea);
+    expect(control.inicios).toBe(1);
+  });
+
+  it("hands a failure to its caller and pauses after it as after a success", async () => {
+    const actuar = unaPorRafaga();
+    await expect(actuar(() => Promise.reject(new Error("caída")))).rejects.toThrow("caída");
+    let veces = 0;
+    await actuar(() => void veces++);
+    vi.advanceTimersByTime(PAUSA_RAFAGA_MS);
+    await actuar(() => void veces++);
+    expect(veces).toBe(1);
   });
 });
