@@ -14,6 +14,7 @@ export default defineConfig({
           name: "app",
           include: ["src/**/*.test.ts", "test/**/*.test.ts"],
           environment: "happy-dom",
+          setupFiles: ["test/entrePruebas.ts"],
         },
       },
       {

@@ -156,6 +156,42 @@ test.describe("the browser's own navigation", () => {
     await enPantalla(page, "tabstrip-home");
   });
 
+  test("a message leaves with the screen that opened it, whatever the way; one shows at a time", async ({
+    page,
+  }) => {
+    const dialogos = page.getByRole("dialog", { name: "Mensaje" });
+    // The text of every message dialog on the page: one at most.
+    const textos = dialogos.locator("p");
+    const recordatorio = "Recuerda que tu Clave Virtual debe tener seis números.";
+    await abrirApp(page);
+    await entradaDelMenu(page, "Redes Sociales");
+    await escribirDireccion(page, "tabstrip-login");
+    await enPantalla(page, "tabstrip-login");
+    await de(page, "tabstrip-login")
+      .getByRole("button", { name: "Cambiar tu Clave Virtual" })
+      .tap();
+    await expect(textos).toHaveText([recordatorio]);
+
+    await page.goBack();
+    await enPantalla(page, "tabstrip-redes");
+    await expect(dialogos).toHaveCount(0);
+    // Forward, the screen greets again with its own message, alone.
+    await page.goForward();
+    await enPantalla(page, "tabstrip-cambia-password", { tocable: false });
+    await expect(textos).toHaveText([recordatorio]);
+
+    // Without a session the statement says so, and the reminder is not left under it.
+    await escribirDireccion(page, "tabstrip-estado-cuenta-pdf");
+    await enPantalla(page, "tabstrip-estado-cuenta-pdf", { tocable: false });
+    await expect(textos).toHaveText(["Tu sesión ha expirado."]);
+    await page.goBack();
+    await enPantalla(page, "tabstrip-cambia-password", { tocable: false });
+    await expect(textos).toHaveText([recordatorio]);
+    await page.goBack();
+    await enPantalla(page, "tabstrip-redes");
+    await expect(dialogos).toHaveCount(0);
+  });
+
   test("after 'Cerrar Sesión' no personal datum is on the page, whatever the way back", async ({
     page,
   }) => {

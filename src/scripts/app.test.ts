@@ -311,18 +311,31 @@ describe("screens outside the first load", () => {
 
 describe("a change of view", () => {
   it.each([
+    "inicioService",
     "miCuentaService",
     "datosContactoService",
     "residoExtranjeroService",
     "cambiarPasswordService",
-  ] as const)("closes the own dialog of %s, and not the shared message", async (nombre) => {
+  ] as const)("closes the message %s opened, shown or waiting", async (nombre) => {
     const { app } = await montarApp();
     await app.application!.navigate("tabstrip-contacto");
-    app.pantalla(nombre).dialogo.abierto = true;
-    app.inicioService.dialogo.abierto = true;
+    const suyo = app[nombre].dialogo;
+    // Another message asked for first: one on show and one waiting its turn both close.
+    const delante =
+      nombre === "inicioService" ? app.miCuentaService.dialogo : app.inicioService.dialogo;
+    delante.abierto = true;
+    suyo.abierto = true;
     await app.application!.navigate("tabstrip-redes");
-    expect(app.pantalla(nombre).dialogo.abierto).toBe(false);
-    expect(app.inicioService.dialogo.abierto).toBe(true);
+    expect([delante.abierto, suyo.abierto]).toEqual([false, false]);
+    delante.abierto = false;
+    expect(suyo.abierto).toBe(false);
+  });
+
+  it("leaves the idle time-out's message, which alone ends the session", async () => {
+    const { app } = await montarApp();
+    app.sesion.dialogoTiempo.abierto = true;
+    await app.application!.navigate("tabstrip-redes");
+    expect(app.sesion.dialogoTiempo.abierto).toBe(true);
   });
 
   it("leaves no expired-session dialog that the browser's back left open for the next session", async () => {

@@ -14,6 +14,7 @@ import { crearInicioService } from "./inicio";
 import { crearRedesService } from "./redes";
 import { crearNotificaciones } from "./push/notificaciones";
 import { crearControlTeclados, type ControlTeclados } from "./comun/controlTeclados";
+import { cerrarDialogosDePantalla } from "./comun/dialogo";
 import { crearSesion, type Sesion } from "./sesion";
 import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
 import { crearVersionNueva, type VersionNueva } from "./versionNueva";
@@ -360,14 +361,6 @@ export interface DependenciasArranque {
   adelantar?: (ids: readonly VistaId[]) => void;
 }
 
-/** The screens that draw a dialog of their own, only while they are on show. */
-const DIALOGOS_DE_PANTALLA = [
-  "miCuentaService",
-  "datosContactoService",
-  "residoExtranjeroService",
-  "cambiarPasswordService",
-] as const;
-
 /**
  * Start-up, on the platform's ready event, in a fixed order; a step that fails is logged and the
  * next one runs, so the app always opens on the home screen. The home screen is painted before
@@ -422,16 +415,14 @@ export async function arrancar({
     router,
     pantallas: app,
     cargarPantalla: (pantalla) => app.cargarPantalla(pantalla),
-    // Neither the side menu nor a keypad stays open over the next screen, nor a screen's own
-    // dialog that the browser's back or forward left open: it would show again, out of its
-    // time, at the screen's next display (an expired session's over a new one).
+    // Neither the side menu nor a keypad stays open over the next screen, nor a message the
+    // screen left opened, however it was left (the browser's back or forward among the ways):
+    // it would speak of a screen no longer there, or show again out of its time at the screen's
+    // next display (an expired session's over a new one). The new screen's own come after this.
     alCambiarVista: () => {
       app.inicioService.cerrarMenu();
       app.controlTeclados.abierto = null;
-      for (const nombre of DIALOGOS_DE_PANTALLA) {
-        const pantalla = app[nombre];
-        if (pantalla) pantalla.dialogo.abierto = false;
-      }
+      cerrarDialogosDePantalla();
     },
     alFallarCarga: (id) =>
       void alFallarCarga(id).catch((error: unknown) =>

@@ -158,6 +158,9 @@ describe("a tap on a receipt", () => {
     app.sesion.viewModel.isLogin = false;
     await app.boletaPagoService.itemClick(registro);
     expect(pedidos).toHaveLength(1);
+    // The expired session's message waits for the receipt's to be read.
+    expect(app.miCuentaService.dialogo.abierto).toBe(false);
+    app.inicioService.closeModal();
     expect(app.miCuentaService.dialogo.abierto).toBe(true);
   });
 });

@@ -1,21 +1,55 @@
-import { reactive } from "vue";
+import { reactive, shallowReactive } from "vue";
+
+interface Dialogo {
+  abierto: boolean;
+}
 
 /** Every message dialog of the run: the end of a session closes whichever is open. */
-const dialogos = new Set<{ abierto: boolean }>();
+const dialogos = new Set<Dialogo>();
+/** The dialogs that outlive a change of screen: the idle time-out's, which ends the session. */
+const deLaSesion = new WeakSet<Dialogo>();
+/**
+ * The dialogs asked to open, in the order they were asked: only the first one shows, the others
+ * wait for it to close. Two messages at once would lie one over the other, and the one under it
+ * would be read by nobody; a message that replaced the one on show would lose it.
+ */
+const cola = shallowReactive<object[]>([]);
 
 /**
  * The open flag of one message dialog. Every dialog of the app is drawn by the one
- * `DialogoMensaje` component; the text comes from its own view model's `mensajeModal`.
+ * `DialogoMensaje` component; the text comes from its own view model's `mensajeModal`. Setting
+ * `abierto` asks for the dialog; it reads `true` while the dialog is the one on show, so one asked
+ * for while another shows opens when that one closes.
  */
-export function crearEstadoDialogo() {
-  const estado = reactive({ abierto: false });
+export function crearEstadoDialogo(opciones: { deLaSesion?: boolean } = {}) {
+  const turno = {};
+  const estado = reactive({
+    get abierto(): boolean {
+      return cola[0] === turno;
+    },
+    set abierto(abrir: boolean) {
+      const lugar = cola.indexOf(turno);
+      if (abrir && lugar < 0) cola.push(turno);
+      else if (!abrir && lugar >= 0) cola.splice(lugar, 1);
+    },
+  });
   dialogos.add(estado);
+  if (opciones.deLaSesion) deLaSesion.add(estado);
   return estado;
 }
 
 export type EstadoDialogo = ReturnType<typeof crearEstadoDialogo>;
 
-/** Closes every open message dialog, without the close operations of their screens. */
+/** Closes every open or waiting message dialog, without the close operations of their screens. */
 export function cerrarDialogos() {
   for (const dialogo of dialogos) dialogo.abierto = false;
+}
+
+/**
+ * Closes every message a screen opened, without its close operation: the screen it spoke of is
+ * gone, whichever way it went (a control, the browser's back or forward). The idle time-out's
+ * stays, since only its closing ends the session.
+ */
+export function cerrarDialogosDePantalla() {
+  for (const dialogo of dialogos) if (!deLaSesion.has(dialogo)) dialogo.abierto = false;
 }
