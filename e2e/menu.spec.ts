@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import {
   test,
   expect,
@@ -79,5 +80,58 @@ test.describe("side menu", () => {
       text: "Hola, descarga gratis el app VYR Móvil. Consulta tu estado de cuenta, boletas de pago y más en cualquier momento de forma segura y fácil.",
     });
     expect(compartidos[0]!.url).toMatch(/\/paginas\/descarga$/);
+  });
+
+  test.describe("without a share sheet", () => {
+    const mensaje = (page: Page) => page.getByRole("dialog", { name: "Mensaje" });
+    test.beforeEach(async ({ page }) => {
+      // A desktop browser: no share sheet.
+      await page.addInitScript(() => {
+        delete (Navigator.prototype as Partial<Navigator>).share;
+        delete (Navigator.prototype as Partial<Navigator>).canShare;
+      });
+    });
+
+    test("copies the app's address and says so, and the menu closes", async ({ page }) => {
+      await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+      await abrirApp(page);
+      const menu = await abrirMenu(page);
+      await menu.getByRole("button", { name: "Recomendar el App" }).click();
+      await expect(mensaje(page).locator("p")).toHaveText(
+        "Copiamos la dirección de VYR Móvil. Puedes pegarla en un mensaje para compartirla.",
+      );
+      await expect(menu).toBeHidden();
+      const copiado = await page.evaluate(() => navigator.clipboard.readText());
+      expect(copiado).toBe(new URL("/paginas/descarga", page.url()).href);
+      await sinViolaciones(page);
+    });
+
+    test("shows the address to copy when the clipboard refuses it", async ({ page }) => {
+      await page.addInitScript(() => {
+        Object.defineProperty(navigator, "clipboard", {
+          value: { writeText: () => Promise.reject(new DOMException("no", "NotAllowedError")) },
+        });
+      });
+      await abrirApp(page);
+      const menu = await abrirMenu(page);
+      await menu.getByRole("button", { name: "Recomendar el App" }).click();
+      const direccion = new URL("/paginas/descarga", page.url()).href;
+      const texto = mensaje(page).locator("p");
+      await expect(texto).toHaveText(
+        `Copia esta dirección y pégala en un mensaje para compartir VYR Móvil:\n${direccion}`,
+      );
+      await expect(menu).toBeHidden();
+      await sinViolaciones(page);
+      // The client selects the address with the mouse: the dialog stays for the copy.
+      const caja = (await texto.boundingBox())!;
+      await page.mouse.move(caja.x + 1, caja.y + 2);
+      await page.mouse.down();
+      await page.mouse.move(caja.x + caja.width - 1, caja.y + caja.height - 2, { steps: 5 });
+      await page.mouse.up();
+      await expect(mensaje(page)).toBeVisible();
+      expect(await page.evaluate(() => getSelection()?.toString())).toContain(direccion);
+      await mensaje(page).getByRole("button", { name: "OK" }).click();
+      await expect(mensaje(page)).toBeHidden();
+    });
   });
 });

@@ -32,6 +32,8 @@ export function crearPlataformaFalsa(
     sondeos: [] as string[],
     marcados: [] as string[],
     compartidos: [] as Compartido[],
+    /** The texts put on the clipboard. */
+    copiados: [] as string[],
     alertas: [] as Alerta[],
     log: [] as string[],
     /** Each record written, under the key the database generated for it. */
@@ -67,6 +69,7 @@ export function crearPlataformaFalsa(
     sistema: false,
     sondeo: false,
     compartir: false,
+    portapapeles: false,
     alerta: false,
     push: false,
     baseDatos: false,
@@ -90,6 +93,8 @@ export function crearPlataformaFalsa(
   const control = {
     nombre: opciones.nombre ?? ("Android" as NombrePlataforma),
     instaladas: new Set<string>(),
+    /** A browser without a share sheet. */
+    sinHojaCompartir: false,
     alAbrirAviso: null as ((aviso: AvisoAbierto) => void) | null,
     cerrarAlerta: [] as (() => void)[],
     /** What the worker's registration was handed to announce a new version. */
@@ -155,6 +160,12 @@ export function crearPlataformaFalsa(
     compartir(contenido) {
       visto.compartidos.push(contenido);
       return falla(fallos.compartir, "compartir");
+    },
+    puedeCompartir: () => Promise.resolve(!control.sinHojaCompartir),
+    copiar(texto) {
+      if (fallos.portapapeles) return Promise.reject(new Error("portapapeles no disponible"));
+      visto.copiados.push(texto);
+      return Promise.resolve();
     },
     alerta(alerta) {
       if (fallos.alerta) return Promise.reject(new Error("alerta no disponible"));

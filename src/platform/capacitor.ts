@@ -215,6 +215,12 @@ export function crearPlataforma({
       if (files.length > 0) opciones.files = files;
       await Share.share(opciones);
     },
+    puedeCompartir: async () => (await Share.canShare()).value,
+    async copiar(texto) {
+      // Only a browser lacks a share sheet, and only there is a text copied.
+      if (!navigator.clipboard) throw new Error("No hay portapapeles.");
+      await navigator.clipboard.writeText(texto);
+    },
 
     alerta: ({ message, title, buttonName }) =>
       Dialog.alert({ message, title, buttonTitle: buttonName }),

@@ -165,6 +165,10 @@ export interface Plataforma {
   /** Opens the dialler with the number; the app never places the call itself. */
   marcar(numero: string): Promise<void>;
   compartir(contenido: Compartido): Promise<void>;
+  /** Whether there is a share sheet: a desktop browser often has none. */
+  puedeCompartir(): Promise<boolean>;
+  /** Puts a text on the clipboard; fails where the system refuses it. */
+  copiar(texto: string): Promise<void>;
   /** Shows a system alert; resolves when the client dismisses it. */
   alerta(alerta: Alerta): Promise<void>;
 

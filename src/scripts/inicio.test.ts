@@ -1,7 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { montarApp, esperarRespuestas } from "../../test/appDePrueba";
 import { pintado } from "../../test/colores";
-import { ASUNTO_COMPARTIR, TEXTO_COMPARTIR } from "./inicio";
+import {
+  ASUNTO_COMPARTIR,
+  MENSAJE_COPIA_LA_DIRECCION,
+  MENSAJE_DIRECCION_COPIADA,
+  TEXTO_COMPARTIR,
+} from "./inicio";
 
 describe("the home tiles", () => {
   it("lead to the login without a session and to the account with one", async () => {
@@ -154,6 +159,32 @@ describe("the side menu", () => {
       "Hola, descarga gratis el app VYR Móvil. Consulta tu estado de cuenta, boletas de pago y más en cualquier momento de forma segura y fácil.",
     );
     expect(app.inicioService.dialogo.abierto).toBe(false);
+  });
+});
+
+describe("Recomendar el App without a share sheet", () => {
+  // The local office's address is relative to the page; the client gets it whole.
+  const direccion = `${location.origin}/paginas/descarga`;
+  it.each([
+    ["copies the address and says so", false, MENSAJE_DIRECCION_COPIADA],
+    [
+      "shows the address to copy when the clipboard fails too",
+      true,
+      `${MENSAJE_COPIA_LA_DIRECCION}\n${direccion}`,
+    ],
+  ])("%s, and closes the menu", async (_, sinPortapapeles, mensaje) => {
+    const { app, visto, fallos, control, menu } = await montarApp();
+    control.sinHojaCompartir = true;
+    fallos.portapapeles = sinPortapapeles;
+    const cerradosAntes = menu.cerrados;
+    app.inicioService.menuEntradas.find((e) => e.id === "menu7")!.accion();
+    await esperarRespuestas();
+    expect(direccion).toMatch(/^https?:\/\/[^/]+\/paginas\/descarga$/);
+    expect(visto.compartidos).toEqual([]);
+    expect(visto.copiados).toEqual(sinPortapapeles ? [] : [direccion]);
+    expect(app.inicioService.viewModel.mensajeModal).toBe(mensaje);
+    expect(app.inicioService.dialogo.abierto).toBe(true);
+    expect(menu.cerrados).toBeGreaterThan(cerradosAntes);
   });
 });
 

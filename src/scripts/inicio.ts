@@ -15,6 +15,12 @@ export const TEXTO_COMPARTIR =
   "Hola, descarga gratis el app VYR Móvil. Consulta tu estado de cuenta, boletas de pago y más " +
   "en cualquier momento de forma segura y fácil.";
 export const ASUNTO_COMPARTIR = "Descarga gratis el app VYR Móvil";
+/** Where there is no share sheet, the app's address goes to the clipboard. */
+export const MENSAJE_DIRECCION_COPIADA =
+  "Copiamos la dirección de VYR Móvil. Puedes pegarla en un mensaje para compartirla.";
+/** Neither a share sheet nor a clipboard: the client copies the address shown under it. */
+export const MENSAJE_COPIA_LA_DIRECCION =
+  "Copia esta dirección y pégala en un mensaje para compartir VYR Móvil:";
 
 export class InicioViewModel {
   /** The text that `modalDialog` shows. */
@@ -22,7 +28,7 @@ export class InicioViewModel {
 }
 
 export interface DependenciasInicio {
-  plataforma: Pick<Plataforma, "abrirEnNavegador" | "compartir">;
+  plataforma: Pick<Plataforma, "abrirEnNavegador" | "compartir" | "puedeCompartir" | "copiar">;
   settings: Pick<
     Settings,
     | "urlClaveVirtual"
@@ -95,15 +101,40 @@ export function crearInicioService({
     navegar(sesion.viewModel.isLogin ? "tabstrip-micuenta" : "tabstrip-login");
   }
 
+  /** The download address as the client can paste it anywhere: the local office's is relative. */
+  function direccionApp(): string {
+    try {
+      return new URL(settings.urlDescargaApp, globalThis.location?.href).href;
+    } catch {
+      return settings.urlDescargaApp;
+    }
+  }
+
+  /** A quick second tap opens no second share sheet. */
+  const unaVez = unaPorRafaga();
   function compartir() {
-    void plataforma
-      .compartir({
-        message: TEXTO_COMPARTIR,
-        subject: ASUNTO_COMPARTIR,
-        files: [],
-        url: settings.urlDescargaApp,
-      })
-      .catch(() => {});
+    void unaVez(async () => {
+      // A failed question keeps the share sheet, which then answers for itself.
+      if (!(await plataforma.puedeCompartir().catch(() => true))) {
+        menu.cerrar();
+        const direccion = direccionApp();
+        try {
+          await plataforma.copiar(direccion);
+          pantalla.mostrarMensaje(MENSAJE_DIRECCION_COPIADA);
+        } catch {
+          pantalla.mostrarMensaje(`${MENSAJE_COPIA_LA_DIRECCION}\n${direccion}`);
+        }
+        return;
+      }
+      await plataforma
+        .compartir({
+          message: TEXTO_COMPARTIR,
+          subject: ASUNTO_COMPARTIR,
+          files: [],
+          url: settings.urlDescargaApp,
+        })
+        .catch(() => {});
+    });
   }
 
   const tiles: Tile[] = [
