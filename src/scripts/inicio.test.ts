@@ -6,7 +6,7 @@ import {
   MENSAJE_COPIA_LA_DIRECCION,
   MENSAJE_DIRECCION_COPIADA,
   TEXTO_COMPARTIR,
-} from "./inicio";
+} from "./compartirApp";
 
 describe("the home tiles", () => {
   it("lead to the login without a session and to the account with one", async () => {

@@ -4,6 +4,7 @@ import type { Settings } from "../settings";
 import type { NombreImagen } from "../customFront/imagenes";
 import { crearEstadoDialogo } from "./comun/dialogo";
 import { unaPorRafaga } from "./comun/unaALaVez";
+import { mensajeSinRespuesta } from "../backend/mensajes";
 import { crearEfectos } from "./comun/efectos";
 import type { Destino } from "./application";
 import type { RedesService } from "./redes";
@@ -11,24 +12,16 @@ import type { SeguridadService } from "./seguridad";
 import type { Sesion } from "./sesion";
 import type { ValorTecla } from "./comun/teclado";
 
-export const TEXTO_COMPARTIR =
-  "Hola, descarga gratis el app VYR Móvil. Consulta tu estado de cuenta, boletas de pago y más " +
-  "en cualquier momento de forma segura y fácil.";
-export const ASUNTO_COMPARTIR = "Descarga gratis el app VYR Móvil";
-/** Where there is no share sheet, the app's address goes to the clipboard. */
-export const MENSAJE_DIRECCION_COPIADA =
-  "Copiamos la dirección de VYR Móvil. Puedes pegarla en un mensaje para compartirla.";
-/** Neither a share sheet nor a clipboard: the client copies the address shown under it. */
-export const MENSAJE_COPIA_LA_DIRECCION =
-  "Copia esta dirección y pégala en un mensaje para compartir VYR Móvil:";
-
 export class InicioViewModel {
   /** The text that `modalDialog` shows. */
   mensajeModal = "";
 }
 
 export interface DependenciasInicio {
-  plataforma: Pick<Plataforma, "abrirEnNavegador" | "compartir" | "puedeCompartir" | "copiar">;
+  plataforma: Pick<
+    Plataforma,
+    "abrirEnNavegador" | "compartir" | "puedeCompartir" | "copiar" | "sinInternet"
+  >;
   settings: Pick<
     Settings,
     | "urlClaveVirtual"
@@ -101,39 +94,23 @@ export function crearInicioService({
     navegar(sesion.viewModel.isLogin ? "tabstrip-micuenta" : "tabstrip-login");
   }
 
-  /** The download address as the client can paste it anywhere: the local office's is relative. */
-  function direccionApp(): string {
-    try {
-      return new URL(settings.urlDescargaApp, globalThis.location?.href).href;
-    } catch {
-      return settings.urlDescargaApp;
-    }
-  }
-
   /** A quick second tap opens no second share sheet. */
   const unaVez = unaPorRafaga();
   function compartir() {
     void unaVez(async () => {
-      // A failed question keeps the share sheet, which then answers for itself.
-      if (!(await plataforma.puedeCompartir().catch(() => true))) {
-        menu.cerrar();
-        const direccion = direccionApp();
-        try {
-          await plataforma.copiar(direccion);
-          pantalla.mostrarMensaje(MENSAJE_DIRECCION_COPIADA);
-        } catch {
-          pantalla.mostrarMensaje(`${MENSAJE_COPIA_LA_DIRECCION}\n${direccion}`);
-        }
-        return;
+      try {
+        const { compartirApp } = await import("./compartirApp");
+        await compartirApp({
+          plataforma,
+          urlDescargaApp: settings.urlDescargaApp,
+          mostrarMensaje: (texto) => pantalla.mostrarMensaje(texto),
+          cerrarMenu: () => menu.cerrar(),
+        });
+      } catch {
+        // Its code did not arrive: as for a screen's.
+        const sinInternet = await plataforma.sinInternet().catch(() => false);
+        pantalla.mostrarMensaje(mensajeSinRespuesta(sinInternet));
       }
-      await plataforma
-        .compartir({
-          message: TEXTO_COMPARTIR,
-          subject: ASUNTO_COMPARTIR,
-          files: [],
-          url: settings.urlDescargaApp,
-        })
-        .catch(() => {});
     });
   }
 
