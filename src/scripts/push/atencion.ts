@@ -1,4 +1,5 @@
 import type { AvisoAbierto, BaseDatos, Plataforma, Registro } from "../../platform";
+import { pausarToques } from "../comun/guardaToques";
 import { primeraDireccionWeb } from "./direccion";
 
 /** The caption of the one button of a notice's alert. */
@@ -45,6 +46,8 @@ export function crearAtencion({ plataforma, baseDatos }: DependenciasNotificacio
       plataforma.log("La alerta del aviso no se pudo mostrar:", error);
       return;
     }
+    // The system's alert is gone: a second tap on its button must not reach the screen.
+    pausarToques();
     await alertDismissed(cuerpo);
   }
 
