@@ -701,31 +701,36 @@ for (const [manera, agrandar] of Object.entries(TEXTO_GRANDE)) {
 }
 
 for (const [manera, agrandar] of Object.entries(TEXTO_GRANDE)) {
-  test(`at 320x568 with twice the text size by ${manera}, the address to copy shows whole, within the width`, async ({
-    page,
-  }) => {
-    await page.setViewportSize({ width: 320, height: 568 });
-    // A desktop browser without a share sheet, whose clipboard refuses the address.
-    await page.addInitScript(() => {
-      delete (Navigator.prototype as Partial<Navigator>).share;
-      Object.defineProperty(navigator, "clipboard", {
-        value: { writeText: () => Promise.reject(new Error("no")) },
+  for (const [ancho, alto] of [
+    [320, 568],
+    [390, 844],
+  ] as const) {
+    test(`at ${ancho}x${alto} with twice the text size by ${manera}, the address to copy shows whole, within the width`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: ancho, height: alto });
+      // A desktop browser without a share sheet, whose clipboard refuses the address.
+      await page.addInitScript(() => {
+        delete (Navigator.prototype as Partial<Navigator>).share;
+        Object.defineProperty(navigator, "clipboard", {
+          value: { writeText: () => Promise.reject(new Error("no")) },
+        });
       });
+      await abrirApp(page);
+      await agrandar(page);
+      const menu = await abrirMenu(page);
+      await menu.getByRole("button", { name: "Recomendar el App" }).click();
+      const texto = mensaje(page).locator("p");
+      await expect(texto).toContainText("/paginas/descarga");
+      await sinViolaciones(page);
+      const anchos = await mensaje(page)
+        .locator(".texto")
+        .evaluate((caja) => [caja.scrollWidth, caja.clientWidth]);
+      expect(anchos[0]).toBeLessThanOrEqual(anchos[1]!);
+      await expect(mensaje(page).getByRole("button", { name: "OK" })).toBeInViewport({ ratio: 1 });
+      await captura(page, `mensaje-direccion-200-${ancho}-${corto(manera)}`);
     });
-    await abrirApp(page);
-    await agrandar(page);
-    const menu = await abrirMenu(page);
-    await menu.getByRole("button", { name: "Recomendar el App" }).click();
-    const texto = mensaje(page).locator("p");
-    await expect(texto).toContainText("/paginas/descarga");
-    await sinViolaciones(page);
-    const anchos = await mensaje(page)
-      .locator(".texto")
-      .evaluate((caja) => [caja.scrollWidth, caja.clientWidth]);
-    expect(anchos[0]).toBeLessThanOrEqual(anchos[1]!);
-    await expect(mensaje(page).getByRole("button", { name: "OK" })).toBeInViewport({ ratio: 1 });
-    await captura(page, `mensaje-direccion-200-320-${corto(manera)}`);
-  });
+  }
 }
 
 test("at the usual text size a short message keeps its box: four fifths of the width, 30% of the height", async ({

@@ -8,6 +8,7 @@ import {
   encabezado,
   ingresar,
   CUENTAS,
+  captura,
 } from "./fixtures";
 
 test.describe("side menu", () => {
@@ -104,6 +105,7 @@ test.describe("side menu", () => {
       const copiado = await page.evaluate(() => navigator.clipboard.readText());
       expect(copiado).toBe(new URL("/paginas/descarga", page.url()).href);
       await sinViolaciones(page);
+      await captura(page, "mensaje-direccion-copiada-390");
     });
 
     test("shows the address to copy when the clipboard refuses it", async ({ page }) => {
