@@ -14,7 +14,7 @@ import { crearInicioService } from "./inicio";
 import { crearRedesService } from "./redes";
 import { crearNotificaciones } from "./push/notificaciones";
 import { crearControlTeclados, type ControlTeclados } from "./comun/controlTeclados";
-import { cerrarDialogosDePantalla } from "./comun/dialogo";
+import { cerrarDialogos } from "./comun/dialogo";
 import { crearSesion, type Sesion } from "./sesion";
 import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
 import { crearVersionNueva, type VersionNueva } from "./versionNueva";
@@ -422,7 +422,8 @@ export async function arrancar({
     alCambiarVista: () => {
       app.inicioService.cerrarMenu();
       app.controlTeclados.abierto = null;
-      cerrarDialogosDePantalla();
+      // Only the idle time-out's stays: only its closing ends the session.
+      cerrarDialogos(app.sesion.dialogoTiempo);
     },
     alFallarCarga: (id) =>
       void alFallarCarga(id).catch((error: unknown) =>

@@ -37,7 +37,7 @@ export function crearSesion() {
   return {
     viewModel: reactive(new SeguridadViewModel()),
     /** `timeoutModalDialog`, drawn over whatever screen is shown. */
-    dialogoTiempo: crearEstadoDialogo({ deLaSesion: true }),
+    dialogoTiempo: crearEstadoDialogo(),
     /**
      * Sessions ended or run out of time in this run: a call's outcome that arrives after the
      * session it was sent in has ended shows nothing.

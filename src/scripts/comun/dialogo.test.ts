@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cerrarDialogos, cerrarDialogosDePantalla, crearEstadoDialogo } from "./dialogo";
+import { cerrarDialogos, crearEstadoDialogo } from "./dialogo";
 
 const abiertos = (...dialogos: { abierto: boolean }[]) => dialogos.map((d) => d.abierto);
 
@@ -28,16 +28,16 @@ describe("the message dialogs", () => {
     expect(abiertos(a, b, c)).toEqual([false, false, true]);
   });
 
-  it("a change of screen closes all but the idle time-out's; the end of a session all", () => {
+  it("close all, shown or waiting, but the one kept", () => {
     const [pantalla, otra, tiempo] = [
       crearEstadoDialogo(),
       crearEstadoDialogo(),
-      crearEstadoDialogo({ deLaSesion: true }),
+      crearEstadoDialogo(),
     ];
     pantalla.abierto = true;
     tiempo.abierto = true;
     otra.abierto = true;
-    cerrarDialogosDePantalla();
+    cerrarDialogos(tiempo);
     expect(abiertos(pantalla, otra, tiempo)).toEqual([false, false, true]);
     cerrarDialogos();
     expect(abiertos(pantalla, otra, tiempo)).toEqual([false, false, false]);

@@ -6,8 +6,6 @@ interface Dialogo {
 
 /** Every message dialog of the run: the end of a session closes whichever is open. */
 const dialogos = new Set<Dialogo>();
-/** The dialogs that outlive a change of screen: the idle time-out's, which ends the session. */
-const deLaSesion = new WeakSet<Dialogo>();
 /**
  * The dialogs asked to open, in the order they were asked: only the first one shows, the others
  * wait for it to close. Two messages at once would lie one over the other, and the one under it
@@ -21,7 +19,7 @@ const cola = shallowReactive<object[]>([]);
  * `abierto` asks for the dialog; it reads `true` while the dialog is the one on show, so one asked
  * for while another shows opens when that one closes.
  */
-export function crearEstadoDialogo(opciones: { deLaSesion?: boolean } = {}) {
+export function crearEstadoDialogo() {
   const turno = {};
   const estado = reactive({
     get abierto(): boolean {
@@ -34,22 +32,16 @@ export function crearEstadoDialogo(opciones: { deLaSesion?: boolean } = {}) {
     },
   });
   dialogos.add(estado);
-  if (opciones.deLaSesion) deLaSesion.add(estado);
   return estado;
 }
 
 export type EstadoDialogo = ReturnType<typeof crearEstadoDialogo>;
 
-/** Closes every open or waiting message dialog, without the close operations of their screens. */
-export function cerrarDialogos() {
-  for (const dialogo of dialogos) dialogo.abierto = false;
-}
-
 /**
- * Closes every message a screen opened, without its close operation: the screen it spoke of is
- * gone, whichever way it went (a control, the browser's back or forward). The idle time-out's
- * stays, since only its closing ends the session.
+ * Closes every open or waiting message dialog but `salvo`, without the close operations of their
+ * screens: at the end of a session, and when the route leaves a screen (whichever way: a control,
+ * the browser's back or forward), whose messages speak of a screen that is gone.
  */
-export function cerrarDialogosDePantalla() {
-  for (const dialogo of dialogos) if (!deLaSesion.has(dialogo)) dialogo.abierto = false;
+export function cerrarDialogos(salvo?: Dialogo) {
+  for (const dialogo of dialogos) if (dialogo !== salvo) dialogo.abierto = false;
 }

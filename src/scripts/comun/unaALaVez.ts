@@ -31,19 +31,19 @@ export const PAUSA_RAFAGA_MS = 1000;
 export function unaPorRafaga(
   pausaMs = PAUSA_RAFAGA_MS,
 ): (tarea: () => Promise<void> | void, que?: unknown) => Promise<void> {
-  const unaVez = unaALaVez();
+  let enCurso = false;
   let ultima: unknown = undefined;
   // The page's own clock, which a change of the phone's date and time does not move.
   let libreDesde = -Infinity;
   return async (tarea, que) => {
-    if (que === ultima && performance.now() < libreDesde) return;
-    await unaVez(async () => {
-      try {
-        await tarea();
-      } finally {
-        ultima = que;
-        libreDesde = performance.now() + pausaMs;
-      }
-    });
+    if (enCurso || (que === ultima && performance.now() < libreDesde)) return;
+    enCurso = true;
+    try {
+      await tarea();
+    } finally {
+      enCurso = false;
+      ultima = que;
+      libreDesde = performance.now() + pausaMs;
+    }
   };
 }
