@@ -80,38 +80,47 @@ export function leerSettings(entorno: Entorno, local: PorDefecto = valoresOficin
 
 // Apart from `leerSettings`, so that the app's bundle refers to the local values only where it
 // chooses them: a production bundle then leaves them out.
+/** Every setting that is one text; the type check holds the list to `Settings`. */
+const TEXTOS = [
+  "urlBaseServicio",
+  "apiKey",
+  "baseDatosApiKey",
+  "baseDatosAuthDomain",
+  "baseDatosUrl",
+  "baseDatosStorageBucket",
+  "pushAppId",
+  "pushUrlEventos",
+  "pixelAnuncianteId",
+  "urlPixelConversion",
+  "facebookAppId",
+  "urlSdkFacebook",
+  "urlClaveVirtual",
+  "urlChatEnLinea",
+  "urlUbicanos",
+  "urlWhatsapp",
+  "telefonoWhatsapp",
+  "urlDescargaApp",
+  "telefonoContacto",
+  "telefonoContactoTexto",
+  "idPaginaFacebook",
+  "urlPaginaFacebook",
+  "urlCanalYoutube",
+  "cuentaTwitter",
+  "urlCuentaTwitter",
+] as const satisfies readonly (keyof Settings)[];
+type Texto = (typeof TEXTOS)[number];
+// A text setting missing from the list fails here.
+const _todos: Exclude<keyof Settings, "pixelIds"> extends Texto ? true : never = true;
+void _todos;
+
 function leerCon(entorno: Entorno, local: PorDefecto): Settings {
   const t = (s: keyof Settings) => texto(entorno, s) ?? local[s] ?? "";
   return {
-    urlBaseServicio: t("urlBaseServicio"),
-    apiKey: t("apiKey"),
-    baseDatosApiKey: t("baseDatosApiKey"),
-    baseDatosAuthDomain: t("baseDatosAuthDomain"),
-    baseDatosUrl: t("baseDatosUrl"),
-    baseDatosStorageBucket: t("baseDatosStorageBucket"),
-    pushAppId: t("pushAppId"),
-    pushUrlEventos: t("pushUrlEventos"),
+    ...(Object.fromEntries(TEXTOS.map((s) => [s, t(s)])) as Record<Texto, string>),
     pixelIds: t("pixelIds")
       .split(",")
       .map((id) => id.trim())
       .filter((id) => id !== ""),
-    pixelAnuncianteId: t("pixelAnuncianteId"),
-    urlPixelConversion: t("urlPixelConversion"),
-    facebookAppId: t("facebookAppId"),
-    urlSdkFacebook: t("urlSdkFacebook"),
-    urlClaveVirtual: t("urlClaveVirtual"),
-    urlChatEnLinea: t("urlChatEnLinea"),
-    urlUbicanos: t("urlUbicanos"),
-    urlWhatsapp: t("urlWhatsapp"),
-    telefonoWhatsapp: t("telefonoWhatsapp"),
-    urlDescargaApp: t("urlDescargaApp"),
-    telefonoContacto: t("telefonoContacto"),
-    telefonoContactoTexto: t("telefonoContactoTexto"),
-    idPaginaFacebook: t("idPaginaFacebook"),
-    urlPaginaFacebook: t("urlPaginaFacebook"),
-    urlCanalYoutube: t("urlCanalYoutube"),
-    cuentaTwitter: t("cuentaTwitter"),
-    urlCuentaTwitter: t("urlCuentaTwitter"),
   };
 }
 
