@@ -3,9 +3,9 @@ import type { Plataforma } from "../platform";
 import type { Settings } from "../settings";
 import type { NombreImagen } from "../customFront/imagenes";
 import { crearEstadoDialogo } from "./comun/dialogo";
-import { unaPorRafaga } from "./comun/unaALaVez";
+import { unaPorRafaga } from "./comun/unaPorRafaga";
 import { mensajeSinRespuesta } from "../backend/mensajes";
-import { crearEfectos } from "./comun/efectos";
+import { aspectos, crearEfectos } from "./comun/efectos";
 import type { Destino } from "./application";
 import type { RedesService } from "./redes";
 import type { SeguridadService } from "./seguridad";
@@ -80,7 +80,7 @@ export function crearInicioService({
 }: DependenciasInicio) {
   const viewModel = reactive(new InicioViewModel());
   const dialogo = crearEstadoDialogo();
-  const efectos = crearEfectos();
+  const efectos = crearEfectos(aspectos);
 
   /** The system browser may refuse an address; the app then simply stays where it is. */
   const abrir = (url: string) => void plataforma.abrirEnNavegador(url).catch(() => {});

@@ -2,6 +2,7 @@ import { readFileSync, readdirSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import { aspectos } from "../scripts/comun/efectos";
+import { aspectosTecla } from "../scripts/comun/teclado";
 import { pintado } from "../../test/colores";
 
 const src = join(import.meta.dirname, "..");
@@ -30,9 +31,12 @@ describe("the office's colours", () => {
     expect(usadas.filter((uso) => !definidas.has(uso.slice(uso.indexOf(": ") + 2)))).toEqual([]);
   });
 
-  it.each(Object.entries(aspectos))("draw the press looks of %s", (_, { activo, pasivo }) => {
-    for (const estilo of [activo, pasivo]) {
-      for (const color of Object.values(pintado(estilo))) expect(color).toMatch(/^#[0-9a-f]{6}$/);
-    }
-  });
+  it.each(Object.entries({ ...aspectos, ...aspectosTecla }))(
+    "draw the press looks of %s",
+    (_, { activo, pasivo }) => {
+      for (const estilo of [activo, pasivo]) {
+        for (const color of Object.values(pintado(estilo))) expect(color).toMatch(/^#[0-9a-f]{6}$/);
+      }
+    },
+  );
 });

@@ -2,8 +2,8 @@ import { reactive } from "vue";
 
 /**
  * The pressed and normal looks of the app's controls. A touch's start marks the control as pressed
- * and its end as normal; the views read the looks from here, so they are one table, drawn in the
- * office's colours of `theme/variables.css`.
+ * and its end as normal; the views read the looks from here, drawn in the office's colours of
+ * `theme/variables.css`. The keypad's keys have theirs with the keypad (`teclado.ts`).
  */
 export const aspectos = {
   botonHome: { activo: { color: "var(--vyr-azul)" }, pasivo: { color: "var(--vyr-azul-claro)" } },
@@ -17,21 +17,19 @@ export const aspectos = {
     activo: { backgroundColor: "var(--vyr-gris)" },
     pasivo: { backgroundColor: "var(--vyr-superficie)" },
   },
-  teclaDigito: {
-    activo: { color: "var(--vyr-sobre-oscuro)", backgroundColor: "var(--vyr-tecla-pulsada)" },
-    pasivo: { color: "var(--vyr-azul-oscuro)", backgroundColor: "var(--vyr-superficie)" },
-  },
-  /** "OK" and backspace. */
-  teclaAccion: {
-    activo: { color: "var(--vyr-azul-claro)", backgroundColor: "var(--vyr-superficie)" },
-    pasivo: { color: "var(--vyr-sobre-oscuro)", backgroundColor: "var(--vyr-azul-claro)" },
-  },
-} as const;
+} as const satisfies Record<string, Aspecto>;
 
+/** One look of a control, in the office's colours. */
+export type Estilo = Readonly<Partial<Record<"color" | "backgroundColor", string>>>;
+/** A control's looks while a touch is on it and otherwise. */
+export interface Aspecto {
+  readonly activo: Estilo;
+  readonly pasivo: Estilo;
+}
 export type TipoControl = keyof typeof aspectos;
-export type Estilo = (typeof aspectos)[TipoControl][keyof (typeof aspectos)[TipoControl]];
 
-export function crearEfectos() {
+/** The pressed controls of one part of the app, drawn with the looks of its table. */
+export function crearEfectos<T extends Record<string, Aspecto>>(tabla: T) {
   /** Ids of the controls under a touch right now. */
   const pulsados = reactive(new Set<string>());
   return {
@@ -39,8 +37,8 @@ export function crearEfectos() {
     activar: (id: string) => void pulsados.add(id),
     desactivar: (id: string) => void pulsados.delete(id),
     estaPulsado: (id: string) => pulsados.has(id),
-    estilo(tipo: TipoControl, id: string): Estilo {
-      return pulsados.has(id) ? aspectos[tipo].activo : aspectos[tipo].pasivo;
+    estilo(tipo: keyof T, id: string): Estilo {
+      return pulsados.has(id) ? tabla[tipo]!.activo : tabla[tipo]!.pasivo;
     },
   };
 }

@@ -1,5 +1,5 @@
 import { reactive } from "vue";
-import { crearEfectos } from "./efectos";
+import { crearEfectos, type Aspecto } from "./efectos";
 import type { ControlTeclados } from "./controlTeclados";
 
 export type { ControlTeclados } from "./controlTeclados";
@@ -71,6 +71,19 @@ export interface DependenciasTeclado {
   escribir(texto: string): void;
 }
 
+/** The looks of the keys, with the keypad's code: the first screen draws no key. */
+export const aspectosTecla = {
+  teclaDigito: {
+    activo: { color: "var(--vyr-sobre-oscuro)", backgroundColor: "var(--vyr-tecla-pulsada)" },
+    pasivo: { color: "var(--vyr-azul-oscuro)", backgroundColor: "var(--vyr-superficie)" },
+  },
+  /** "OK" and backspace. */
+  teclaAccion: {
+    activo: { color: "var(--vyr-azul-claro)", backgroundColor: "var(--vyr-superficie)" },
+    pasivo: { color: "var(--vyr-sobre-oscuro)", backgroundColor: "var(--vyr-azul-claro)" },
+  },
+} as const satisfies Record<string, Aspecto>;
+
 /**
  * One keypad: its keys, whether it is open, the key under a touch, and what each key does. The
  * screens' handlers (`efectoTeclaActivo`, `ingresaNumero`, `mostrarTecladoPersonalizado` and
@@ -78,7 +91,7 @@ export interface DependenciasTeclado {
  */
 export function crearTeclado({ numero, control, leer, escribir }: DependenciasTeclado) {
   const id = `tecladoPersonalizado${numero}`;
-  const efectos = crearEfectos();
+  const efectos = crearEfectos(aspectosTecla);
   const estado = reactive({ acoplado: false });
 
   const teclado = {
