@@ -149,7 +149,7 @@ export const archivosCuenta = [
  * that a first visit waits for, a few at a time.
  */
 export const archivosComunes = [
-  ...["mensajes", "reglas", "valores", "correo", "filtroDocumento", "foco"].map(
+  ...["mensajes", "reglas", "valores", "correo", "filtroDocumento", "unaALaVez", "foco"].map(
     (modulo) => `scripts/comun/${modulo}.ts`,
   ),
   "backend/llamada.ts",
@@ -295,7 +295,7 @@ export default defineConfig(({ mode, command }) => {
                 // The first load's small modules that later screens share too: with the first
                 // load's own code, rather than split into files of a few hundred bytes each.
                 name: "arranque",
-                test: /src[\\/](?:views[\\/](?:usarApp|imagenes)|scripts[\\/]comun[\\/](?:dialogo|unaALaVez))\.ts$|@oxc-project[+\\/]runtime/,
+                test: /src[\\/](?:views[\\/](?:usarApp|imagenes)|scripts[\\/]comun[\\/](?:dialogo|unaPorRafaga))\.ts$|@oxc-project[+\\/]runtime/,
               },
               {
                 name: "cuenta",

@@ -11,7 +11,7 @@ import type { ParametrosNavegacion } from "./application";
 import { MENSAJE_NO_AUTORIZADO } from "./comun/mensajes";
 import { comoTexto, esObjeto } from "../backend/valores";
 import { esDireccionWeb } from "./comun/valores";
-import { unaPorRafaga } from "./comun/unaALaVez";
+import { unaPorRafaga } from "./comun/unaPorRafaga";
 import {
   crearCompartirPdf,
   nombreConstancia,

@@ -17,7 +17,7 @@ import {
   type DatosCalendario,
 } from "./calendarioVYR";
 import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
-import { PAUSA_RAFAGA_MS } from "./comun/unaALaVez";
+import { PAUSA_RAFAGA_MS } from "./comun/unaPorRafaga";
 import * as datosCalendario from "../data/calendario";
 import { clavesConFechas, buscarFechasPago } from "../data/tablasPago";
 import {

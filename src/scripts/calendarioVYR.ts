@@ -4,7 +4,7 @@ import type { Destino, ParametrosNavegacion } from "./application";
 import type { Regimen } from "../data/regimenes";
 import type { Plataforma, AgendaTelefono, AvisosLocales } from "../platform";
 import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
-import { unaPorRafaga } from "./comun/unaALaVez";
+import { unaPorRafaga } from "./comun/unaPorRafaga";
 import {
   crearArchivoCalendario,
   esEleccionGrupo,

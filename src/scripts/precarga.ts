@@ -1,5 +1,4 @@
 import type { VistaId } from "./vistas";
-import { CULTURA_CALENDARIO } from "./comun/cultura";
 
 /** The views one tap away from the home screen or the side menu, fetched ahead in this order. */
 export const VISTAS_UN_TOQUE: readonly VistaId[] = [
@@ -43,31 +42,6 @@ export const MODULOS_ADELANTO: Readonly<Partial<Record<VistaId, readonly string[
   "tabstrip-redes": ["src/views/RedesView.vue"],
   "tabstrip-micuenta": ["src/views/MiCuentaView.vue", "src/scripts/miCuenta.ts"],
 };
-
-/**
- * The culture whose dates a view's first display words: the first date formatter of a page
- * starts the browser's locale data, tens of milliseconds on a slow phone, which a later one
- * finds ready. The schedule's code makes the calendar's formatters as it arrives.
- */
-export const CULTURAS_ADELANTO: Readonly<Partial<Record<VistaId, string>>> = {
-  "tabstrip-cronograma-lista": CULTURA_CALENDARIO,
-  "tabstrip-calendario-VYR": CULTURA_CALENDARIO,
-};
-
-/** What the browser tells of the connection (not every browser does). */
-export interface Conexion {
-  saveData?: boolean;
-  effectiveType?: string;
-}
-
-/** A client who asked to save data, or on a 2G line, gets nothing fetched ahead. */
-export function ahorraDatos(conexion: Conexion | undefined): boolean {
-  return (
-    conexion?.saveData === true ||
-    conexion?.effectiveType === "2g" ||
-    conexion?.effectiveType === "slow-2g"
-  );
-}
 
 /** The little of the page's window that the timing of the start-up reads. */
 export interface VentanaArranque {

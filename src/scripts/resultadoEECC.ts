@@ -3,7 +3,7 @@ import type { Plataforma } from "../platform";
 import type { Settings } from "../settings";
 import type { ParametrosNavegacion } from "./application";
 import { esDireccionWeb } from "./comun/valores";
-import { unaPorRafaga } from "./comun/unaALaVez";
+import { unaPorRafaga } from "./comun/unaPorRafaga";
 import { MENSAJE_ESTADO_CUENTA_NO_RESPONDE } from "./comun/mensajes";
 import type { ComprobacionSesion } from "./miCuenta";
 import {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PAUSA_RAFAGA_MS, unaALaVez, unaPorRafaga } from "./unaALaVez";
+import { unaALaVez } from "./unaALaVez";
+import { PAUSA_RAFAGA_MS, unaPorRafaga } from "./unaPorRafaga";
 
 /** A task that ends when the test says so, and counts its starts. */
 function tareaPendiente() {
