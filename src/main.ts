@@ -14,8 +14,8 @@ import { crearAvisosNavegador } from "./views/avisosNavegador";
 import { crearRouter } from "./router";
 import { analiticaActiva, settings } from "./settings";
 import { crearApp, arrancar } from "./scripts/app";
-import { trasPintar, type Conexion } from "./scripts/precarga";
-import type { Adelanto } from "./views/adelanto";
+import { trasPintar } from "./scripts/precarga";
+import type { Adelanto, Conexion } from "./views/adelanto";
 import { imagenesDeVista, precargarImagenes } from "./views/imagenes";
 import { crearPlataforma } from "./platform/capacitor";
 

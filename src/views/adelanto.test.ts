@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { crearAdelanto, ID_ARCHIVOS_ADELANTO } from "./adelanto";
-import type { Conexion } from "../scripts/precarga";
+import { ahorraDatos, crearAdelanto, ID_ARCHIVOS_ADELANTO, type Conexion } from "./adelanto";
 import type { VistaId } from "../scripts/vistas";
 import type { NombreImagen } from "../customFront/imagenes";
 
@@ -110,6 +109,17 @@ const base = new URL(document.baseURI);
 const direccion = (archivo: string) => new URL(archivo, base).href;
 
 describe("fetching ahead", () => {
+  it.each([
+    ["no word of the connection", undefined, false],
+    ["a 4G line", { effectiveType: "4g" }, false],
+    ["a 3G line", { effectiveType: "3g", saveData: false }, false],
+    ["a 2G line", { effectiveType: "2g" }, true],
+    ["a slow 2G line", { effectiveType: "slow-2g" }, true],
+    ["saving data on 4G", { effectiveType: "4g", saveData: true }, true],
+  ])("with %s, holds back what it would fetch ahead: %s", (_, conexion, ahorra) => {
+    expect(ahorraDatos(conexion)).toBe(ahorra);
+  });
+
   it("asks at idle for one file at a time, code as a module preload and a sheet into the cache, then decodes the pictures", async () => {
     const { adelanto, reposar, pedidos, llegar, imagenes } = montar();
     adelanto.adelantar(["tabstrip-login"]);

@@ -1,6 +1,31 @@
 import type { VistaId } from "../scripts/vistas";
 import type { NombreImagen } from "../customFront/imagenes";
-import { ahorraDatos, CULTURAS_ADELANTO, type Conexion } from "../scripts/precarga";
+import { CULTURA_CALENDARIO } from "../scripts/comun/cultura";
+
+/**
+ * The culture whose dates a view's first display words: the first date formatter of a page
+ * starts the browser's locale data, tens of milliseconds on a slow phone, which a later one
+ * finds ready. The schedule's code makes the calendar's formatters as it arrives.
+ */
+export const CULTURAS_ADELANTO: Readonly<Partial<Record<VistaId, string>>> = {
+  "tabstrip-cronograma-lista": CULTURA_CALENDARIO,
+  "tabstrip-calendario-VYR": CULTURA_CALENDARIO,
+};
+
+/** What the browser tells of the connection (not every browser does). */
+export interface Conexion {
+  saveData?: boolean;
+  effectiveType?: string;
+}
+
+/** A client who asked to save data, or on a 2G line, gets nothing fetched ahead. */
+export function ahorraDatos(conexion: Conexion | undefined): boolean {
+  return (
+    conexion?.saveData === true ||
+    conexion?.effectiveType === "2g" ||
+    conexion?.effectiveType === "slow-2g"
+  );
+}
 
 /** The id of the page's list of the files each view fetched ahead needs (see `vite.config.ts`). */
 export const ID_ARCHIVOS_ADELANTO = "archivos-adelanto";
