@@ -216,11 +216,9 @@ export function crearPlataforma({
       await Share.share(opciones);
     },
     puedeCompartir: async () => (await Share.canShare()).value,
-    async copiar(texto) {
-      // Only a browser lacks a share sheet, and only there is a text copied.
-      if (!navigator.clipboard) throw new Error("No hay portapapeles.");
-      await navigator.clipboard.writeText(texto);
-    },
+    // Only a browser lacks a share sheet, and only there is a text copied; a page without a
+    // clipboard (an address that is not secure) rejects as one that refuses it.
+    copiar: async (texto) => navigator.clipboard.writeText(texto),
 
     alerta: ({ message, title, buttonName }) =>
       Dialog.alert({ message, title, buttonTitle: buttonName }),
