@@ -406,7 +406,13 @@ test.describe("a burst of taps on a control that opens or downloads", () => {
       await expect(encabezado(page)).toHaveText("Constancias de Pago");
       const pedidos = llamadas(page, "boletapagomovil");
       const abiertas = pestanasAbiertas(page);
-      await rafaga(page, pantalla(page).getByRole("listitem").first().getByRole("button"), veces);
+      await rafaga(
+        page,
+        pantalla(page)
+          .getByRole("button", { name: /^Constancia / })
+          .first(),
+        veces,
+      );
       expect(pedidos).toHaveLength(1);
       expect(abiertas).toHaveLength(1);
     });
