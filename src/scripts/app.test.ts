@@ -373,15 +373,8 @@ describe("the screens' code ahead of their taps", () => {
       sinPrecarga: true,
       adelantar: (ids) => void adelantadas.push([...ids]),
     });
-    expect(adelantadas).toEqual([
-      [
-        "tabstrip-login",
-        "tabstrip-cronograma-lista",
-        "tabstrip-calendario-VYR",
-        "tabstrip-contacto",
-        "tabstrip-redes",
-      ],
-    ]);
+    // The home screen's tiles; the side menu's and the calendar follow their own screens.
+    expect(adelantadas).toEqual([["tabstrip-login", "tabstrip-cronograma-lista"]]);
     await new Promise((listo) => setTimeout(listo, 20));
     expect(cargadas(app, [...UN_TOQUE, ...CUENTA])).toEqual([]);
     expect(router.currentRoute.value.name).toBe("tabstrip-home");
@@ -390,7 +383,7 @@ describe("the screens' code ahead of their taps", () => {
     expect(visto.lecturas).toEqual([CLAVE_RECORDATORIOS]);
   });
 
-  it("of the account menu are warmed from the login screen's first display on", async () => {
+  it("of the account menu and of the calendar are warmed from the first display of the screen before them", async () => {
     const adelantadas: string[][] = [];
     const { app } = await montarApp({
       sinPrecarga: true,
@@ -401,6 +394,8 @@ describe("the screens' code ahead of their taps", () => {
     await app.application!.navigate("tabstrip-login");
     expect(adelantadas.slice(1)).toEqual([["tabstrip-micuenta"]]);
     expect(cargadas(app, CUENTA)).toEqual([]);
+    await app.application!.navigate("tabstrip-cronograma-lista");
+    expect(adelantadas.slice(2)).toEqual([["tabstrip-calendario-VYR"]]);
   });
 
   it("of the account is fetched while the login call is on its way", async () => {

@@ -1,20 +1,19 @@
 import type { VistaId } from "./vistas";
 
-/** The views one tap away from the home screen or the side menu, fetched ahead in this order. */
-export const VISTAS_UN_TOQUE: readonly VistaId[] = [
-  "tabstrip-login",
-  "tabstrip-cronograma-lista",
-  "tabstrip-calendario-VYR",
-  "tabstrip-contacto",
-  "tabstrip-redes",
-];
+/**
+ * The views one tap away from the home screen, fetched ahead in this order once it is painted.
+ * The side menu's follow its opening (`VISTAS_DESDE_MENU` of `views/adelanto.ts`).
+ */
+export const VISTAS_UN_TOQUE: readonly VistaId[] = ["tabstrip-login", "tabstrip-cronograma-lista"];
 
 /**
  * The views one tap away from other screens, fetched ahead at the first idle moment of the
- * screen's first display: the account menu follows the login's "Entrar".
+ * screen's first display: the account menu follows the login's "Entrar", the calendar the
+ * schedule's regimes.
  */
 export const VISTAS_UN_TOQUE_DESDE: Partial<Record<VistaId, readonly VistaId[]>> = {
   "tabstrip-login": ["tabstrip-micuenta"],
+  "tabstrip-cronograma-lista": ["tabstrip-calendario-VYR"],
 };
 
 /**

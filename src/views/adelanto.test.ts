@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ahorraDatos, crearAdelanto, ID_ARCHIVOS_ADELANTO, type Conexion } from "./adelanto";
+import {
+  ahorraDatos,
+  crearAdelanto,
+  ID_ARCHIVOS_ADELANTO,
+  VISTAS_DESDE_MENU,
+  type Conexion,
+} from "./adelanto";
 import type { VistaId } from "../scripts/vistas";
 import type { NombreImagen } from "../customFront/imagenes";
 
@@ -180,6 +186,19 @@ describe("fetching ahead", () => {
     pulsar(arriba);
     await reposar();
     expect(pedidos()).toHaveLength(1);
+  });
+
+  it("warms the side menu's screens as the menu starts to open, not before", async () => {
+    escribirLista(null);
+    const { reposar, imagenes } = montar();
+    await reposar();
+    expect(imagenes).toEqual([]);
+    const menu = document.createElement("ion-menu");
+    document.body.append(menu);
+    menu.dispatchEvent(new Event("ionWillOpen", { bubbles: true }));
+    menu.remove();
+    await reposar();
+    expect(imagenes.flat()).toEqual(VISTAS_DESDE_MENU.map((id) => `icono_${id}`));
   });
 
   it("gives way while a screen the client asked for is loading, and goes on after it", async () => {

@@ -27,6 +27,12 @@ export function ahorraDatos(conexion: Conexion | undefined): boolean {
   );
 }
 
+/**
+ * The side menu's screens, fetched ahead as it opens: the client then reads its entries, and the
+ * home screen's idle moments are spent on the screens its own tiles open.
+ */
+export const VISTAS_DESDE_MENU: readonly VistaId[] = ["tabstrip-contacto", "tabstrip-redes"];
+
 /** The id of the page's list of the files each view fetched ahead needs (see `vite.config.ts`). */
 export const ID_ARCHIVOS_ADELANTO = "archivos-adelanto";
 
@@ -134,6 +140,8 @@ export function crearAdelanto(ventana: VentanaAdelanto, dependencias: Dependenci
   for (const tipo of ["pointerup", "pointercancel", "keyup", "blur"]) {
     ventana.addEventListener(tipo, () => (pulsando = false), opciones);
   }
+  // The UI kit's menu says so as it starts to open.
+  documento.addEventListener("ionWillOpen", () => adelanto.adelantar(VISTAS_DESDE_MENU));
   ventana.addEventListener("visibilitychange", () => {
     if (documento.visibilityState === "hidden") detener();
   });
@@ -217,7 +225,7 @@ export function crearAdelanto(ventana: VentanaAdelanto, dependencias: Dependenci
     }
   }
 
-  return {
+  const adelanto = {
     /** Queues these views, each once a run, behind those already queued. */
     adelantar(ids: readonly VistaId[]): void {
       if (detenido) return;
@@ -239,6 +247,7 @@ export function crearAdelanto(ventana: VentanaAdelanto, dependencias: Dependenci
       if (!corriendo) void correr();
     },
   };
+  return adelanto;
 }
 
 export type Adelanto = ReturnType<typeof crearAdelanto>;
