@@ -3,6 +3,7 @@ import {
   test,
   expect,
   abrirApp,
+  abrirMenu,
   cerrarMensaje,
   encabezado,
   mensaje,
@@ -58,24 +59,26 @@ test.describe("screens one tap away", () => {
     expect(archivos).toEqual([]);
   });
 
-  test("are fetched on the idle home screen, but none of them is run or drawn", async ({
+  test("are fetched on the idle home screen, but none of them is run or drawn; the side menu's as it opens", async ({
     page,
   }) => {
     const archivos = codigoPedido(page);
+    const pedido = (archivo: RegExp) => archivos.some((a) => archivo.test(a));
     await abrirApp(page);
-    await expect
-      .poll(() => archivos.some((a) => /\/assets\/ingreso-/.test(a)), { timeout: REPOSO_MS * 2 })
-      .toBe(true);
-    await expect
-      .poll(() => archivos.some((a) => /\/assets\/RedesView-/.test(a)), { timeout: REPOSO_MS * 2 })
-      .toBe(true);
+    for (const archivo of [/\/assets\/ingreso-/, /\/assets\/pagos-/]) {
+      await expect.poll(() => pedido(archivo), { timeout: REPOSO_MS * 2 }).toBe(true);
+    }
     // Their logic has not run: the login's object does not exist before its tap.
     expect(await page.evaluate(() => window.app.seguridadService === undefined)).toBe(true);
     await expect(page.locator('.ion-page[id^="tabstrip-"]')).toHaveCount(1);
     await sinViolaciones(page);
+    // The side menu's screens are two taps away: the home's idle moments leave them.
+    expect(pedido(/\/assets\/RedesView-/)).toBe(false);
     await page.getByRole("button", { name: "Pago de Pensiones" }).click();
     await expect(encabezado(page)).toHaveText("Pago de Pensiones");
     await expect(page.locator('.ion-page[id^="tabstrip-"]')).toHaveCount(1);
+    await abrirMenu(page);
+    await expect.poll(() => pedido(/\/assets\/RedesView-/), { timeout: REPOSO_MS * 2 }).toBe(true);
   });
 
   test("whose code could not be fetched ahead still open at their tap", async ({ page }) => {
