@@ -30,6 +30,17 @@ async function enLista(lista: string | undefined, respuestas: TablaRespuestas = 
   return prueba;
 }
 
+/** The outcomes of a receipt request, the tap's and the share's alike, with what the client reads. */
+const DESENLACES = [
+  ["500", conEstado("500"), MENSAJE_CONSTANCIA_NO_RESPONDE],
+  ["404", conEstado(404), MENSAJE_SIN_CONSTANCIA],
+  ["401", conEstado("401"), MENSAJE_NO_AUTORIZADO],
+  ["200 with a script address", conEstado("200", "javascript:alert(1)"), MENSAJE_SIN_RESPUESTA],
+  ["200 without an address", conEstado("200"), MENSAJE_SIN_RESPUESTA],
+  ["a lost connection", { sinRed: true }, MENSAJE_SIN_RESPUESTA],
+  ["-1", conEstado("-1"), ""],
+] as const;
+
 const textos = (prueba: Awaited<ReturnType<typeof enLista>>) =>
   prueba.app.boletaPagoService.viewModel.listaBoleta.map((e) => e.texto);
 
@@ -121,15 +132,7 @@ describe("a tap on a receipt", () => {
     expect(prueba.vistaActual()).toBe("tabstrip-boleta-lista");
   });
 
-  it.each([
-    ["500", conEstado("500"), MENSAJE_CONSTANCIA_NO_RESPONDE],
-    ["404", conEstado(404), MENSAJE_SIN_CONSTANCIA],
-    ["401", conEstado("401"), MENSAJE_NO_AUTORIZADO],
-    ["200 with a script address", conEstado("200", "javascript:alert(1)"), MENSAJE_SIN_RESPUESTA],
-    ["200 without an address", conEstado("200"), MENSAJE_SIN_RESPUESTA],
-    ["a lost connection", { sinRed: true }, MENSAJE_SIN_RESPUESTA],
-    ["-1", conEstado("-1"), ""],
-  ])("answered %s shows %j and opens nothing", async (_, respuesta, texto) => {
+  it.each(DESENLACES)("answered %s shows %j and opens nothing", async (_, respuesta, texto) => {
     const prueba = await enLista(JSON.stringify([constancia("03")]), {
       boletapagomovil: respuesta,
     });
@@ -191,27 +194,21 @@ describe("Compartir beside a receipt", () => {
     expect(prueba.vistaActual()).toBe("tabstrip-boleta-lista");
   });
 
-  it.each([
-    ["500", conEstado("500"), MENSAJE_CONSTANCIA_NO_RESPONDE],
-    ["404", conEstado(404), MENSAJE_SIN_CONSTANCIA],
-    ["401", conEstado("401"), MENSAJE_NO_AUTORIZADO],
-    ["200 with a script address", conEstado("200", "javascript:alert(1)"), MENSAJE_SIN_RESPUESTA],
-    ["200 without an address", conEstado("200"), MENSAJE_SIN_RESPUESTA],
-    ["HTTP 500", { estado: 500 }, MENSAJE_SIN_RESPUESTA],
-    ["a lost connection", { sinRed: true }, MENSAJE_SIN_RESPUESTA],
-    ["-1", conEstado("-1"), ""],
-  ])("answered %s shows %j and fetches no document", async (_, respuesta, texto) => {
-    const { app, visto } = await enLista(JSON.stringify([constancia("03")]), {
-      boletapagomovil: respuesta,
-    });
-    await app.boletaPagoService.compartir(
-      app.boletaPagoService.viewModel.listaBoleta[0]!.constancia,
-    );
-    expect(app.inicioService.viewModel.mensajeModal).toBe(texto);
-    expect(app.inicioService.dialogo.abierto).toBe(texto !== "");
-    expect(visto.documentosTraidos).toEqual([]);
-    expect(app.application!.estado.ocupado).toBe(false);
-  });
+  it.each([...DESENLACES, ["HTTP 500", { estado: 500 }, MENSAJE_SIN_RESPUESTA] as const])(
+    "answered %s shows %j and fetches no document",
+    async (_, respuesta, texto) => {
+      const { app, visto } = await enLista(JSON.stringify([constancia("03")]), {
+        boletapagomovil: respuesta,
+      });
+      await app.boletaPagoService.compartir(
+        app.boletaPagoService.viewModel.listaBoleta[0]!.constancia,
+      );
+      expect(app.inicioService.viewModel.mensajeModal).toBe(texto);
+      expect(app.inicioService.dialogo.abierto).toBe(texto !== "");
+      expect(visto.documentosTraidos).toEqual([]);
+      expect(app.application!.estado.ocupado).toBe(false);
+    },
+  );
 
   it.each([
     ["cannot be fetched", "traerDocumento", MENSAJE_SIN_RESPUESTA],
