@@ -141,6 +141,7 @@ export const archivosCuenta = [
   "views/ActualizaDatosContactoView.vue",
   "views/components/DialogoSinSesion.vue",
   "views/components/DialogoDeVista.vue",
+  "views/components/BotonCompartir.vue",
 ];
 
 /**
