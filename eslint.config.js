@@ -90,7 +90,7 @@ export default tseslint.config(
   },
   {
     // A view draws and binds: it reaches the app through `usarApp`, never the layers under it.
-    files: ["src/views/**/*.vue", "src/views/**/*.ts"],
+    files: ["src/views/**/*.vue", "src/views/**/*.ts", "src/pantallas/**/*.vue"],
     ignores: ["src/views/**/*.test.ts"],
     rules: {
       "no-restricted-imports": [

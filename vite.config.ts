@@ -133,12 +133,12 @@ const dependencia = (ruta: string) => join(process.cwd(), "node_modules", ruta);
 const pantallasCuenta = ["miCuenta", "resultadoEECC", "boletaPago", "datosContacto"];
 export const archivosCuenta = [
   ...pantallasCuenta.flatMap((modulo) => [
-    `scripts/${modulo}.ts`,
-    `views/${modulo[0]!.toUpperCase()}${modulo.slice(1)}View.vue`,
+    `pantallas/${modulo}/${modulo}.ts`,
+    `pantallas/${modulo}/${modulo[0]!.toUpperCase()}${modulo.slice(1)}View.vue`,
   ]),
   "scripts/comun/estadosDatosContacto.ts",
   "scripts/comun/compartirPdf.ts",
-  "views/ActualizaDatosContactoView.vue",
+  "pantallas/datosContacto/ActualizaDatosContactoView.vue",
   "views/components/DialogoSinSesion.vue",
   "views/components/DialogoDeVista.vue",
   "views/components/BotonCompartir.vue",
@@ -163,10 +163,10 @@ export const archivosComunes = [
 
 /** The login and the change of the Clave Virtual, with the keypad: one chunk for one tap. */
 export const archivosIngreso = [
-  "scripts/seguridad.ts",
-  "views/SeguridadView.vue",
-  "scripts/cambiarPassword.ts",
-  "views/CambiarPasswordView.vue",
+  "pantallas/seguridad/seguridad.ts",
+  "pantallas/seguridad/SeguridadView.vue",
+  "pantallas/cambiarPassword/cambiarPassword.ts",
+  "pantallas/cambiarPassword/CambiarPasswordView.vue",
   "scripts/comun/teclado.ts",
   "views/components/teclado/CampoClave.vue",
   "views/components/teclado/TecladoNumerico.vue",
@@ -174,10 +174,10 @@ export const archivosIngreso = [
 
 /** The payment schedule and its calendar, which the schedule leads to. */
 export const archivosPagos = [
-  "scripts/cronograma.ts",
-  "views/CronogramaView.vue",
-  "scripts/calendarioVYR.ts",
-  "views/CalendarioVYRView.vue",
+  "pantallas/cronograma/cronograma.ts",
+  "pantallas/cronograma/CronogramaView.vue",
+  "pantallas/calendarioVYR/calendarioVYR.ts",
+  "pantallas/calendarioVYR/CalendarioVYRView.vue",
   "views/components/calendario/CalendarioMes.vue",
   "views/components/calendario/mes.ts",
 ];
@@ -296,7 +296,7 @@ export default defineConfig(({ mode, command }) => {
                 // The first load's small modules that later screens share too: with the first
                 // load's own code, rather than split into files of a few hundred bytes each.
                 name: "arranque",
-                test: /src[\\/](?:views[\\/](?:usarApp|imagenes)|scripts[\\/]comun[\\/](?:dialogo|unaPorRafaga))\.ts$|@oxc-project[+\\/]runtime/,
+                test: /src[\\/](?:views[\\/]usarApp|pagina[\\/]imagenes|scripts[\\/]comun[\\/](?:dialogo|unaPorRafaga))\.ts$|@oxc-project[+\\/]runtime/,
               },
               {
                 name: "cuenta",

@@ -9,7 +9,7 @@ import {
   abrirConsola,
   cerrarMensaje,
 } from "./fixtures";
-import { TEXTO_EXPLICATIVO } from "../src/scripts/residoExtranjero";
+import { TEXTO_EXPLICATIVO } from "../src/pantallas/residoExtranjero/residoExtranjero";
 
 const ENVIADO = "Tu mensaje se envió correctamente, pronto te responderemos.";
 const NO_ENVIADO =

@@ -9,14 +9,14 @@ import "./theme/variables.css";
 
 import App from "./views/App.vue";
 import { CLAVE_APP } from "./views/usarApp";
-import { crearMenuLateral } from "./views/menuLateral";
-import { crearAvisosNavegador } from "./views/avisosNavegador";
+import { crearMenuLateral } from "./pagina/menuLateral";
+import { crearAvisosNavegador } from "./pagina/avisosNavegador";
 import { crearRouter } from "./router";
 import { analiticaActiva, settings } from "./settings";
 import { crearApp, arrancar } from "./scripts/app";
 import { trasPintar } from "./scripts/precarga";
 import type { Adelanto, Conexion } from "./views/adelanto";
-import { imagenesDeVista, precargarImagenes } from "./views/imagenes";
+import { imagenesDeVista, precargarImagenes } from "./pagina/imagenes";
 import { crearPlataforma } from "./platform/capacitor";
 
 // Analytics load with the page, apart from the start-up and outside its first load; without their

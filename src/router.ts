@@ -1,8 +1,8 @@
 import { createRouter, createWebHashHistory } from "@ionic/vue-router";
 import type { RouteRecordRaw } from "vue-router";
 import { vistas, type VistaId } from "./scripts/vistas";
-import InicioView from "./views/InicioView.vue";
-import { imagenesDeVista, precargarImagenes } from "./views/imagenes";
+import InicioView from "./pantallas/inicio/InicioView.vue";
+import { imagenesDeVista, precargarImagenes } from "./pagina/imagenes";
 
 /**
  * A view that comes with its screen: its code, and with it the pictures it shows, so that neither
@@ -19,19 +19,22 @@ type Componente = NonNullable<RouteRecordRaw["component"]>;
 
 /** The code of every view of the registry but the home screen's, which the first load holds. */
 const cargadores: Record<Exclude<VistaId, "tabstrip-home">, () => Promise<Componente>> = {
-  "tabstrip-login": () => import("./views/SeguridadView.vue"),
-  "tabstrip-cambia-password": () => import("./views/CambiarPasswordView.vue"),
-  "tabstrip-redes": () => import("./views/RedesView.vue"),
-  "tabstrip-cronograma-lista": () => import("./views/CronogramaView.vue"),
-  "tabstrip-calendario-VYR": () => import("./views/CalendarioVYRView.vue"),
-  "tabstrip-contacto": () => import("./views/ContactoView.vue"),
-  "tabstrip-resido-extranjero": () => import("./views/ResidoExtranjeroView.vue"),
-  "tabstrip-contacto-escribanos": () => import("./views/EscribanosContactoView.vue"),
-  "tabstrip-micuenta": () => import("./views/MiCuentaView.vue"),
-  "tabstrip-estado-cuenta-pdf": () => import("./views/ResultadoEECCView.vue"),
-  "tabstrip-boleta-lista": () => import("./views/BoletaPagoView.vue"),
-  "tabstrip-datos-contacto": () => import("./views/DatosContactoView.vue"),
-  "tabstrip-actualiza-datos-contacto": () => import("./views/ActualizaDatosContactoView.vue"),
+  "tabstrip-login": () => import("./pantallas/seguridad/SeguridadView.vue"),
+  "tabstrip-cambia-password": () => import("./pantallas/cambiarPassword/CambiarPasswordView.vue"),
+  "tabstrip-redes": () => import("./pantallas/redes/RedesView.vue"),
+  "tabstrip-cronograma-lista": () => import("./pantallas/cronograma/CronogramaView.vue"),
+  "tabstrip-calendario-VYR": () => import("./pantallas/calendarioVYR/CalendarioVYRView.vue"),
+  "tabstrip-contacto": () => import("./pantallas/contacto/ContactoView.vue"),
+  "tabstrip-resido-extranjero": () =>
+    import("./pantallas/residoExtranjero/ResidoExtranjeroView.vue"),
+  "tabstrip-contacto-escribanos": () =>
+    import("./pantallas/escribanosContacto/EscribanosContactoView.vue"),
+  "tabstrip-micuenta": () => import("./pantallas/miCuenta/MiCuentaView.vue"),
+  "tabstrip-estado-cuenta-pdf": () => import("./pantallas/resultadoEECC/ResultadoEECCView.vue"),
+  "tabstrip-boleta-lista": () => import("./pantallas/boletaPago/BoletaPagoView.vue"),
+  "tabstrip-datos-contacto": () => import("./pantallas/datosContacto/DatosContactoView.vue"),
+  "tabstrip-actualiza-datos-contacto": () =>
+    import("./pantallas/datosContacto/ActualizaDatosContactoView.vue"),
 };
 
 /** The component of every view of the registry; all but the home screen come with their screen. */

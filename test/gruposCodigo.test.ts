@@ -9,16 +9,19 @@ import {
 } from "../vite.config";
 
 describe("the rules of the account and shared chunks", () => {
-  const regla = archivosDe(["scripts/miCuenta.ts", "views/MiCuentaView.vue"]);
+  const regla = archivosDe([
+    "pantallas/miCuenta/miCuenta.ts",
+    "pantallas/miCuenta/MiCuentaView.vue",
+  ]);
 
   it.each([
-    ["/w/src/scripts/miCuenta.ts", true],
-    ["C:\\w\\src\\scripts\\miCuenta.ts", true],
-    ["/w/src/views/MiCuentaView.vue?vue&type=style&index=0&scoped=1&lang.css", true],
-    ["/w/src/scripts/miCuenta.test.ts", false],
-    ["/w/src/scripts/miCuentaXts", false],
+    ["/w/src/pantallas/miCuenta/miCuenta.ts", true],
+    ["C:\\w\\src\\pantallas\\miCuenta\\miCuenta.ts", true],
+    ["/w/src/pantallas/miCuenta/MiCuentaView.vue?vue&type=style&index=0&scoped=1&lang.css", true],
+    ["/w/src/pantallas/miCuenta/miCuenta.test.ts", false],
+    ["/w/src/pantallas/miCuenta/miCuentaXts", false],
     ["/w/src/views/OtraMiCuentaView.vue", false],
-    ["/w/otro/scripts/miCuenta.ts", false],
+    ["/w/otro/pantallas/miCuenta/miCuenta.ts", false],
   ])("takes %s: %s", (id, toma) => {
     expect(regla.test(id)).toBe(toma);
   });
@@ -34,7 +37,10 @@ describe("the rules of the account and shared chunks", () => {
 
   it("take each screen's module and its view by the module's name", () => {
     expect(archivosCuenta).toEqual(
-      expect.arrayContaining(["scripts/resultadoEECC.ts", "views/ResultadoEECCView.vue"]),
+      expect.arrayContaining([
+        "pantallas/resultadoEECC/resultadoEECC.ts",
+        "pantallas/resultadoEECC/ResultadoEECCView.vue",
+      ]),
     );
   });
 });

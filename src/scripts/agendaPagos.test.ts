@@ -21,7 +21,7 @@ import {
   type Fecha,
   type RegimenAgenda,
 } from "./agendaPagos";
-import { LINEAS_APELLIDOS } from "./calendarioVYR";
+import { LINEAS_APELLIDOS } from "../pantallas/calendarioVYR/calendarioVYR";
 import { buscarFechasPago, clavesConFechas } from "../data/tablasPago";
 import { buscarRegimen } from "../data/regimenes";
 import { enZonaHoraria, ZONAS } from "../../test/zonaHoraria";

@@ -10,15 +10,15 @@ import {
 } from "./application";
 import { buscarVista, vistas, type VistaId } from "./vistas";
 import { mensajeSinRespuesta } from "../backend/mensajes";
-import { crearInicioService } from "./inicio";
-import { crearRedesService } from "./redes";
+import { crearInicioService } from "../pantallas/inicio/inicio";
+import { crearRedesService } from "../pantallas/redes/redes";
 import { crearNotificaciones } from "./push/notificaciones";
 import { crearControlTeclados, type ControlTeclados } from "./comun/controlTeclados";
 import { cerrarDialogos } from "./comun/dialogo";
 import { crearSesion, type Sesion } from "./sesion";
 import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
 import { crearVersionNueva, type VersionNueva } from "./versionNueva";
-import type { MiCuentaService } from "./miCuenta";
+import type { MiCuentaService } from "../pantallas/miCuenta/miCuenta";
 import { VISTAS_UN_TOQUE, VISTAS_UN_TOQUE_DESDE } from "./precarga";
 
 export interface DependenciasApp {
@@ -128,7 +128,7 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
   const diferidas = {
     seguridadService: async () => {
       const [{ crearSeguridadService }, backend] = await Promise.all([
-        import("./seguridad"),
+        import("../pantallas/seguridad/seguridad"),
         obtenerBackend(),
         // The login reads the remembered client from the store at its first display; a store
         // that could not be prepared loads at that read instead.
@@ -148,21 +148,21 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
     },
     cambiarPasswordService: async () => {
       const [{ crearCambiarPasswordService }, backend] = await Promise.all([
-        import("./cambiarPassword"),
+        import("../pantallas/cambiarPassword/cambiarPassword"),
         obtenerBackend(),
       ]);
       return crearCambiarPasswordService({ backend, mostrarMensaje, navegar, controlTeclados });
     },
     miCuentaService: async () => {
       const [{ crearMiCuentaService }, backend] = await Promise.all([
-        import("./miCuenta"),
+        import("../pantallas/miCuenta/miCuenta"),
         obtenerBackend(),
       ]);
       return crearMiCuentaService({ sesion, backend, mostrarMensaje, navegar });
     },
     resultadoEstadoCuentaService: async () => {
       const [{ crearResultadoEstadoCuentaService }, cuenta] = await Promise.all([
-        import("./resultadoEECC"),
+        import("../pantallas/resultadoEECC/resultadoEECC"),
         miCuenta(),
       ]);
       return crearResultadoEstadoCuentaService({
@@ -176,7 +176,7 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
     },
     boletaPagoService: async () => {
       const [{ crearBoletaPagoService }, cuenta, backend] = await Promise.all([
-        import("./boletaPago"),
+        import("../pantallas/boletaPago/boletaPago"),
         miCuenta(),
         obtenerBackend(),
       ]);
@@ -191,7 +191,7 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
     },
     datosContactoService: async () => {
       const [{ crearDatosContactoService }, cuenta, backend] = await Promise.all([
-        import("./datosContacto"),
+        import("../pantallas/datosContacto/datosContacto"),
         miCuenta(),
         obtenerBackend(),
       ]);
@@ -205,14 +205,14 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
       });
     },
     cronogramaService: async () =>
-      (await import("./cronograma")).crearCronogramaService({ navegar }),
+      (await import("../pantallas/cronograma/cronograma")).crearCronogramaService({ navegar }),
     calendarioVYRService: async () => {
       // The payment date tables and the regime table come in a chunk of their own, asked for
       // with the calendar's code and handed to it as they came; one that fails is asked for
       // again at the calendar's show.
       const cargarDatos = () => import("../data/calendario");
       const [{ crearCalendarioVYRService }, datos] = await Promise.all([
-        import("./calendarioVYR"),
+        import("../pantallas/calendarioVYR/calendarioVYR"),
         cargarDatos().catch(() => null),
       ]);
       return crearCalendarioVYRService({
@@ -225,17 +225,21 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
       });
     },
     contactoService: async () =>
-      (await import("./contacto")).crearContactoService({ plataforma, settings, navegar }),
+      (await import("../pantallas/contacto/contacto")).crearContactoService({
+        plataforma,
+        settings,
+        navegar,
+      }),
     residoExtranjeroService: async () => {
       const [{ crearResidoExtranjeroService }, backend] = await Promise.all([
-        import("./residoExtranjero"),
+        import("../pantallas/residoExtranjero/residoExtranjero"),
         obtenerBackend(),
       ]);
       return crearResidoExtranjeroService({ backend, mostrarMensaje });
     },
     escribanosContactoService: async () => {
       const [{ crearEscribanosContactoService }, backend] = await Promise.all([
-        import("./escribanosContacto"),
+        import("../pantallas/escribanosContacto/escribanosContacto"),
         obtenerBackend(),
       ]);
       return crearEscribanosContactoService({ backend, mostrarMensaje });

@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { esperarRespuestas, montarApp } from "../../test/appDePrueba";
-import { camposConFalloLogin, type DatosLogin } from "./seguridad";
-import { camposConFalloCambio } from "./cambiarPassword";
-import { camposConFalloEdicion, datosContactoViewModel } from "./datosContacto";
+import { camposConFalloLogin, type DatosLogin } from "../pantallas/seguridad/seguridad";
+import { camposConFalloCambio } from "../pantallas/cambiarPassword/cambiarPassword";
+import {
+  camposConFalloEdicion,
+  datosContactoViewModel,
+} from "../pantallas/datosContacto/datosContacto";
 import { MENSAJE_CAMPOS_OBLIGATORIOS, MENSAJE_SEIS_NUMEROS } from "./comun/mensajes";
 import { MENSAJE_CORREO_NO_VALIDO } from "./comun/correo";
 import type { DatosFormulario, NombreCampo } from "./comun/formularioContacto";

@@ -24,22 +24,31 @@ export const VISTAS_UN_TOQUE_DESDE: Partial<Record<VistaId, readonly VistaId[]>>
  */
 export const MODULOS_ADELANTO: Readonly<Partial<Record<VistaId, readonly string[]>>> = {
   "tabstrip-login": [
-    "src/views/SeguridadView.vue",
-    "src/scripts/seguridad.ts",
+    "src/pantallas/seguridad/SeguridadView.vue",
+    "src/pantallas/seguridad/seguridad.ts",
     "src/backend/llamada.ts",
     // The store's web form, which the login reads the remembered client with.
     "@capacitor/preferences/dist/esm/web.js",
   ],
-  "tabstrip-cronograma-lista": ["src/views/CronogramaView.vue", "src/scripts/cronograma.ts"],
+  "tabstrip-cronograma-lista": [
+    "src/pantallas/cronograma/CronogramaView.vue",
+    "src/pantallas/cronograma/cronograma.ts",
+  ],
   "tabstrip-calendario-VYR": [
-    "src/views/CalendarioVYRView.vue",
-    "src/scripts/calendarioVYR.ts",
+    "src/pantallas/calendarioVYR/CalendarioVYRView.vue",
+    "src/pantallas/calendarioVYR/calendarioVYR.ts",
     "src/data/calendario.ts",
     "src/platform/agendaTelefono.ts",
   ],
-  "tabstrip-contacto": ["src/views/ContactoView.vue", "src/scripts/contacto.ts"],
-  "tabstrip-redes": ["src/views/RedesView.vue"],
-  "tabstrip-micuenta": ["src/views/MiCuentaView.vue", "src/scripts/miCuenta.ts"],
+  "tabstrip-contacto": [
+    "src/pantallas/contacto/ContactoView.vue",
+    "src/pantallas/contacto/contacto.ts",
+  ],
+  "tabstrip-redes": ["src/pantallas/redes/RedesView.vue"],
+  "tabstrip-micuenta": [
+    "src/pantallas/miCuenta/MiCuentaView.vue",
+    "src/pantallas/miCuenta/miCuenta.ts",
+  ],
 };
 
 /** The little of the page's window that the timing of the start-up reads. */

@@ -20,15 +20,24 @@ import {
   MENSAJE_SERVICIO_NO_AUTORIZADO,
 } from "./comun/mensajes";
 import { MENSAJE_ENVIADO, MENSAJE_NO_ENVIADO } from "./comun/formularioContacto";
-import { MENSAJE_CONSTANCIA_NO_RESPONDE, MENSAJE_SIN_CONSTANCIA } from "./boletaPago";
-import { MENSAJE_CAMBIO_NO_RESPONDE, MENSAJE_CLAVE_CAMBIADA } from "./cambiarPassword";
-import { MENSAJE_DATOS_ACTUALIZADOS, MENSAJE_ERROR_ACTUALIZAR } from "./datosContacto";
-import { MENSAJE_SIN_ESTADO_CUENTA } from "./miCuenta";
+import {
+  MENSAJE_CONSTANCIA_NO_RESPONDE,
+  MENSAJE_SIN_CONSTANCIA,
+} from "../pantallas/boletaPago/boletaPago";
+import {
+  MENSAJE_CAMBIO_NO_RESPONDE,
+  MENSAJE_CLAVE_CAMBIADA,
+} from "../pantallas/cambiarPassword/cambiarPassword";
+import {
+  MENSAJE_DATOS_ACTUALIZADOS,
+  MENSAJE_ERROR_ACTUALIZAR,
+} from "../pantallas/datosContacto/datosContacto";
+import { MENSAJE_SIN_ESTADO_CUENTA } from "../pantallas/miCuenta/miCuenta";
 import {
   MENSAJE_DEBE_CAMBIAR_CLAVE,
   MENSAJE_LOGIN_NO_RESPONDE,
   MENSAJE_PARAMETROS_INVALIDOS,
-} from "./seguridad";
+} from "../pantallas/seguridad/seguridad";
 
 /** Every status any screen tells apart, so that an odd reply also hits the expected ones. */
 const CODIGOS = ["200", "3", "-18", "404", "401", "500", "-4", "-34", "-46", "-47", "-48", "-49"];

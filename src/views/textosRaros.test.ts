@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from "@vue/test-utils";
 import { nextTick } from "vue";
 import fc from "fast-check";
 import DialogoMensaje from "./components/DialogoMensaje.vue";
-import BoletaPagoView from "./BoletaPagoView.vue";
+import BoletaPagoView from "../pantallas/boletaPago/BoletaPagoView.vue";
 import { CLAVE_APP } from "./usarApp";
 import { marcoPagina } from "../../test/marcoPagina";
 import { montarApp } from "../../test/appDePrueba";

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { watch } from "vue";
-import { esperarRespuestas, montarApp, type TablaRespuestas } from "../../test/appDePrueba";
-import { MENSAJE_SIN_RESPUESTA } from "../backend/llamada";
-import { MENSAJE_NO_AUTORIZADO } from "./comun/mensajes";
-import { MENSAJE_SESION_EXPIRADA } from "./miCuenta";
+import { esperarRespuestas, montarApp, type TablaRespuestas } from "../../../test/appDePrueba";
+import { MENSAJE_SIN_RESPUESTA } from "../../backend/llamada";
+import { MENSAJE_NO_AUTORIZADO } from "../../scripts/comun/mensajes";
+import { MENSAJE_SESION_EXPIRADA } from "../miCuenta/miCuenta";
 import { MENSAJE_CONSTANCIA_NO_RESPONDE, MENSAJE_SIN_CONSTANCIA } from "./boletaPago";
-import { MENSAJE_COMPARTIR_FALLIDO } from "./comun/compartirPdf";
+import { MENSAJE_COMPARTIR_FALLIDO } from "../../scripts/comun/compartirPdf";
 
 const conEstado = (codigoStatus: unknown, url?: string) => ({
   json: { respuesta: { codigoStatus, url } },

@@ -5,19 +5,19 @@ import {
   type ManejoSobre,
   type Parametros,
   type Sobre,
-} from "../backend/llamada";
-import type { DocumentoPdf, Plataforma } from "../platform";
-import type { ParametrosNavegacion } from "./application";
-import { MENSAJE_NO_AUTORIZADO } from "./comun/mensajes";
-import { comoTexto, esObjeto } from "../backend/valores";
-import { esDireccionWeb } from "./comun/valores";
-import { unaPorRafaga } from "./comun/unaPorRafaga";
+} from "../../backend/llamada";
+import type { DocumentoPdf, Plataforma } from "../../platform";
+import type { ParametrosNavegacion } from "../../scripts/application";
+import { MENSAJE_NO_AUTORIZADO } from "../../scripts/comun/mensajes";
+import { comoTexto, esObjeto } from "../../backend/valores";
+import { esDireccionWeb } from "../../scripts/comun/valores";
+import { unaPorRafaga } from "../../scripts/comun/unaPorRafaga";
 import {
   crearCompartirPdf,
   nombreConstancia,
   type DependenciasCompartirPdf,
-} from "./comun/compartirPdf";
-import { INDICADOR_RUTA_EXTERNA_INTERNA, type ComprobacionSesion } from "./miCuenta";
+} from "../../scripts/comun/compartirPdf";
+import { INDICADOR_RUTA_EXTERNA_INTERNA, type ComprobacionSesion } from "../miCuenta/miCuenta";
 
 export const MENSAJE_CONSTANCIA_NO_RESPONDE =
   'El servicio "Constancia de Pago" no responde. Por favor reinicie la aplicación o contáctate con nosotros.';

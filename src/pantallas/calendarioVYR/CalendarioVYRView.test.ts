@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { flushPromises, mount } from "@vue/test-utils";
 import CalendarioVYRView from "./CalendarioVYRView.vue";
-import { CLAVE_APP } from "./usarApp";
-import { marcoPagina } from "../../test/marcoPagina";
-import { montarApp } from "../../test/appDePrueba";
-import type { NombrePlataforma } from "../platform";
+import { CLAVE_APP } from "../../views/usarApp";
+import { marcoPagina } from "../../../test/marcoPagina";
+import { montarApp } from "../../../test/appDePrueba";
+import type { NombrePlataforma } from "../../platform";
 
 afterEach(() => vi.useRealTimers());
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { montarApp, type AppDePrueba } from "../../test/appDePrueba";
-import { crearPlataformaFalsa } from "../../test/plataformaFalsa";
+import { montarApp, type AppDePrueba } from "../../../test/appDePrueba";
+import { crearPlataformaFalsa } from "../../../test/plataformaFalsa";
 import {
   crearCalendarioVYRService,
   LINEAS_APELLIDOS,
@@ -16,17 +16,17 @@ import {
   CLAVE_RECORDATORIOS_QUITADOS,
   type DatosCalendario,
 } from "./calendarioVYR";
-import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
-import { PAUSA_RAFAGA_MS } from "./comun/unaPorRafaga";
-import * as datosCalendario from "../data/calendario";
-import { clavesConFechas, buscarFechasPago } from "../data/tablasPago";
+import { CLAVE_RECORDATORIOS } from "../../scripts/comun/claveRecordatorios";
+import { PAUSA_RAFAGA_MS } from "../../scripts/comun/unaPorRafaga";
+import * as datosCalendario from "../../data/calendario";
+import { clavesConFechas, buscarFechasPago } from "../../data/tablasPago";
 import {
   COMENTARIO_CONVENIOS,
   COMENTARIO_DEPOSITO,
   COMENTARIO_DEPOSITO_19990,
   COMENTARIO_DOMICILIO,
   REGIMENES,
-} from "../data/regimenes";
+} from "../../data/regimenes";
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date", "performance"] });

@@ -1,10 +1,10 @@
-import { CULTURA_CALENDARIO } from "./comun/cultura";
+import { CULTURA_CALENDARIO } from "../../scripts/comun/cultura";
 import { reactive } from "vue";
-import type { Destino, ParametrosNavegacion } from "./application";
-import type { Regimen } from "../data/regimenes";
-import type { Plataforma, AgendaTelefono, AvisosLocales } from "../platform";
-import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
-import { unaPorRafaga } from "./comun/unaPorRafaga";
+import type { Destino, ParametrosNavegacion } from "../../scripts/application";
+import type { Regimen } from "../../data/regimenes";
+import type { Plataforma, AgendaTelefono, AvisosLocales } from "../../platform";
+import { CLAVE_RECORDATORIOS } from "../../scripts/comun/claveRecordatorios";
+import { unaPorRafaga } from "../../scripts/comun/unaPorRafaga";
 import {
   crearArchivoCalendario,
   esEleccionGrupo,
@@ -18,7 +18,7 @@ import {
   programaRecordatorios,
   type MesCalendario,
   type RegimenAgenda,
-} from "./agendaPagos";
+} from "../../scripts/agendaPagos";
 
 /** Which paternal surnames, by first letter, are paid on each of the 19990 regime's days. */
 export const LINEAS_APELLIDOS = [

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { esperarRespuestas, montarApp, type TablaRespuestas } from "../../test/appDePrueba";
-import { MENSAJE_SIN_RESPUESTA } from "../backend/llamada";
+import { esperarRespuestas, montarApp, type TablaRespuestas } from "../../../test/appDePrueba";
+import { MENSAJE_SIN_RESPUESTA } from "../../backend/llamada";
 import {
   MENSAJE_CAMPOS_OBLIGATORIOS,
   MENSAJE_CLAVE_INCORRECTA,
   MENSAJE_SEIS_NUMEROS,
-} from "./comun/mensajes";
+} from "../../scripts/comun/mensajes";
 import {
   MENSAJE_CAMBIO_NO_RESPONDE,
   MENSAJE_CLAVE_CAMBIADA,

@@ -1,23 +1,23 @@
 import { reactive } from "vue";
-import type { Backend } from "../backend/llamada";
-import type { Destino } from "./application";
-import { crearEstadoDialogo } from "./comun/dialogo";
-import { filtrarUltimoCaracter } from "./comun/filtroDocumento";
-import { moverFocoAlSiguiente } from "./comun/foco";
+import type { Backend } from "../../backend/llamada";
+import type { Destino } from "../../scripts/application";
+import { crearEstadoDialogo } from "../../scripts/comun/dialogo";
+import { filtrarUltimoCaracter } from "../../scripts/comun/filtroDocumento";
+import { moverFocoAlSiguiente } from "../../scripts/comun/foco";
 import {
   MENSAJE_CAMPOS_OBLIGATORIOS,
   MENSAJE_CLAVE_INCORRECTA,
   MENSAJE_SEIS_NUMEROS,
-} from "./comun/mensajes";
-import { comprobar, losVacios, soloDigitos, type Regla } from "./comun/reglas";
-import { crearMarcas } from "./comun/marcas";
-import { unaALaVez } from "./comun/unaALaVez";
+} from "../../scripts/comun/mensajes";
+import { comprobar, losVacios, soloDigitos, type Regla } from "../../scripts/comun/reglas";
+import { crearMarcas } from "../../scripts/comun/marcas";
+import { unaALaVez } from "../../scripts/comun/unaALaVez";
 import {
   crearTeclado,
   type ControlTeclados,
   type NumeroTeclado,
   type ValorTecla,
-} from "./comun/teclado";
+} from "../../scripts/comun/teclado";
 
 export const MENSAJE_CLAVES_NO_COINCIDEN =
   "Las Claves Virtuales no coinciden. Por favor inténtalo de nuevo.";

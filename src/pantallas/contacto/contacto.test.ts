@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { esperarRespuestas, montarApp } from "../../test/appDePrueba";
+import { esperarRespuestas, montarApp } from "../../../test/appDePrueba";
 
 describe("the contact menu", () => {
   it("dials the contact line as dialled from both links, whatever the text shows", async () => {

@@ -1,7 +1,7 @@
 import { reactive } from "vue";
-import type { Plataforma } from "../platform";
-import type { Settings } from "../settings";
-import type { Destino } from "./application";
+import type { Plataforma } from "../../platform";
+import type { Settings } from "../../settings";
+import type { Destino } from "../../scripts/application";
 
 /** The contact menu holds no data: it is the same at every display. */
 export class ContactoViewModel {}

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { montarApp, esperarRespuestas } from "../../test/appDePrueba";
+import { montarApp, esperarRespuestas } from "../../../test/appDePrueba";
 import { GRUPOS, type IdGrupo } from "./cronograma";
-import { buscarRegimen } from "../data/regimenes";
-import { buscarFechasPago } from "../data/tablasPago";
+import { buscarRegimen } from "../../data/regimenes";
+import { buscarFechasPago } from "../../data/tablasPago";
 
 const grupo = (id: IdGrupo) => GRUPOS.find((g) => g.id === id)!;
 const HANDLERS = [

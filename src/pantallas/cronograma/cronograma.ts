@@ -1,5 +1,5 @@
 import { reactive } from "vue";
-import type { Destino } from "./application";
+import type { Destino } from "../../scripts/application";
 
 /** The screen shows only fixed content: its view model has no field. */
 export class CronogramaViewModel {}

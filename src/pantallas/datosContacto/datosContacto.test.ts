@@ -5,9 +5,9 @@ import {
   type RespuestaDePrueba,
   type TablaRespuestas,
   SESION_DEMO as SESION,
-} from "../../test/appDePrueba";
-import { MENSAJE_SIN_RESPUESTA } from "../backend/llamada";
-import { MENSAJE_CORREO_NO_VALIDO } from "./comun/correo";
+} from "../../../test/appDePrueba";
+import { MENSAJE_SIN_RESPUESTA } from "../../backend/llamada";
+import { MENSAJE_CORREO_NO_VALIDO } from "../../scripts/comun/correo";
 import {
   MENSAJE_CELULAR_NUEVE,
   MENSAJE_CELULAR_OBLIGATORIO,
@@ -23,8 +23,8 @@ import {
   MENSAJE_FORMATO_INCORRECTO,
   MENSAJE_NO_EXISTE_USUARIO,
   MENSAJE_SERVICIO_NO_AUTORIZADO,
-} from "./comun/mensajes";
-import { MENSAJE_SESION_EXPIRADA } from "./miCuenta";
+} from "../../scripts/comun/mensajes";
+import { MENSAJE_SESION_EXPIRADA } from "../miCuenta/miCuenta";
 
 const conEstado = (codigoStatus: unknown) => ({ json: { respuesta: { codigoStatus } } });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { esperarRespuestas, montarApp } from "../../test/appDePrueba";
-import { buscarVista } from "./vistas";
+import { esperarRespuestas, montarApp } from "../../../test/appDePrueba";
+import { buscarVista } from "../../scripts/vistas";
 
 describe("the write-to-us form", () => {
   it("keeps what was typed between displays, and leads back to the contact menu", async () => {

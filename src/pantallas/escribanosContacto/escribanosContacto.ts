@@ -3,8 +3,8 @@ import {
   camposDeContacto,
   crearFormularioContacto,
   type DependenciasFormulario,
-} from "./comun/formularioContacto";
-import { LARGOS_FORMULARIO } from "../contrato/formularios";
+} from "../../scripts/comun/formularioContacto";
+import { LARGOS_FORMULARIO } from "../../contrato/formularios";
 
 export class EscribanosContactoViewModel {
   nombres?: string = undefined;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { mount } from "@vue/test-utils";
 import InicioView from "./InicioView.vue";
-import { CLAVE_APP } from "./usarApp";
-import { marcoPagina } from "../../test/marcoPagina";
-import { esperarRespuestas, montarApp } from "../../test/appDePrueba";
+import { CLAVE_APP } from "../../views/usarApp";
+import { marcoPagina } from "../../../test/marcoPagina";
+import { esperarRespuestas, montarApp } from "../../../test/appDePrueba";
 
 async function montarInicio() {
   const prueba = await montarApp();

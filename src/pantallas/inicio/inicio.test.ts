@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { montarApp, esperarRespuestas } from "../../test/appDePrueba";
-import { pintado } from "../../test/colores";
+import { montarApp, esperarRespuestas } from "../../../test/appDePrueba";
+import { pintado } from "../../../test/colores";
 import {
   ASUNTO_COMPARTIR,
   MENSAJE_COPIA_LA_DIRECCION,
   MENSAJE_DIRECCION_COPIADA,
   TEXTO_COMPARTIR,
-} from "./compartirApp";
+} from "../../scripts/compartirApp";
 
 describe("the home tiles", () => {
   it("lead to the login without a session and to the account with one", async () => {

@@ -1,16 +1,16 @@
 import { reactive } from "vue";
-import type { Plataforma } from "../platform";
-import type { Settings } from "../settings";
-import type { NombreImagen } from "../customFront/imagenes";
-import { crearEstadoDialogo } from "./comun/dialogo";
-import { unaPorRafaga } from "./comun/unaPorRafaga";
-import { mensajeSinRespuesta } from "../backend/mensajes";
-import { aspectos, crearEfectos } from "./comun/efectos";
-import type { Destino } from "./application";
-import type { RedesService } from "./redes";
-import type { SeguridadService } from "./seguridad";
-import type { Sesion } from "./sesion";
-import type { ValorTecla } from "./comun/teclado";
+import type { Plataforma } from "../../platform";
+import type { Settings } from "../../settings";
+import type { NombreImagen } from "../../customFront/imagenes";
+import { crearEstadoDialogo } from "../../scripts/comun/dialogo";
+import { unaPorRafaga } from "../../scripts/comun/unaPorRafaga";
+import { mensajeSinRespuesta } from "../../backend/mensajes";
+import { aspectos, crearEfectos } from "../../scripts/comun/efectos";
+import type { Destino } from "../../scripts/application";
+import type { RedesService } from "../redes/redes";
+import type { SeguridadService } from "../seguridad/seguridad";
+import type { Sesion } from "../../scripts/sesion";
+import type { ValorTecla } from "../../scripts/comun/teclado";
 
 export class InicioViewModel {
   /** The text that `modalDialog` shows. */
@@ -99,7 +99,7 @@ export function crearInicioService({
   function compartir() {
     void unaVez(async () => {
       try {
-        const { compartirApp } = await import("./compartirApp");
+        const { compartirApp } = await import("../../scripts/compartirApp");
         await compartirApp({
           plataforma,
           urlDescargaApp: settings.urlDescargaApp,

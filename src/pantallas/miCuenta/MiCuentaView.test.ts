@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { mount } from "@vue/test-utils";
 import MiCuentaView from "./MiCuentaView.vue";
-import { CLAVE_APP } from "./usarApp";
-import { marcoPagina } from "../../test/marcoPagina";
-import { montarApp } from "../../test/appDePrueba";
+import { CLAVE_APP } from "../../views/usarApp";
+import { marcoPagina } from "../../../test/marcoPagina";
+import { montarApp } from "../../../test/appDePrueba";
 
 describe("the account menu", () => {
   it.each([

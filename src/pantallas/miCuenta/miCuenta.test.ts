@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { esperarRespuestas, montarApp, type TablaRespuestas } from "../../test/appDePrueba";
-import { MENSAJE_SIN_RESPUESTA } from "../backend/llamada";
+import { esperarRespuestas, montarApp, type TablaRespuestas } from "../../../test/appDePrueba";
+import { MENSAJE_SIN_RESPUESTA } from "../../backend/llamada";
 import {
   MENSAJE_ACTUALIZAR_NO_RESPONDE,
   MENSAJE_ESTADO_CUENTA_NO_RESPONDE,
@@ -8,7 +8,7 @@ import {
   MENSAJE_NO_AUTORIZADO,
   MENSAJE_NO_EXISTE_USUARIO,
   MENSAJE_SERVICIO_NO_AUTORIZADO,
-} from "./comun/mensajes";
+} from "../../scripts/comun/mensajes";
 import { MENSAJE_SESION_EXPIRADA, MENSAJE_SIN_ESTADO_CUENTA, ordenarConstancias } from "./miCuenta";
 
 const conEstado = (codigoStatus: unknown, resto: object = {}) => ({

@@ -1,13 +1,16 @@
 import { reactive } from "vue";
-import { MENSAJE_SIN_RESPUESTA, type Backend } from "../backend/llamada";
-import type { Destino, ParametrosNavegacion } from "./application";
-import { crearEstadoDialogo } from "./comun/dialogo";
-import { MENSAJE_ESTADO_CUENTA_NO_RESPONDE, MENSAJE_NO_AUTORIZADO } from "./comun/mensajes";
-import { estadosDatosContacto } from "./comun/estadosDatosContacto";
-import { comoTexto, esObjeto } from "../backend/valores";
-import { esDireccionWeb } from "./comun/valores";
-import { unaALaVez } from "./comun/unaALaVez";
-import type { Sesion } from "./sesion";
+import { MENSAJE_SIN_RESPUESTA, type Backend } from "../../backend/llamada";
+import type { Destino, ParametrosNavegacion } from "../../scripts/application";
+import { crearEstadoDialogo } from "../../scripts/comun/dialogo";
+import {
+  MENSAJE_ESTADO_CUENTA_NO_RESPONDE,
+  MENSAJE_NO_AUTORIZADO,
+} from "../../scripts/comun/mensajes";
+import { estadosDatosContacto } from "../../scripts/comun/estadosDatosContacto";
+import { comoTexto, esObjeto } from "../../backend/valores";
+import { esDireccionWeb } from "../../scripts/comun/valores";
+import { unaALaVez } from "../../scripts/comun/unaALaVez";
+import type { Sesion } from "../../scripts/sesion";
 
 export const MENSAJE_SESION_EXPIRADA = "Tu sesión ha expirado.";
 export const MENSAJE_SIN_ESTADO_CUENTA =

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { montarApp, esperarRespuestas } from "../../test/appDePrueba";
-import { leerSettings, type Settings } from "../settings";
+import { montarApp, esperarRespuestas } from "../../../test/appDePrueba";
+import { leerSettings, type Settings } from "../../settings";
 
 const s: Settings = leerSettings({});
 

@@ -1,7 +1,7 @@
 import { reactive } from "vue";
-import type { NombrePlataforma, Plataforma } from "../platform";
-import type { Settings } from "../settings";
-import type { NombreImagen } from "../customFront/imagenes";
+import type { NombrePlataforma, Plataforma } from "../../platform";
+import type { Settings } from "../../settings";
+import type { NombreImagen } from "../../customFront/imagenes";
 
 export class RedesViewModel {}
 

@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { esperarRespuestas, montarApp } from "../../test/appDePrueba";
-import { paises } from "../data/paises";
-import { MENSAJE_CAMPOS_OBLIGATORIOS, MENSAJE_ENVIADO } from "./comun/formularioContacto";
+import { esperarRespuestas, montarApp } from "../../../test/appDePrueba";
+import { paises } from "../../data/paises";
+import {
+  MENSAJE_CAMPOS_OBLIGATORIOS,
+  MENSAJE_ENVIADO,
+} from "../../scripts/comun/formularioContacto";
 import { TEXTO_EXPLICATIVO } from "./residoExtranjero";
 
 const llenos = {

@@ -1,12 +1,12 @@
 import { reactive } from "vue";
-import { crearEstadoDialogo } from "./comun/dialogo";
+import { crearEstadoDialogo } from "../../scripts/comun/dialogo";
 import {
   camposDeContacto,
   crearFormularioContacto,
   type DependenciasFormulario,
-} from "./comun/formularioContacto";
-import { LARGOS_FORMULARIO } from "../contrato/formularios";
-import { paises } from "../data/paises";
+} from "../../scripts/comun/formularioContacto";
+import { LARGOS_FORMULARIO } from "../../contrato/formularios";
+import { paises } from "../../data/paises";
 
 /** Shown over the form at every display; before "SNP." stand a no-break space and a space. */
 export const TEXTO_EXPLICATIVO =

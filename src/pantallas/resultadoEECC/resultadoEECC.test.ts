@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { montarApp } from "../../test/appDePrueba";
-import { MENSAJE_SIN_RESPUESTA } from "../backend/mensajes";
-import { MENSAJE_ESTADO_CUENTA_NO_RESPONDE } from "./comun/mensajes";
-import { MENSAJE_SESION_EXPIRADA } from "./miCuenta";
+import { montarApp } from "../../../test/appDePrueba";
+import { MENSAJE_SIN_RESPUESTA } from "../../backend/mensajes";
+import { MENSAJE_ESTADO_CUENTA_NO_RESPONDE } from "../../scripts/comun/mensajes";
+import { MENSAJE_SESION_EXPIRADA } from "../miCuenta/miCuenta";
 
 const PRIMERA = "https://oficina.example/documentos/a.pdf";
 const SEGUNDA = "https://oficina.example/documentos/b.pdf?firma=1&v=2";

@@ -1,16 +1,16 @@
 import { reactive } from "vue";
-import type { Plataforma } from "../platform";
-import type { Settings } from "../settings";
-import type { ParametrosNavegacion } from "./application";
-import { esDireccionWeb } from "./comun/valores";
-import { unaPorRafaga } from "./comun/unaPorRafaga";
-import { MENSAJE_ESTADO_CUENTA_NO_RESPONDE } from "./comun/mensajes";
-import type { ComprobacionSesion } from "./miCuenta";
+import type { Plataforma } from "../../platform";
+import type { Settings } from "../../settings";
+import type { ParametrosNavegacion } from "../../scripts/application";
+import { esDireccionWeb } from "../../scripts/comun/valores";
+import { unaPorRafaga } from "../../scripts/comun/unaPorRafaga";
+import { MENSAJE_ESTADO_CUENTA_NO_RESPONDE } from "../../scripts/comun/mensajes";
+import type { ComprobacionSesion } from "../miCuenta/miCuenta";
 import {
   crearCompartirPdf,
   nombreEstadoCuenta,
   type DependenciasCompartirPdf,
-} from "./comun/compartirPdf";
+} from "../../scripts/comun/compartirPdf";
 
 export class ResultadoEstadoCuentaViewModel {
   /** The statement's PDF address, as the statement service returned it. */

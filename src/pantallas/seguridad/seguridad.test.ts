@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { esperarRespuestas, montarApp, type TablaRespuestas } from "../../test/appDePrueba";
-import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
-import { MENSAJE_SIN_RESPUESTA } from "../backend/llamada";
+import { esperarRespuestas, montarApp, type TablaRespuestas } from "../../../test/appDePrueba";
+import { CLAVE_RECORDATORIOS } from "../../scripts/comun/claveRecordatorios";
+import { MENSAJE_SIN_RESPUESTA } from "../../backend/llamada";
 import {
   MENSAJE_CAMPOS_OBLIGATORIOS,
   MENSAJE_CLAVE_INCORRECTA,
   MENSAJE_NO_AUTORIZADO,
   MENSAJE_SEIS_NUMEROS,
-} from "./comun/mensajes";
+} from "../../scripts/comun/mensajes";
 import {
   MENSAJE_DEBE_CAMBIAR_CLAVE,
   MENSAJE_LOGIN_NO_RESPONDE,

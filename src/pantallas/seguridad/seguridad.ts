@@ -1,25 +1,25 @@
-import type { Plataforma } from "../platform";
-import type { Settings } from "../settings";
-import { MENSAJE_SIN_RESPUESTA, type Backend, type Sobre } from "../backend/llamada";
-import type { Destino } from "./application";
-import { CLAVES_ALMACEN } from "./comun/almacenamiento";
-import { cerrarDialogos } from "./comun/dialogo";
-import { filtrarUltimoCaracter } from "./comun/filtroDocumento";
-import { moverFocoAlSiguiente } from "./comun/foco";
+import type { Plataforma } from "../../platform";
+import type { Settings } from "../../settings";
+import { MENSAJE_SIN_RESPUESTA, type Backend, type Sobre } from "../../backend/llamada";
+import type { Destino } from "../../scripts/application";
+import { CLAVES_ALMACEN } from "../../scripts/comun/almacenamiento";
+import { cerrarDialogos } from "../../scripts/comun/dialogo";
+import { filtrarUltimoCaracter } from "../../scripts/comun/filtroDocumento";
+import { moverFocoAlSiguiente } from "../../scripts/comun/foco";
 import {
   MENSAJE_CAMPOS_OBLIGATORIOS,
   MENSAJE_CLAVE_INCORRECTA,
   MENSAJE_NO_AUTORIZADO,
   MENSAJE_SEIS_NUMEROS,
-} from "./comun/mensajes";
-import { comprobar, losVacios, soloDigitos, type Regla } from "./comun/reglas";
-import { crearMarcas } from "./comun/marcas";
-import { unaALaVez } from "./comun/unaALaVez";
-import { crearTeclado, type ControlTeclados } from "./comun/teclado";
-import type { Sesion } from "./sesion";
-import { comoTexto, esObjeto } from "../backend/valores";
+} from "../../scripts/comun/mensajes";
+import { comprobar, losVacios, soloDigitos, type Regla } from "../../scripts/comun/reglas";
+import { crearMarcas } from "../../scripts/comun/marcas";
+import { unaALaVez } from "../../scripts/comun/unaALaVez";
+import { crearTeclado, type ControlTeclados } from "../../scripts/comun/teclado";
+import type { Sesion } from "../../scripts/sesion";
+import { comoTexto, esObjeto } from "../../backend/valores";
 
-export { SeguridadViewModel } from "./sesion";
+export { SeguridadViewModel } from "../../scripts/sesion";
 
 export const MENSAJE_LOGIN_NO_RESPONDE =
   'El servicio "Ingresa a tu Cuenta" no responde. Por favor reinicia la aplicación o contáctate con nosotros.';

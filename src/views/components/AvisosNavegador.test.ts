@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { flushPromises, mount, type VueWrapper } from "@vue/test-utils";
 import AvisosNavegador from "./AvisosNavegador.vue";
-import { crearAvisosNavegador } from "../avisosNavegador";
+import { crearAvisosNavegador } from "../../pagina/avisosNavegador";
 import type { Aviso } from "../../contrato/avisos";
 
 const encuesta: Aviso = {

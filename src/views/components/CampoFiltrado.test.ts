@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { mount } from "@vue/test-utils";
 import { defineComponent, h, nextTick } from "vue";
 import CampoFiltrado from "./CampoFiltrado.vue";
-import ActualizaDatosContactoView from "../ActualizaDatosContactoView.vue";
+import ActualizaDatosContactoView from "../../pantallas/datosContacto/ActualizaDatosContactoView.vue";
 import { CLAVE_APP } from "../usarApp";
 import { montarApp } from "../../../test/appDePrueba";
 

@@ -154,7 +154,7 @@ describe("the calendar's formatters", () => {
     vi.stubGlobal("Intl", Object.assign(Object.create(Intl), { DateTimeFormat: Contado }));
     try {
       const mes = await import("./mes");
-      await import("../../CalendarioVYRView.vue");
+      await import("../../../pantallas/calendarioVYR/CalendarioVYRView.vue");
       const alCargar = hechos;
       expect(alCargar).toBeGreaterThan(0);
       const primera = mes.nombresCultura("es-PE");
