@@ -8,8 +8,12 @@ import { analiticaActiva, erroresSettings, leerSettings, type Settings } from ".
 import { puertoOficinaLocal } from "./src/valoresOficinaLocal.ts";
 import { objetivoNavegadores, revisarPiezas } from "./herramientas/objetivoNavegadores.ts";
 import { archivosAdelanto } from "./herramientas/archivosAdelanto.ts";
-import { MODULOS_ADELANTO } from "./src/scripts/precarga.ts";
-import { ID_ARCHIVOS_ADELANTO } from "./src/views/adelanto.ts";
+import {
+  carpetasDelGrupo,
+  leerPantallas,
+  modulosAdelanto,
+  type PantallaLeida,
+} from "./herramientas/leerPantallas.ts";
 import { REGIMENES } from "./src/data/regimenes.ts";
 import { erroresTablaFechas, type TablaFechasPago } from "./herramientas/revisarTablasPago.ts";
 
@@ -126,19 +130,13 @@ export function tablasPagoValidas(
 const dependencia = (ruta: string) => join(process.cwd(), "node_modules", ruta);
 
 /**
- * The account screens follow one another after a login: their logic and views, and the dialogs
- * only they draw, make one chunk, which keeps the first load's list of what each screen needs short.
- * A screen's view bears the name of its logic's module.
+ * The account screens follow one another after a login: their logic and views (every module of
+ * their folders but the definition, which the first load holds), and the dialogs only they
+ * draw, make one chunk, which keeps the first load's list of what each screen needs short.
  */
-const pantallasCuenta = ["miCuenta", "resultadoEECC", "boletaPago", "datosContacto"];
 export const archivosCuenta = [
-  ...pantallasCuenta.flatMap((modulo) => [
-    `pantallas/${modulo}/${modulo}.ts`,
-    `pantallas/${modulo}/${modulo[0]!.toUpperCase()}${modulo.slice(1)}View.vue`,
-  ]),
   "scripts/comun/estadosDatosContacto.ts",
   "scripts/comun/compartirPdf.ts",
-  "pantallas/datosContacto/ActualizaDatosContactoView.vue",
   "views/components/DialogoSinSesion.vue",
   "views/components/DialogoDeVista.vue",
   "views/components/BotonCompartir.vue",
@@ -163,10 +161,6 @@ export const archivosComunes = [
 
 /** The login and the change of the Clave Virtual, with the keypad: one chunk for one tap. */
 export const archivosIngreso = [
-  "pantallas/seguridad/seguridad.ts",
-  "pantallas/seguridad/SeguridadView.vue",
-  "pantallas/cambiarPassword/cambiarPassword.ts",
-  "pantallas/cambiarPassword/CambiarPasswordView.vue",
   "scripts/comun/teclado.ts",
   "views/components/teclado/CampoClave.vue",
   "views/components/teclado/TecladoNumerico.vue",
@@ -174,10 +168,6 @@ export const archivosIngreso = [
 
 /** The payment schedule and its calendar, which the schedule leads to. */
 export const archivosPagos = [
-  "pantallas/cronograma/cronograma.ts",
-  "pantallas/cronograma/CronogramaView.vue",
-  "pantallas/calendarioVYR/calendarioVYR.ts",
-  "pantallas/calendarioVYR/CalendarioVYRView.vue",
   "views/components/calendario/CalendarioMes.vue",
   "views/components/calendario/mes.ts",
 ];
@@ -187,6 +177,24 @@ export function archivosDe(archivos: readonly string[]): RegExp {
   const escapar = (texto: string) => texto.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
   const rutas = archivos.map((archivo) => archivo.split("/").map(escapar).join("[\\\\/]"));
   return new RegExp(`src[\\\\/](?:${rutas.join("|")})(?:\\?|$)`);
+}
+
+/**
+ * Matches the modules of these screens' folders but their definitions, and those of these files:
+ * the rule of a chunk group.
+ */
+export function grupoDe(carpetas: readonly string[], archivos: readonly string[]): RegExp {
+  const pantallas = `src[\\\\/]pantallas[\\\\/](?:${carpetas.join("|")})[\\\\/](?!definicion\\.ts)[^\\\\/?]+(?:\\?|$)`;
+  return new RegExp(`${pantallas}|${archivosDe(archivos).source}`);
+}
+
+/** The rules of the chunk groups of screens, from the groups their definitions name. */
+export function gruposDePantallas(pantallas: readonly PantallaLeida[]) {
+  return {
+    cuenta: grupoDe(carpetasDelGrupo(pantallas, "cuenta"), archivosCuenta),
+    ingreso: grupoDe(carpetasDelGrupo(pantallas, "ingreso"), archivosIngreso),
+    pagos: grupoDe(carpetasDelGrupo(pantallas, "pagos"), archivosPagos),
+  };
 }
 
 function origen(url: string): string | null {
@@ -258,7 +266,9 @@ function settingsDeLaCompilacion(entorno: Record<string, string>, produccion: bo
   };
 }
 
-export default defineConfig(({ mode, command }) => {
+export default defineConfig(async ({ mode, command }) => {
+  const leido = await leerPantallas();
+  const grupos = gruposDePantallas(leido.pantallas);
   const entorno = loadEnv(mode, process.cwd(), "VITE_");
   const produccion = command === "build" && mode === "production";
   // The production build goes into the phones unless it is asked for a web server.
@@ -272,7 +282,7 @@ export default defineConfig(({ mode, command }) => {
       settingsDeLaCompilacion(entorno, produccion),
       tablasPagoValidas(),
       soloLoQueCorreEnLosTelefonos(),
-      archivosAdelanto(ID_ARCHIVOS_ADELANTO, MODULOS_ADELANTO),
+      archivosAdelanto(leido.idArchivosAdelanto, modulosAdelanto(leido.pantallas)),
       VitePWA(opcionesInstalable(paraTelefonos)),
     ],
     build: {
@@ -290,7 +300,7 @@ export default defineConfig(({ mode, command }) => {
             groups: [
               {
                 name: "vue",
-                test: /node_modules[\\/](@vue|vue|vue-router|@ionic[\\/]vue-router|@capacitor[\\/]core)[\\/]|vite[\\/]preload-helper|plugin-vue:export-helper|src[\\/](views[\\/]usarApp|scripts[\\/]vistas)\.ts$/,
+                test: /node_modules[\\/](@vue|vue|vue-router|@ionic[\\/]vue-router|@capacitor[\\/]core)[\\/]|vite[\\/]preload-helper|plugin-vue:export-helper|src[\\/]views[\\/]usarApp\.ts$/,
               },
               {
                 // The first load's small modules that later screens share too: with the first
@@ -300,7 +310,7 @@ export default defineConfig(({ mode, command }) => {
               },
               {
                 name: "cuenta",
-                test: archivosDe(archivosCuenta),
+                test: grupos.cuenta,
                 includeDependenciesRecursively: false,
               },
               {
@@ -310,12 +320,12 @@ export default defineConfig(({ mode, command }) => {
               },
               {
                 name: "ingreso",
-                test: archivosDe(archivosIngreso),
+                test: grupos.ingreso,
                 includeDependenciesRecursively: false,
               },
               {
                 name: "pagos",
-                test: archivosDe(archivosPagos),
+                test: grupos.pagos,
                 includeDependenciesRecursively: false,
               },
             ],

@@ -14,9 +14,10 @@ import { crearAvisosNavegador } from "./pagina/avisosNavegador";
 import { crearRouter } from "./router";
 import { analiticaActiva, settings } from "./settings";
 import { crearApp, arrancar } from "./scripts/app";
-import { trasPintar } from "./scripts/precarga";
+import { trasPintar, unToqueDesde } from "./scripts/precarga";
 import type { Adelanto, Conexion } from "./views/adelanto";
-import { imagenesDeVista, precargarImagenes } from "./pagina/imagenes";
+import { precargarImagenes } from "./pagina/imagenes";
+import { buscarVista, imagenesDeVista } from "./scripts/vistas";
 import { crearPlataforma } from "./platform/capacitor";
 
 // Analytics load with the page, apart from the start-up and outside its first load; without their
@@ -49,6 +50,8 @@ const adelantar = (ids: Parameters<Adelanto["adelantar"]>[0]) => {
   adelanto ??= import("./views/adelanto").then(({ crearAdelanto }) =>
     crearAdelanto(window, {
       imagenes: imagenesDeVista,
+      desdeMenu: unToqueDesde("menu"),
+      cultura: (id) => buscarVista(id)?.cultura,
       precargarImagenes,
       conexion: () => (navigator as { connection?: Conexion }).connection,
       navegacion: router,

@@ -51,8 +51,11 @@ afterAll(() => {
   for (const { salida } of [telefonos, web]) rmSync(salida, { recursive: true, force: true });
 });
 
-/** What registers a service worker: the worker's file, its library and the browser's call. */
-const registro = /workbox|sw\.js|serviceWorker\.register/;
+/**
+ * What registers a service worker: the worker's file (not a chunk whose hash ends in "sw"), its
+ * library and the browser's call.
+ */
+const registro = /workbox|(?<![\w-])sw\.js|serviceWorker\.register/;
 
 describe("a production build", () => {
   it("carries the settings it was given and none of the local office's values", () => {

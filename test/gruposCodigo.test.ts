@@ -3,24 +3,25 @@ import { describe, expect, it } from "vitest";
 import {
   archivosComunes,
   archivosCuenta,
-  archivosDe,
   archivosIngreso,
   archivosPagos,
+  grupoDe,
 } from "../vite.config";
+import { carpetasDelGrupo, leerPantallas } from "../herramientas/leerPantallas";
 
-describe("the rules of the account and shared chunks", () => {
-  const regla = archivosDe([
-    "pantallas/miCuenta/miCuenta.ts",
-    "pantallas/miCuenta/MiCuentaView.vue",
-  ]);
+describe("the rules of the chunk groups", () => {
+  const regla = grupoDe(["miCuenta"], ["views/components/DialogoSinSesion.vue"]);
 
   it.each([
     ["/w/src/pantallas/miCuenta/miCuenta.ts", true],
     ["C:\\w\\src\\pantallas\\miCuenta\\miCuenta.ts", true],
     ["/w/src/pantallas/miCuenta/MiCuentaView.vue?vue&type=style&index=0&scoped=1&lang.css", true],
-    ["/w/src/pantallas/miCuenta/miCuenta.test.ts", false],
-    ["/w/src/pantallas/miCuenta/miCuentaXts", false],
-    ["/w/src/views/OtraMiCuentaView.vue", false],
+    ["/w/src/views/components/DialogoSinSesion.vue", true],
+    // The definition is read at start-up, so it stays in the first load.
+    ["/w/src/pantallas/miCuenta/definicion.ts", false],
+    ["/w/src/pantallas/miCuentaX/miCuenta.ts", false],
+    ["/w/src/pantallas/miCuenta/partes/otro.ts", false],
+    ["/w/src/views/components/DialogoSinSesionX.vue", false],
     ["/w/otro/pantallas/miCuenta/miCuenta.ts", false],
   ])("takes %s: %s", (id, toma) => {
     expect(regla.test(id)).toBe(toma);
@@ -35,12 +36,16 @@ describe("the rules of the account and shared chunks", () => {
     expect(lista.filter((archivo) => !existsSync(`src/${archivo}`))).toEqual([]);
   });
 
-  it("take each screen's module and its view by the module's name", () => {
-    expect(archivosCuenta).toEqual(
-      expect.arrayContaining([
-        "pantallas/resultadoEECC/resultadoEECC.ts",
-        "pantallas/resultadoEECC/ResultadoEECCView.vue",
-      ]),
-    );
+  it("take the screens whose definitions name their group, in the list's order", async () => {
+    const { pantallas } = await leerPantallas();
+    expect({
+      cuenta: carpetasDelGrupo(pantallas, "cuenta"),
+      ingreso: carpetasDelGrupo(pantallas, "ingreso"),
+      pagos: carpetasDelGrupo(pantallas, "pagos"),
+    }).toEqual({
+      cuenta: ["miCuenta", "resultadoEECC", "boletaPago", "datosContacto"],
+      ingreso: ["seguridad", "cambiarPassword"],
+      pagos: ["cronograma", "calendarioVYR"],
+    });
   });
 });

@@ -3,10 +3,10 @@ import { tituloDePagina } from "./foco";
 import { vistas } from "../scripts/vistas";
 
 describe("the page title", () => {
-  it.each(vistas.map((vista) => [vista.id, vista.titulo ?? "Inicio"]))(
+  it.each(vistas.map((vista) => [vista.id, vista.titulo, vista.titulo ?? "Inicio"]))(
     "of %s names the screen",
-    (id, titulo) => {
-      expect(tituloDePagina(id)).toBe(`${titulo} – VYR Móvil`);
+    (_, titulo, nombre) => {
+      expect(tituloDePagina(titulo)).toBe(`${nombre} – VYR Móvil`);
     },
   );
 });

@@ -1,12 +1,10 @@
-import { buscarVista } from "../scripts/vistas";
-
 const NOMBRE_APP = "VYR Móvil";
 /** The home screen shows the logo instead of a title; the side menu names it so. */
 const TITULO_INICIO = "Inicio";
 
 /** The page title, which names the screen: "Mi Cuenta – VYR Móvil". */
-export function tituloDePagina(id: string): string {
-  return `${buscarVista(id)?.titulo ?? TITULO_INICIO} – ${NOMBRE_APP}`;
+export function tituloDePagina(titulo: string | null | undefined): string {
+  return `${titulo ?? TITULO_INICIO} – ${NOMBRE_APP}`;
 }
 
 /** Whether the side menu is open or on its way in or out: it keeps the focus inside itself. */

@@ -1,5 +1,4 @@
 import type { NombreImagen } from "../customFront/imagenes";
-import type { VistaId } from "../scripts/vistas";
 
 type Ruta = `./${NombreImagen}.svg`;
 
@@ -43,34 +42,4 @@ export function precargarImagenes(
     pedidas.set(nombre, img);
     img.decode().catch(() => pedidas.delete(nombre));
   }
-}
-
-/** The pictures of every header but the home screen's. */
-const IMAGENES_CABECERA: readonly NombreImagen[] = ["icon_atras", "icon_menu"];
-/** The Clave Virtual's field and keypad, with both looks of the eye and of the delete key. */
-const IMAGENES_CLAVE: readonly NombreImagen[] = [
-  "ico_ojogris",
-  "ico_ojoazul",
-  "tecla_borrar",
-  "tecla_borrar_azul",
-];
-
-/**
- * The pictures each view shows beside its header's, both looks of a pressed one included, named
- * here as they are fetched before the view's code exists; the account views import their own.
- */
-const IMAGENES_DE_VISTA: Partial<Record<VistaId, readonly NombreImagen[]>> = {
-  "tabstrip-login": IMAGENES_CLAVE,
-  "tabstrip-cambia-password": IMAGENES_CLAVE,
-  "tabstrip-redes": ["btn_facebook", "btn_youtube", "btn_twitter"],
-  "tabstrip-contacto": [
-    "icon_telefono_circulo",
-    "icon_escribanos_circulo",
-    "icon_extranjero_circulo",
-  ],
-};
-
-/** Every picture a view that comes after the home screen shows, its header's included. */
-export function imagenesDeVista(id: VistaId): readonly NombreImagen[] {
-  return [...IMAGENES_CABECERA, ...(IMAGENES_DE_VISTA[id] ?? [])];
 }

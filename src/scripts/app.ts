@@ -2,24 +2,18 @@ import type { Router } from "vue-router";
 import type { BaseDatos, Plataforma } from "../platform";
 import type { Settings } from "../settings";
 import type { Backend } from "../backend/llamada";
-import {
-  crearApplication,
-  type Application,
-  type Destino,
-  type ParametrosNavegacion,
-} from "./application";
-import { buscarVista, vistas, type VistaId } from "./vistas";
+import { crearApplication, type Application } from "./application";
+import { buscarVista, type VistaId } from "./vistas";
+import { pantallas } from "../pantallas";
+import type { ObjetoDe, Usos } from "../pantallas/tipos";
 import { mensajeSinRespuesta } from "../backend/mensajes";
-import { crearInicioService } from "../pantallas/inicio/inicio";
-import { crearRedesService } from "../pantallas/redes/redes";
 import { crearNotificaciones } from "./push/notificaciones";
 import { crearControlTeclados, type ControlTeclados } from "./comun/controlTeclados";
 import { cerrarDialogos } from "./comun/dialogo";
 import { crearSesion, type Sesion } from "./sesion";
 import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
 import { crearVersionNueva, type VersionNueva } from "./versionNueva";
-import type { MiCuentaService } from "../pantallas/miCuenta/miCuenta";
-import { VISTAS_UN_TOQUE, VISTAS_UN_TOQUE_DESDE } from "./precarga";
+import { unToqueDesde, VISTAS_UN_TOQUE } from "./precarga";
 
 export interface DependenciasApp {
   plataforma: Plataforma;
@@ -29,11 +23,16 @@ export interface DependenciasApp {
   fetch?: typeof globalThis.fetch;
 }
 
-/** The objects a table of lazy screens makes, by name, as their factories make them. */
-type ObjetosDe<D> = { [P in keyof D]: D[P] extends () => Promise<infer O> ? O : never };
+type Pantalla = (typeof pantallas)[number];
+type DePrimeraCarga = Extract<Pantalla, { primeraCarga: true }>;
+type Diferida = Exclude<Pantalla, DePrimeraCarga>;
+/** The objects of these screens, by name, as their factories make them. */
+type ObjetosDe<P extends Pantalla> = { [D in P as D["nombre"]]: ObjetoDe<D> };
+/** The screens that are not in the first load. */
+export type PantallaDiferida = Diferida["nombre"];
 
-/** What `app` holds from the start, for the table `D` of the screens that come later. */
-interface PrimeraCarga<D> {
+/** What `app` holds from the start. */
+interface PrimeraCarga {
   /** Created at start-up, once the platform is ready. */
   application: Application | null;
   /** The realtime database, when it could be started in this run. */
@@ -47,27 +46,24 @@ interface PrimeraCarga<D> {
   notificaciones: ReturnType<typeof crearNotificaciones>;
   /** The notice of a new version of the browser build. */
   versionNueva: VersionNueva;
-  inicioService: ReturnType<typeof crearInicioService>;
-  redesService: ReturnType<typeof crearRedesService>;
   /** Makes sure a screen's object exists (see `crearApp`). */
   cargarPantalla(pantalla: string): Promise<void>;
   /**
    * A screen's object that must already exist: the router loads a screen before it shows its
    * view, so a view reads its screen through here. Throws when the screen was not loaded.
    */
-  pantalla<P extends keyof D>(nombre: P): ObjetosDe<D>[P];
+  pantalla<P extends PantallaDiferida>(nombre: P): ObjetosDe<Diferida>[P];
 }
 
 /**
  * The `app` namespace: the application object and one object per screen, each created once for
- * the whole run. A screen outside the first load is absent until it is loaded, and its type says
- * so. This is the only place where screens are wired to each other, to the platform and to the
- * backend.
+ * the whole run by its definition's factory. A screen outside the first load is absent until it
+ * is loaded, and its type says so. This is the only place where screens are wired to each other,
+ * to the platform and to the backend.
  */
 export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp) {
-  // The home screen's service draws the shared dialog, and it is created after the ones it uses.
+  // The home screen's service draws the shared dialog.
   const mostrarMensaje = (texto: string): void => app.inicioService.mostrarMensaje(texto);
-  /** Whether an outcome that comes later still belongs to the session it was asked in. */
   const vigencia = () => {
     const conSesion = sesion.viewModel.isLogin;
     const cierres = sesion.cierres;
@@ -78,6 +74,7 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
     mostrar: () => app.application?.mostrarOcupado(),
     ocultar: () => app.application?.ocultarOcupado(),
   };
+  const log = (...partes: unknown[]) => plataforma.log(...partes);
   /** The backend client, with the first screen that calls the office: the home screen does not. */
   let cargaBackend: Promise<Backend> | undefined;
   const obtenerBackend = (): Promise<Backend> =>
@@ -89,7 +86,7 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
           mostrarOcupado: ocupado.mostrar,
           ocultarOcupado: ocupado.ocultar,
           mostrarMensaje,
-          log: (...partes) => plataforma.log(...partes),
+          log,
           sinInternet: () => plataforma.sinInternet(),
           vigencia,
           fetch,
@@ -100,183 +97,54 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
       throw error;
     });
 
-  const navegar = (destino: Destino, parametros?: ParametrosNavegacion): Promise<boolean> =>
-    app.application?.navigate(destino, parametros) ?? Promise.resolve(false);
-  const controlTeclados = crearControlTeclados();
   const sesion = crearSesion();
-  const redesService = crearRedesService({ plataforma, settings });
-  /** The account screens check the session through the menu, which owns the no-session dialog. */
-  const miCuenta = async (): Promise<MiCuentaService> => {
-    await app.cargarPantalla("miCuentaService");
-    return app.pantalla("miCuentaService");
+  const usos: Usos = {
+    plataforma,
+    settings,
+    menu,
+    sesion,
+    controlTeclados: crearControlTeclados(),
+    navegar: (destino, parametros) =>
+      app.application?.navigate(destino, parametros) ?? Promise.resolve(false),
+    mostrarMensaje,
+    ocupado,
+    vigencia,
+    log,
+    backend: obtenerBackend,
+    /** The account screens check the session through the menu, which owns the no-session dialog. */
+    miCuenta: async () => {
+      await app.cargarPantalla("miCuentaService");
+      return app.pantalla("miCuentaService");
+    },
+    seguridad: () => app.pantalla("seguridadService"),
+    redes: () => app.redesService,
+    vistaActual: () => app.application?.estado.vistaActual ?? null,
+    /**
+     * The account screens' code is fetched while the login call is on its way, outside the tap's
+     * own task, so that the menu follows the answer without waiting for it.
+     */
+    precargarCuenta: () => void setTimeout(() => void app.application?.precargar(VISTAS_CUENTA)),
   };
 
-  /**
-   * The account screens' code is fetched while the login call is on its way, outside the tap's
-   * own task, so that the menu follows the answer without waiting for it.
-   */
-  const precargarCuenta = (): void =>
-    void setTimeout(() => void app.application?.precargar(VISTAS_CUENTA));
-
-  /**
-   * The screens whose logic comes with them, one entry each: an `import()` of its module and the
-   * call of its factory. Only what the home screen and the side menu need is in the first load;
-   * the router waits for a screen's logic before it shows the screen (`cargarPantalla`). The type
-   * of `app` is read from this table: a screen added here is a member of `app`, absent until
-   * loaded.
-   */
-  const diferidas = {
-    seguridadService: async () => {
-      const [{ crearSeguridadService }, backend] = await Promise.all([
-        import("../pantallas/seguridad/seguridad"),
-        obtenerBackend(),
-        // The login reads the remembered client from the store at its first display; a store
-        // that could not be prepared loads at that read instead.
-        plataforma.almacen.preparar().catch(() => {}),
-      ]);
-      return crearSeguridadService({
-        sesion,
-        plataforma,
-        settings,
-        backend,
-        mostrarMensaje,
-        navegar,
-        controlTeclados,
-        pagina: document,
-        precargarCuenta,
-      });
-    },
-    cambiarPasswordService: async () => {
-      const [{ crearCambiarPasswordService }, backend] = await Promise.all([
-        import("../pantallas/cambiarPassword/cambiarPassword"),
-        obtenerBackend(),
-      ]);
-      return crearCambiarPasswordService({ backend, mostrarMensaje, navegar, controlTeclados });
-    },
-    miCuentaService: async () => {
-      const [{ crearMiCuentaService }, backend] = await Promise.all([
-        import("../pantallas/miCuenta/miCuenta"),
-        obtenerBackend(),
-      ]);
-      return crearMiCuentaService({ sesion, backend, mostrarMensaje, navegar });
-    },
-    resultadoEstadoCuentaService: async () => {
-      const [{ crearResultadoEstadoCuentaService }, cuenta] = await Promise.all([
-        import("../pantallas/resultadoEECC/resultadoEECC"),
-        miCuenta(),
-      ]);
-      return crearResultadoEstadoCuentaService({
-        plataforma,
-        settings,
-        miCuenta: cuenta,
-        mostrarMensaje,
-        ocupado,
-        vigencia,
-      });
-    },
-    boletaPagoService: async () => {
-      const [{ crearBoletaPagoService }, cuenta, backend] = await Promise.all([
-        import("../pantallas/boletaPago/boletaPago"),
-        miCuenta(),
-        obtenerBackend(),
-      ]);
-      return crearBoletaPagoService({
-        plataforma,
-        miCuenta: cuenta,
-        backend,
-        mostrarMensaje,
-        ocupado,
-        vigencia,
-      });
-    },
-    datosContactoService: async () => {
-      const [{ crearDatosContactoService }, cuenta, backend] = await Promise.all([
-        import("../pantallas/datosContacto/datosContacto"),
-        miCuenta(),
-        obtenerBackend(),
-      ]);
-      return crearDatosContactoService({
-        sesion,
-        miCuenta: cuenta,
-        backend,
-        mostrarMensaje,
-        navegar,
-        vistaActual: (): VistaId | null => app.application?.estado.vistaActual ?? null,
-      });
-    },
-    cronogramaService: async () =>
-      (await import("../pantallas/cronograma/cronograma")).crearCronogramaService({ navegar }),
-    calendarioVYRService: async () => {
-      // The payment date tables and the regime table come in a chunk of their own, asked for
-      // with the calendar's code and handed to it as they came; one that fails is asked for
-      // again at the calendar's show.
-      const cargarDatos = () => import("../data/calendario");
-      const [{ crearCalendarioVYRService }, datos] = await Promise.all([
-        import("../pantallas/calendarioVYR/calendarioVYR"),
-        cargarDatos().catch(() => null),
-      ]);
-      return crearCalendarioVYRService({
-        cargarDatos,
-        datos,
-        plataforma,
-        mostrarMensaje,
-        navegar,
-        log: (...partes) => plataforma.log(...partes),
-      });
-    },
-    contactoService: async () =>
-      (await import("../pantallas/contacto/contacto")).crearContactoService({
-        plataforma,
-        settings,
-        navegar,
-      }),
-    residoExtranjeroService: async () => {
-      const [{ crearResidoExtranjeroService }, backend] = await Promise.all([
-        import("../pantallas/residoExtranjero/residoExtranjero"),
-        obtenerBackend(),
-      ]);
-      return crearResidoExtranjeroService({ backend, mostrarMensaje });
-    },
-    escribanosContactoService: async () => {
-      const [{ crearEscribanosContactoService }, backend] = await Promise.all([
-        import("../pantallas/escribanosContacto/escribanosContacto"),
-        obtenerBackend(),
-      ]);
-      return crearEscribanosContactoService({ backend, mostrarMensaje });
-    },
-  } satisfies Record<`${string}Service`, () => Promise<object>>;
-  type Diferidas = typeof diferidas;
   const cargando = new Map<string, Promise<void>>();
-  const esDiferida = (pantalla: string): pantalla is keyof Diferidas =>
-    Object.prototype.hasOwnProperty.call(diferidas, pantalla);
-
-  const app: PrimeraCarga<Diferidas> & Partial<ObjetosDe<Diferidas>> = {
+  const app = {
     application: null,
     baseDatos: null,
-    controlTeclados,
+    controlTeclados: usos.controlTeclados,
     sesion,
     notificaciones: crearNotificaciones({ plataforma, baseDatos: () => app.baseDatos }),
-    versionNueva: crearVersionNueva({ log: (...partes) => plataforma.log(...partes) }),
-    inicioService: crearInicioService({
-      plataforma,
-      settings,
-      menu,
-      navegar,
-      sesion,
-      seguridad: () => app.pantalla("seguridadService"),
-      redes: redesService,
-    }),
-    redesService,
+    versionNueva: crearVersionNueva({ log }),
 
     /**
      * Makes sure a screen's object exists; created once, whatever the number of callers. A screen
      * that could not be loaded (a chunk that did not arrive) is tried again at the next call.
      */
     cargarPantalla(pantalla: string): Promise<void> {
-      if (!esDiferida(pantalla) || app[pantalla]) return Promise.resolve();
+      const definicion = pantallas.find((p) => p.nombre === pantalla);
+      if (!definicion || pantalla in app) return Promise.resolve();
       let carga = cargando.get(pantalla);
       if (!carga) {
-        carga = diferidas[pantalla]().then(
+        carga = Promise.resolve(definicion.crear(usos)).then(
           (objeto) => void Object.assign(app, { [pantalla]: objeto }),
           (error: unknown) => {
             cargando.delete(pantalla);
@@ -289,53 +157,31 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
     },
 
     pantalla(nombre) {
-      const cargadas: Partial<ObjetosDe<Diferidas>> = app;
+      const cargadas: Partial<ObjetosDe<Diferida>> = app;
       const objeto = cargadas[nombre];
       if (!objeto) throw new Error(`${nombre} sin cargar`);
       return objeto;
     },
-  };
+  } as PrimeraCarga & ObjetosDe<DePrimeraCarga> & Partial<ObjetosDe<Diferida>>;
+  // The first load's screens, at once: the home screen's reads the others only when tapped.
+  for (const p of pantallas)
+    if ("primeraCarga" in p) Object.assign(app, { [p.nombre]: p.crear(usos) });
   return app;
 }
 
 /** The `app` of a run. */
 export type App = ReturnType<typeof crearApp>;
 
-/** The screens that are not in the first load. */
-export type PantallaDiferida = Parameters<App["pantalla"]>[0];
-
 /** The object of each screen that is not in the first load. */
-export type PantallasDiferidas = { [P in PantallaDiferida]-?: NonNullable<App[P]> };
+export type PantallasDiferidas = ObjetosDe<Diferida>;
 
 /** Every screen's object, once it exists. */
-export type Pantallas = { [P in keyof App & `${string}Service`]-?: NonNullable<App[P]> };
+export type Pantallas = ObjetosDe<Pantalla>;
 
-/** The names of a screen object's handlers: its members that are functions. */
-type ManejadoresDe<P> = {
-  [N in keyof P]-?: NonNullable<P[N]> extends (...argumentos: never[]) => unknown ? N : never;
-}[keyof P] &
-  string;
-
-/** A row of the table of views whose names all exist: the screen, its handlers and its back. */
-type VistaComprobada = {
-  [P in keyof Pantallas]: {
-    readonly pantalla: P;
-    readonly alIniciar?: ManejadoresDe<Pantallas[P]>;
-    readonly alMostrar?: ManejadoresDe<Pantallas[P]>;
-    readonly atras: VistaId | null;
-  };
-}[keyof Pantallas];
-
-// A mistyped back target or handler name in the table of views fails the type check here.
-vistas satisfies readonly VistaComprobada[];
-
-/** The account's views, which a login leads to. */
-const VISTAS_CUENTA: readonly VistaId[] = [
-  "tabstrip-micuenta",
-  "tabstrip-estado-cuenta-pdf",
-  "tabstrip-boleta-lista",
-  "tabstrip-datos-contacto",
-];
+/** The account's views, which a login leads to: each account screen's first. */
+const VISTAS_CUENTA: readonly VistaId[] = pantallas.flatMap((p) =>
+  "cuenta" in p ? [p.vistas[0].id] : [],
+);
 
 /** A start-up step that hangs must not keep the app from opening. */
 const ESPERA_MAXIMA_PASO_MS = 5_000;
@@ -443,8 +289,8 @@ export async function arrancar({
   adelantar(VISTAS_UN_TOQUE);
   // The screens one tap from another one are warmed from that one's first display on.
   router.afterEach((destino, _origen, fallo) => {
-    const ids = VISTAS_UN_TOQUE_DESDE[destino.name as VistaId];
-    if (!fallo && ids) adelantar(ids);
+    const ids = destino.name === "tabstrip-home" ? [] : unToqueDesde(String(destino.name));
+    if (!fallo && ids.length > 0) adelantar(ids);
   });
   await paso("base de datos", async () => {
     app.baseDatos = await plataforma.iniciarBaseDatos({

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  ahorraDatos,
-  crearAdelanto,
-  ID_ARCHIVOS_ADELANTO,
-  VISTAS_DESDE_MENU,
-  type Conexion,
-} from "./adelanto";
-import type { VistaId } from "../scripts/vistas";
+import { ahorraDatos, crearAdelanto, ID_ARCHIVOS_ADELANTO, type Conexion } from "./adelanto";
+import { buscarVista, type VistaId } from "../scripts/vistas";
+import { unToqueDesde } from "../scripts/precarga";
 import type { NombreImagen } from "../customFront/imagenes";
+
+/** The side menu's screens, as the app hands them over. */
+const VISTAS_DESDE_MENU = unToqueDesde("menu");
 
 /** The page's list as the build writes it: the login and the schedule share a chunk. */
 const ARCHIVOS = {
@@ -47,6 +45,8 @@ function montar({ conIdle = true } = {}) {
     },
     {
       imagenes: (id: VistaId) => [`icono_${id}` as NombreImagen],
+      desdeMenu: VISTAS_DESDE_MENU,
+      cultura: (id) => buscarVista(id)?.cultura,
       precargarImagenes: (nombres) => {
         imagenes.push([...nombres]);
         // Each step takes its time, so that a slice fills up.

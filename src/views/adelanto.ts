@@ -1,16 +1,5 @@
 import type { VistaId } from "../scripts/vistas";
 import type { NombreImagen } from "../customFront/imagenes";
-import { CULTURA_CALENDARIO } from "../scripts/comun/cultura";
-
-/**
- * The culture whose dates a view's first display words: the first date formatter of a page
- * starts the browser's locale data, tens of milliseconds on a slow phone, which a later one
- * finds ready. The schedule's code makes the calendar's formatters as it arrives.
- */
-export const CULTURAS_ADELANTO: Readonly<Partial<Record<VistaId, string>>> = {
-  "tabstrip-cronograma-lista": CULTURA_CALENDARIO,
-  "tabstrip-calendario-VYR": CULTURA_CALENDARIO,
-};
 
 /** What the browser tells of the connection (not every browser does). */
 export interface Conexion {
@@ -26,12 +15,6 @@ export function ahorraDatos(conexion: Conexion | undefined): boolean {
     conexion?.effectiveType === "slow-2g"
   );
 }
-
-/**
- * The side menu's screens, fetched ahead as it opens: the client then reads its entries, and the
- * home screen's idle moments are spent on the screens its own tiles open.
- */
-export const VISTAS_DESDE_MENU: readonly VistaId[] = ["tabstrip-contacto", "tabstrip-redes"];
 
 /** The id of the page's list of the files each view fetched ahead needs (see `vite.config.ts`). */
 export const ID_ARCHIVOS_ADELANTO = "archivos-adelanto";
@@ -68,6 +51,17 @@ export interface DependenciasAdelanto {
   imagenes(id: VistaId): readonly NombreImagen[];
   /** Fetches and decodes these pictures. */
   precargarImagenes(nombres: readonly NombreImagen[]): void;
+  /**
+   * The side menu's screens, fetched ahead as it opens: the client then reads its entries, and
+   * the home screen's idle moments are spent on the screens its own tiles open.
+   */
+  desdeMenu: readonly VistaId[];
+  /**
+   * The culture whose dates a view's first display words: the first date formatter of a page
+   * starts the browser's locale data, tens of milliseconds on a slow phone, which a later one
+   * finds ready.
+   */
+  cultura(id: VistaId): string | undefined;
   /** Starts the browser's date words of a culture. */
   fechas(cultura: string): void;
   /** What the browser tells of the connection now, which may change meanwhile. */
@@ -141,7 +135,7 @@ export function crearAdelanto(ventana: VentanaAdelanto, dependencias: Dependenci
     ventana.addEventListener(tipo, () => (pulsando = false), opciones);
   }
   // The UI kit's menu says so as it starts to open.
-  documento.addEventListener("ionWillOpen", () => adelanto.adelantar(VISTAS_DESDE_MENU));
+  documento.addEventListener("ionWillOpen", () => adelanto.adelantar(dependencias.desdeMenu));
   ventana.addEventListener("visibilitychange", () => {
     if (documento.visibilityState === "hidden") detener();
   });
@@ -238,7 +232,7 @@ export function crearAdelanto(ventana: VentanaAdelanto, dependencias: Dependenci
           cola.push({ correr: () => pedir(archivo) });
         }
         cola.push({ correr: () => dependencias.precargarImagenes(dependencias.imagenes(id)) });
-        const cultura = CULTURAS_ADELANTO[id];
+        const cultura = dependencias.cultura(id);
         if (cultura && !culturas.has(cultura)) {
           culturas.add(cultura);
           cola.push({ correr: () => void dependencias.fechas(cultura), largo: true });

@@ -41,7 +41,7 @@ export interface DependenciasInicio {
    * "Cerrar Sesión", exists only after a login, and the keypad's keys only on that screen.
    */
   seguridad(): Pick<SeguridadService, "logoff" | "teclado">;
-  redes: Pick<RedesService, "openFacebook" | "openTwitter" | "openYoutube">;
+  redes(): Pick<RedesService, "openFacebook" | "openTwitter" | "openYoutube">;
 }
 
 /** What a tap on a tile, menu entry or icon does. */
@@ -208,19 +208,19 @@ export function crearInicioService({
       id: "barraFacebook",
       nombre: "Facebook",
       imagen: "icon_facebook",
-      accion: () => redes.openFacebook(),
+      accion: () => redes().openFacebook(),
     },
     {
       id: "barraTwitter",
       nombre: "Twitter",
       imagen: "icon_twitter",
-      accion: () => redes.openTwitter(),
+      accion: () => redes().openTwitter(),
     },
     {
       id: "barraYoutube",
       nombre: "YouTube",
       imagen: "icon_youtube",
-      accion: () => redes.openYoutube(),
+      accion: () => redes().openYoutube(),
     },
     {
       id: "barraWhatsapp",
