@@ -14,7 +14,6 @@ export default defineConfig({
           name: "app",
           include: ["src/**/*.test.ts", "test/**/*.test.ts"],
           environment: "happy-dom",
-          setupFiles: ["test/entrePruebas.ts"],
         },
       },
       {

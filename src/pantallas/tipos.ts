@@ -5,6 +5,7 @@ import type { Backend } from "../backend/llamada";
 import type { NombreImagen } from "../customFront/imagenes";
 import type { Destino, ParametrosNavegacion } from "../scripts/application";
 import type { ControlTeclados } from "../scripts/comun/controlTeclados";
+import type { Dialogos } from "../scripts/comun/dialogo";
 import type { Sesion } from "../scripts/sesion";
 import type { VistaId } from "../scripts/vistas";
 import type { MiCuentaService } from "./miCuenta/miCuenta";
@@ -21,6 +22,8 @@ export interface Usos {
   /** Opens and closes the side menu, which the UI kit draws. */
   menu: { abrir(): void; cerrar(): void };
   sesion: Sesion;
+  /** The message dialogs of this `app`, which show one at a time. */
+  dialogos: Dialogos;
   controlTeclados: ControlTeclados;
   navegar(destino: Destino, parametros?: ParametrosNavegacion): Promise<boolean>;
   /** The shared message dialog, which the home screen draws. */

@@ -9,7 +9,7 @@ import type { ObjetoDe, Usos } from "../pantallas/tipos";
 import { mensajeSinRespuesta } from "../backend/mensajes";
 import { crearNotificaciones } from "./push/notificaciones";
 import { crearControlTeclados, type ControlTeclados } from "./comun/controlTeclados";
-import { cerrarDialogos } from "./comun/dialogo";
+import { crearDialogos, type Dialogos } from "./comun/dialogo";
 import { crearSesion, type Sesion } from "./sesion";
 import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
 import { crearVersionNueva, type VersionNueva } from "./versionNueva";
@@ -43,6 +43,8 @@ interface PrimeraCarga {
   controlTeclados: ControlTeclados;
   /** The session, which exists from the start; the login's logic comes with its screen. */
   sesion: Sesion;
+  /** The message dialogs of this run (see `comun/dialogo.ts`). */
+  dialogos: Dialogos;
   notificaciones: ReturnType<typeof crearNotificaciones>;
   /** The notice of a new version of the browser build. */
   versionNueva: VersionNueva;
@@ -97,12 +99,14 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
       throw error;
     });
 
-  const sesion = crearSesion();
+  const dialogos = crearDialogos();
+  const sesion = crearSesion(dialogos);
   const usos: Usos = {
     plataforma,
     settings,
     menu,
     sesion,
+    dialogos,
     controlTeclados: crearControlTeclados(),
     navegar: (destino, parametros) =>
       app.application?.navigate(destino, parametros) ?? Promise.resolve(false),
@@ -132,6 +136,7 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
     baseDatos: null,
     controlTeclados: usos.controlTeclados,
     sesion,
+    dialogos,
     notificaciones: crearNotificaciones({ plataforma, baseDatos: () => app.baseDatos }),
     versionNueva: crearVersionNueva({ log }),
 
@@ -273,7 +278,7 @@ export async function arrancar({
       app.inicioService.cerrarMenu();
       app.controlTeclados.abierto = null;
       // Only the idle time-out's stays: only its closing ends the session.
-      cerrarDialogos(app.sesion.dialogoTiempo);
+      app.dialogos.cerrar(app.sesion.dialogoTiempo);
     },
     alFallarCarga: (id) =>
       void alFallarCarga(id).catch((error: unknown) =>

@@ -1,5 +1,5 @@
 import { reactive } from "vue";
-import { crearEstadoDialogo } from "./comun/dialogo";
+import type { Dialogos } from "./comun/dialogo";
 
 /**
  * The session, held in memory only, and the login form. One view model serves the login screen,
@@ -33,11 +33,11 @@ export class SeguridadViewModel {
   recordar = false;
 }
 
-export function crearSesion() {
+export function crearSesion(dialogos: Pick<Dialogos, "crear">) {
   return {
     viewModel: reactive(new SeguridadViewModel()),
     /** `timeoutModalDialog`, drawn over whatever screen is shown. */
-    dialogoTiempo: crearEstadoDialogo(),
+    dialogoTiempo: dialogos.crear(),
     /**
      * Sessions ended or run out of time in this run: a call's outcome that arrives after the
      * session it was sent in has ended shows nothing.

@@ -1,7 +1,7 @@
 import { reactive } from "vue";
 import type { Backend } from "../../backend/llamada";
 import type { Destino } from "../../scripts/application";
-import { crearEstadoDialogo } from "../../scripts/comun/dialogo";
+import type { Dialogos } from "../../scripts/comun/dialogo";
 import { filtrarUltimoCaracter } from "../../scripts/comun/filtroDocumento";
 import { moverFocoAlSiguiente } from "../../scripts/comun/foco";
 import {
@@ -76,6 +76,8 @@ export function camposConFalloCambio(datos: DatosCambio): readonly CampoCambio[]
 }
 
 export interface DependenciasCambiarPassword {
+  /** The app's message dialogs, which show one at a time. */
+  dialogos: Pick<Dialogos, "crear">;
   backend: Pick<Backend, "llamarServicio">;
   /** The shared message dialog. */
   mostrarMensaje(texto: string): void;
@@ -84,13 +86,14 @@ export interface DependenciasCambiarPassword {
 }
 
 export function crearCambiarPasswordService({
+  dialogos,
   backend,
   mostrarMensaje,
   navegar,
   controlTeclados,
 }: DependenciasCambiarPassword) {
   const viewModel = reactive(new CambiarPasswordViewModel());
-  const dialogo = crearEstadoDialogo();
+  const dialogo = dialogos.crear();
   const marcas = crearMarcas(CAMPOS_CAMBIO, (campo) => viewModel[campo]);
   /** A second tap on "Cambiar" while a change is on its way sends nothing. */
   const unaVez = unaALaVez();

@@ -3,7 +3,7 @@ import type { Backend } from "../../backend/llamada";
 import type { Destino } from "../../scripts/application";
 import { esCorreoValido } from "../../contrato/correo";
 import { MENSAJE_CORREO_NO_VALIDO } from "../../scripts/comun/correo";
-import { crearEstadoDialogo } from "../../scripts/comun/dialogo";
+import type { Dialogos } from "../../scripts/comun/dialogo";
 import { moverFocoAlSiguiente } from "../../scripts/comun/foco";
 import { comprobar, type Regla } from "../../scripts/comun/reglas";
 import { crearMarcas } from "../../scripts/comun/marcas";
@@ -115,6 +115,8 @@ export function camposConFalloEdicion(datos: datosContactoViewModel): readonly C
 }
 
 export interface DependenciasDatosContacto {
+  /** The app's message dialogs, which show one at a time. */
+  dialogos: Pick<Dialogos, "crear">;
   sesion: Pick<Sesion, "viewModel">;
   /** The account menu, which owns the session check and its dialog. */
   miCuenta: ComprobacionSesion;
@@ -127,6 +129,7 @@ export interface DependenciasDatosContacto {
 }
 
 export function crearDatosContactoService({
+  dialogos,
   sesion,
   miCuenta,
   backend,
@@ -136,7 +139,7 @@ export function crearDatosContactoService({
 }: DependenciasDatosContacto) {
   const viewModel = reactive(new datosContactoViewModel());
   /** `datosContactoModalDialog`, whose closing always leads to the display screen. */
-  const dialogo = crearEstadoDialogo();
+  const dialogo = dialogos.crear();
   const marcas = crearMarcas(CAMPOS_EDICION, (campo) => viewModel[campo]);
   const datosSesion = sesion.viewModel;
   /** One update at a time: a second tap on "Guardar" while one is on its way sends nothing. */

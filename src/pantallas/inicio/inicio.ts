@@ -2,7 +2,7 @@ import { reactive } from "vue";
 import type { Plataforma } from "../../platform";
 import type { Settings } from "../../settings";
 import type { NombreImagen } from "../../customFront/imagenes";
-import { crearEstadoDialogo } from "../../scripts/comun/dialogo";
+import type { Dialogos } from "../../scripts/comun/dialogo";
 import { unaPorRafaga } from "../../scripts/comun/unaPorRafaga";
 import { mensajeSinRespuesta } from "../../backend/mensajes";
 import { aspectos, crearEfectos } from "../../scripts/comun/efectos";
@@ -18,6 +18,8 @@ export class InicioViewModel {
 }
 
 export interface DependenciasInicio {
+  /** The app's message dialogs, which show one at a time. */
+  dialogos: Pick<Dialogos, "crear">;
   plataforma: Pick<
     Plataforma,
     "abrirEnNavegador" | "compartir" | "puedeCompartir" | "copiar" | "sinInternet"
@@ -70,6 +72,7 @@ export interface IconoBarra extends Entrada {
 }
 
 export function crearInicioService({
+  dialogos,
   plataforma,
   settings,
   menu,
@@ -79,7 +82,7 @@ export function crearInicioService({
   redes,
 }: DependenciasInicio) {
   const viewModel = reactive(new InicioViewModel());
-  const dialogo = crearEstadoDialogo();
+  const dialogo = dialogos.crear();
   const efectos = crearEfectos(aspectos);
 
   /** The system browser may refuse an address; the app then simply stays where it is. */

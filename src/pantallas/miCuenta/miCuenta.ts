@@ -1,7 +1,7 @@
 import { reactive } from "vue";
 import { MENSAJE_SIN_RESPUESTA, type Backend } from "../../backend/llamada";
 import type { Destino, ParametrosNavegacion } from "../../scripts/application";
-import { crearEstadoDialogo } from "../../scripts/comun/dialogo";
+import type { Dialogos } from "../../scripts/comun/dialogo";
 import {
   MENSAJE_ESTADO_CUENTA_NO_RESPONDE,
   MENSAJE_NO_AUTORIZADO,
@@ -64,6 +64,8 @@ export function ordenarConstancias(constancias: readonly unknown[]): unknown[] {
 }
 
 export interface DependenciasMiCuenta {
+  /** The app's message dialogs, which show one at a time. */
+  dialogos: Pick<Dialogos, "crear">;
   sesion: Pick<Sesion, "viewModel">;
   backend: Pick<Backend, "llamarServicio" | "llamarServicioLista">;
   /** The shared message dialog. */
@@ -72,6 +74,7 @@ export interface DependenciasMiCuenta {
 }
 
 export function crearMiCuentaService({
+  dialogos,
   sesion,
   backend,
   mostrarMensaje,
@@ -79,7 +82,7 @@ export function crearMiCuentaService({
 }: DependenciasMiCuenta) {
   const viewModel = reactive(new MiCuentaViewModel());
   /** `noSessionModalDialog`, which the statement, receipt and contact data screens open too. */
-  const dialogo = crearEstadoDialogo();
+  const dialogo = dialogos.crear();
   const datosSesion = sesion.viewModel;
   /** One request of the menu at a time: a second tap while one is on its way sends nothing. */
   const unaVez = unaALaVez();

@@ -1,5 +1,4 @@
 import { reactive } from "vue";
-import { crearEstadoDialogo } from "../../scripts/comun/dialogo";
 import {
   camposDeContacto,
   crearFormularioContacto,
@@ -32,7 +31,7 @@ export class ResidoExtranjeroViewModel {
 /** The abroad residents form: a query to the office through "contactoextranjero". */
 export function crearResidoExtranjeroService(dependencias: DependenciasFormulario) {
   const viewModel = reactive(new ResidoExtranjeroViewModel());
-  const dialogo = crearEstadoDialogo();
+  const dialogo = dependencias.dialogos.crear();
   const formulario = crearFormularioContacto(
     viewModel,
     camposDeContacto(

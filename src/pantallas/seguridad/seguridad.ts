@@ -3,7 +3,7 @@ import type { Settings } from "../../settings";
 import { MENSAJE_SIN_RESPUESTA, type Backend, type Sobre } from "../../backend/llamada";
 import type { Destino } from "../../scripts/application";
 import { CLAVES_ALMACEN } from "../../scripts/comun/almacenamiento";
-import { cerrarDialogos } from "../../scripts/comun/dialogo";
+import type { Dialogos } from "../../scripts/comun/dialogo";
 import { filtrarUltimoCaracter } from "../../scripts/comun/filtroDocumento";
 import { moverFocoAlSiguiente } from "../../scripts/comun/foco";
 import {
@@ -80,6 +80,8 @@ export function camposConFalloLogin(datos: DatosLogin): readonly CampoLogin[] {
 const ACTIVIDAD = ["pointerdown", "keydown", "wheel", "scroll"] as const;
 
 export interface DependenciasSeguridad {
+  /** The app's message dialogs, which show one at a time. */
+  dialogos: Pick<Dialogos, "cerrar">;
   /** The session's view model and the time-out dialog, which exist from the start. */
   sesion: Sesion;
   plataforma: Pick<Plataforma, "almacen" | "nombre" | "abrirEnNavegador" | "log">;
@@ -98,6 +100,7 @@ export interface DependenciasSeguridad {
 }
 
 export function crearSeguridadService({
+  dialogos,
   sesion,
   plataforma,
   settings,
@@ -302,7 +305,7 @@ export function crearSeguridadService({
     logout() {
       temporizador = undefined;
       sesion.cierres++;
-      cerrarDialogos();
+      dialogos.cerrar();
       controlTeclados.abierto = null;
       viewModel.mensajeModal = MENSAJE_TIEMPO_EXPIRADO;
       pantalla.openModal();

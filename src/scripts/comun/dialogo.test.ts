@@ -1,9 +1,15 @@
-import { describe, expect, it } from "vitest";
-import { cerrarDialogos, crearEstadoDialogo } from "./dialogo";
+import { beforeEach, describe, expect, it } from "vitest";
+import { crearDialogos } from "./dialogo";
 
 const abiertos = (...dialogos: { abierto: boolean }[]) => dialogos.map((d) => d.abierto);
 
 describe("the message dialogs", () => {
+  // Each test starts from the dialogs of a new app.
+  let dialogos = crearDialogos();
+  beforeEach(() => void (dialogos = crearDialogos()));
+  const crearEstadoDialogo = () => dialogos.crear();
+  const cerrarDialogos: typeof dialogos.cerrar = (salvo) => dialogos.cerrar(salvo);
+
   it("show one at a time, each asked for while another shows waiting its turn", () => {
     const [a, b, c] = [crearEstadoDialogo(), crearEstadoDialogo(), crearEstadoDialogo()];
     a.abierto = true;
@@ -41,5 +47,12 @@ describe("the message dialogs", () => {
     expect(abiertos(pantalla, otra, tiempo)).toEqual([false, false, true]);
     cerrarDialogos();
     expect(abiertos(pantalla, otra, tiempo)).toEqual([false, false, false]);
+  });
+
+  it("of one app wait for none of another's", () => {
+    const [a, b] = [crearDialogos().crear(), crearDialogos().crear()];
+    a.abierto = true;
+    b.abierto = true;
+    expect(abiertos(a, b)).toEqual([true, true]);
   });
 });

@@ -1,3 +1,4 @@
+import type { Dialogos } from "./dialogo";
 import type { Backend } from "../../backend/llamada";
 import type { ServiciosDeForma } from "../../backend/servicios";
 import { esCorreoValido } from "../../contrato/correo";
@@ -133,6 +134,8 @@ function recortar(texto: string, maximo: number): string {
 }
 
 export interface DependenciasFormulario {
+  /** The app's message dialogs, which show one at a time. */
+  dialogos: Pick<Dialogos, "crear">;
   backend: Pick<Backend, "llamarServicioAcuse">;
   /** Shows a text in the shared message dialog. */
   mostrarMensaje(texto: string): void;
