@@ -25,7 +25,7 @@ export interface Usos {
   /** The message dialogs of this `app`, which show one at a time. */
   dialogos: Dialogos;
   controlTeclados: ControlTeclados;
-  navegar(destino: Destino, parametros?: ParametrosNavegacion): Promise<boolean>;
+  navigate(destino: Destino, parametros?: ParametrosNavegacion): Promise<boolean>;
   /** The shared message dialog, which the home screen draws. */
   mostrarMensaje(texto: string): void;
   /** The busy indicator, for a document on its way. */

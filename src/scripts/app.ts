@@ -108,7 +108,7 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
     sesion,
     dialogos,
     controlTeclados: crearControlTeclados(),
-    navegar: (destino, parametros) =>
+    navigate: (destino, parametros) =>
       app.application?.navigate(destino, parametros) ?? Promise.resolve(false),
     mostrarMensaje,
     ocupado,

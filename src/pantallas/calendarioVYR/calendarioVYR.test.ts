@@ -50,7 +50,7 @@ function crearSolo(
     cargarDatos,
     plataforma: crearPlataformaFalsa().plataforma,
     mostrarMensaje: () => {},
-    navegar: () => {},
+    navigate: () => {},
     log,
   });
 }
@@ -264,7 +264,7 @@ describe("the calendar's data", () => {
       datos: datosCalendario,
       plataforma: crearPlataformaFalsa().plataforma,
       mostrarMensaje: () => {},
-      navegar: () => {},
+      navigate: () => {},
       log: () => {},
     });
     pantalla.onInit();

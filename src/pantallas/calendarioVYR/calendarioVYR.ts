@@ -132,7 +132,7 @@ export interface DependenciasCalendarioVYR {
   datos?: DatosCalendario | null;
   plataforma: Pick<Plataforma, "nombre" | "almacen" | "cargarAgenda">;
   mostrarMensaje(texto: string): void;
-  navegar(destino: Destino, parametros?: ParametrosNavegacion): void;
+  navigate(destino: Destino, parametros?: ParametrosNavegacion): void;
   log(...partes: unknown[]): void;
 }
 
@@ -141,7 +141,7 @@ export function crearCalendarioVYRService({
   datos: datosQueVinieron,
   plataforma,
   mostrarMensaje,
-  navegar,
+  navigate,
   log,
 }: DependenciasCalendarioVYR) {
   const viewModel = reactive(new CalendarioVYRViewModel());
@@ -262,7 +262,7 @@ export function crearCalendarioVYRService({
   }
 
   /** A tapped reminder opens the calendar on its regime. */
-  const abrirRegimen = (ley: string) => navegar("tabstrip-calendario-VYR", { ley });
+  const abrirRegimen = (ley: string) => navigate("tabstrip-calendario-VYR", { ley });
 
   async function activarRecordatorios(fila: Regimen) {
     grupoProgramado = viewModel.grupoApellidos;

@@ -81,7 +81,7 @@ export interface DependenciasCambiarPassword {
   backend: Pick<Backend, "llamarServicio">;
   /** The shared message dialog. */
   mostrarMensaje(texto: string): void;
-  navegar(destino: Destino): void;
+  navigate(destino: Destino): void;
   controlTeclados: ControlTeclados;
 }
 
@@ -89,7 +89,7 @@ export function crearCambiarPasswordService({
   dialogos,
   backend,
   mostrarMensaje,
-  navegar,
+  navigate,
   controlTeclados,
 }: DependenciasCambiarPassword) {
   const viewModel = reactive(new CambiarPasswordViewModel());
@@ -133,7 +133,7 @@ export function crearCambiarPasswordService({
     },
     closeModalCambiarPass() {
       dialogo.abierto = false;
-      navegar("tabstrip-login");
+      navigate("tabstrip-login");
     },
 
     checkEnterTab(evento: KeyboardEvent) {

@@ -9,11 +9,11 @@ export class ContactoViewModel {}
 export interface DependenciasContacto {
   plataforma: Pick<Plataforma, "marcar">;
   settings: Pick<Settings, "telefonoContacto" | "telefonoContactoTexto">;
-  navegar(destino: Destino): void;
+  navigate(destino: Destino): void;
 }
 
 /** The contact menu: the office's telephone line and the two forms. */
-export function crearContactoService({ plataforma, settings, navegar }: DependenciasContacto) {
+export function crearContactoService({ plataforma, settings, navigate }: DependenciasContacto) {
   return {
     viewModel: reactive(new ContactoViewModel()),
     /** The line as the screen shows it; the dialler always gets `telefonoContacto`. */
@@ -27,10 +27,10 @@ export function crearContactoService({ plataforma, settings, navegar }: Dependen
       return plataforma.marcar(settings.telefonoContacto).catch(() => {});
     },
     abrirEscribanos() {
-      navegar("tabstrip-contacto-escribanos");
+      navigate("tabstrip-contacto-escribanos");
     },
     abrirResidoExtranjero() {
-      navegar("tabstrip-resido-extranjero");
+      navigate("tabstrip-resido-extranjero");
     },
   };
 }

@@ -84,10 +84,10 @@ export const GRUPOS: readonly GrupoCronograma[] = [
 ];
 
 export interface DependenciasCronograma {
-  navegar(destino: Destino): void;
+  navigate(destino: Destino): void;
 }
 
-export function crearCronogramaService({ navegar }: DependenciasCronograma) {
+export function crearCronogramaService({ navigate }: DependenciasCronograma) {
   /**
    * The groups' expandable sections, as the UI kit would hold them: all collapsed at first, and
    * kept for the whole run, so the list shows as it was left whenever it is shown again.
@@ -127,7 +127,7 @@ export function crearCronogramaService({ navegar }: DependenciasCronograma) {
 
     /** An entry opens the calendar with its regime key in `ley`. */
     abrir(entrada: EntradaCronograma) {
-      navegar(entrada.destino);
+      navigate(entrada.destino);
     },
   };
   return pantalla;

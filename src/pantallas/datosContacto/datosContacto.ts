@@ -123,7 +123,7 @@ export interface DependenciasDatosContacto {
   backend: Pick<Backend, "llamarServicio">;
   /** The shared message dialog. */
   mostrarMensaje(texto: string): void;
-  navegar(destino: Destino): void;
+  navigate(destino: Destino): void;
   /** The view on show: both screens share one show handler. */
   vistaActual(): VistaId | null;
 }
@@ -134,7 +134,7 @@ export function crearDatosContactoService({
   miCuenta,
   backend,
   mostrarMensaje,
-  navegar,
+  navigate,
   vistaActual,
 }: DependenciasDatosContacto) {
   const viewModel = reactive(new datosContactoViewModel());
@@ -173,7 +173,7 @@ export function crearDatosContactoService({
     },
     closeModal() {
       dialogo.abierto = false;
-      navegar(VISTA_DATOS);
+      navigate(VISTA_DATOS);
     },
 
     /** Before the first display of the display screen; the show handler runs right after it. */
@@ -197,7 +197,7 @@ export function crearDatosContactoService({
     /** The button "Editar": the edit screen, filled with what the session holds. */
     editarContacto() {
       if (!miCuenta.comprobarSesion()) return;
-      navegar(VISTA_EDICION);
+      navigate(VISTA_EDICION);
       Object.assign(viewModel, {
         editCorreo: datosSesion.correo,
         editTelefonoFijo: datosSesion.telefonoFijo,

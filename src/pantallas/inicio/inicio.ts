@@ -35,7 +35,7 @@ export interface DependenciasInicio {
   >;
   /** The side menu, which the UI kit draws. */
   menu: { abrir(): void; cerrar(): void };
-  navegar(destino: Destino): void;
+  navigate(destino: Destino): void;
   /** The session, which decides the first tile's target and the menu's last entry. */
   sesion: Pick<Sesion, "viewModel">;
   /**
@@ -76,7 +76,7 @@ export function crearInicioService({
   plataforma,
   settings,
   menu,
-  navegar,
+  navigate,
   sesion,
   seguridad,
   redes,
@@ -94,7 +94,7 @@ export function crearInicioService({
   };
 
   function validaLogin() {
-    navegar(sesion.viewModel.isLogin ? "tabstrip-micuenta" : "tabstrip-login");
+    navigate(sesion.viewModel.isLogin ? "tabstrip-micuenta" : "tabstrip-login");
   }
 
   /** A quick second tap opens no second share sheet. */
@@ -130,7 +130,7 @@ export function crearInicioService({
       texto: "Pago de Pensiones",
       imagen: "ec_cr",
       imagenPulsada: "ec_cr_gris",
-      accion: () => navegar("tabstrip-cronograma-lista"),
+      accion: () => navigate("tabstrip-cronograma-lista"),
     },
     {
       id: "home3",
@@ -162,7 +162,7 @@ export function crearInicioService({
       icono: "icon_inicio_azul",
       iconoBlanco: "icon_inicio_azul_blanco",
       soloConSesion: false,
-      accion: () => navegar("tabstrip-home"),
+      accion: () => navigate("tabstrip-home"),
     },
     {
       id: "menu4",
@@ -170,7 +170,7 @@ export function crearInicioService({
       icono: "icon_resido_extranjero",
       iconoBlanco: "icon_resido_extranjero_blanco",
       soloConSesion: false,
-      accion: () => navegar("tabstrip-resido-extranjero"),
+      accion: () => navigate("tabstrip-resido-extranjero"),
     },
     {
       id: "menu5",
@@ -178,7 +178,7 @@ export function crearInicioService({
       icono: "icon_contacto_azul",
       iconoBlanco: "icon_contacto_blanco",
       soloConSesion: false,
-      accion: () => navegar("tabstrip-contacto"),
+      accion: () => navigate("tabstrip-contacto"),
     },
     {
       id: "menu6",
@@ -186,7 +186,7 @@ export function crearInicioService({
       icono: "icon_redes",
       iconoBlanco: "icon_redes_blanco",
       soloConSesion: false,
-      accion: () => navegar("tabstrip-redes"),
+      accion: () => navigate("tabstrip-redes"),
     },
     {
       id: "menu7",

@@ -70,7 +70,7 @@ export interface DependenciasMiCuenta {
   backend: Pick<Backend, "llamarServicio" | "llamarServicioLista">;
   /** The shared message dialog. */
   mostrarMensaje(texto: string): void;
-  navegar(destino: Destino, parametros?: ParametrosNavegacion): void;
+  navigate(destino: Destino, parametros?: ParametrosNavegacion): void;
 }
 
 export function crearMiCuentaService({
@@ -78,7 +78,7 @@ export function crearMiCuentaService({
   sesion,
   backend,
   mostrarMensaje,
-  navegar,
+  navigate,
 }: DependenciasMiCuenta) {
   const viewModel = reactive(new MiCuentaViewModel());
   /** `noSessionModalDialog`, which the statement, receipt and contact data screens open too. */
@@ -101,7 +101,7 @@ export function crearMiCuentaService({
     },
     closeModal() {
       dialogo.abierto = false;
-      navegar("tabstrip-login");
+      navigate("tabstrip-login");
     },
 
     /**
@@ -144,7 +144,7 @@ export function crearMiCuentaService({
                   mostrarMensaje(MENSAJE_SIN_RESPUESTA);
                   return;
                 }
-                navegar("tabstrip-estado-cuenta-pdf", { pdf: respuesta.url });
+                navigate("tabstrip-estado-cuenta-pdf", { pdf: respuesta.url });
               },
             },
             mensajeOtroEstado: MENSAJE_ESTADO_CUENTA_NO_RESPONDE,
@@ -163,7 +163,7 @@ export function crearMiCuentaService({
             ["nroDocumento", datosSesion.numDoc],
           ],
           (constancias) =>
-            navegar("tabstrip-boleta-lista", {
+            navigate("tabstrip-boleta-lista", {
               lista: JSON.stringify(ordenarConstancias(constancias)),
             }),
         ),
@@ -195,7 +195,7 @@ export function crearMiCuentaService({
                   direccion: comoTexto(usuario.direccion),
                   correo: comoTexto(usuario.correo),
                 });
-                navegar("tabstrip-datos-contacto");
+                navigate("tabstrip-datos-contacto");
               },
             },
           },

@@ -91,7 +91,7 @@ export interface DependenciasSeguridad {
   mostrarMensaje(texto: string): void;
   /** Navigation, once the application exists (it is created at start-up, after the screens). */
   /** Resolves whether the view is on show; only the way into the account waits for it. */
-  navegar(destino: Destino): Promise<boolean> | void;
+  navigate(destino: Destino): Promise<boolean> | void;
   controlTeclados: ControlTeclados;
   /** Where taps, scrolls and key presses of the whole app arrive. */
   pagina: Pick<EventTarget, "addEventListener">;
@@ -106,7 +106,7 @@ export function crearSeguridadService({
   settings,
   backend,
   mostrarMensaje,
-  navegar,
+  navigate,
   controlTeclados,
   pagina,
   precargarCuenta,
@@ -195,7 +195,7 @@ export function crearSeguridadService({
     pantalla.idleTimer();
     // The form empties once the account is on show: an account whose code did not arrive leaves
     // the client before the filled form, so that the next "Entrar" goes in.
-    const enCuenta = (await navegar("tabstrip-micuenta")) ?? true;
+    const enCuenta = (await navigate("tabstrip-micuenta")) ?? true;
     if (enCuenta && !datos.recordar) {
       Object.assign(viewModel, { tipo: TIPO_SIN_ELEGIR, numero: "", pass: "" });
     }
@@ -275,7 +275,7 @@ export function crearSeguridadService({
       Object.assign(viewModel, { isLogin: false, idUsuario: "", nombreUsuario: "", pass: "" });
       detenerTemporizador();
       teclado.cerrar();
-      navegar("tabstrip-home");
+      navigate("tabstrip-home");
     },
 
     /** Starts the idle timer, replacing any earlier one, and listens to the whole app once. */
@@ -346,7 +346,7 @@ export function crearSeguridadService({
       abrir(settings.urlClaveVirtual);
     },
     cambiarClave() {
-      navegar("tabstrip-cambia-password");
+      navigate("tabstrip-cambia-password");
     },
   };
   return pantalla;
