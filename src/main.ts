@@ -7,7 +7,7 @@ import "@ionic/vue/css/structure.css";
 import "@ionic/vue/css/typography.css";
 import "./theme/variables.css";
 
-import App from "./views/App.vue";
+import Raiz from "./views/Raiz.vue";
 import { CLAVE_APP } from "./views/usarApp";
 import { crearMenuLateral } from "./pagina/menuLateral";
 import { crearAvisosNavegador } from "./pagina/avisosNavegador";
@@ -71,7 +71,7 @@ void arrancar({
   settings,
   router,
   montar: () => {
-    createApp(App, { menuLateral, avisos: avisosNavegador })
+    createApp(Raiz, { menuLateral, avisos: avisosNavegador })
       .provide(CLAVE_APP, app)
       .use(IonicVue, { mode: "md" })
       .use(router)

@@ -205,9 +205,9 @@ export interface DependenciasArranque {
   plataforma: Plataforma;
   settings: Settings;
   router: Router;
-  /** Puts the views on the page, once the application exists. */
+  /** Mounts the page's Vue app, once the application exists. */
   montar: () => void;
-  /** Resolves once the mounted views are painted; at once when not given. */
+  /** Resolves once the mounted page is painted; at once when not given. */
   pintado?: () => Promise<void>;
   /**
    * Warms what these views' first display needs, at the page's idle moments, without building
@@ -325,7 +325,7 @@ export async function arrancar({
     await app.pantalla("calendarioVYRService").renovarRecordatorios();
   });
 
-  // Not awaited, and after the views are on the page: the files are kept for the next visits, and
+  // Not awaited, and once the page is mounted: the files are kept for the next visits, and
   // a failure leaves the app as it is.
   plataforma
     .iniciarSinConexion((actualizar) => app.versionNueva.avisar(actualizar))

@@ -4,7 +4,7 @@ import { trasPintar, type VentanaArranque } from "./precarga";
 const enCola = () => new Promise((listo) => setTimeout(listo, 0));
 
 describe("the start-up's timing", () => {
-  it("counts the views as painted two frames after they are put on the page", async () => {
+  it("counts the page as painted two frames after it is mounted", async () => {
     const cuadros: (() => void)[] = [];
     const ventana: VentanaArranque = { requestAnimationFrame: (llamar) => cuadros.push(llamar) };
     const cuadro = () => cuadros.splice(0).forEach((llamar) => llamar());
