@@ -90,8 +90,13 @@ export default tseslint.config(
   },
   {
     // A view draws and binds: it reaches the app through `usarApp`, never the layers under it.
-    files: ["src/views/**/*.vue", "src/views/**/*.ts", "src/pantallas/**/*.vue"],
-    ignores: ["src/views/**/*.test.ts"],
+    files: [
+      "src/views/**/*.vue",
+      "src/views/**/*.ts",
+      "src/pantallas/**/*.vue",
+      "src/pagina/**/*.ts",
+    ],
+    ignores: ["src/views/**/*.test.ts", "src/pagina/**/*.test.ts"],
     rules: {
       "no-restricted-imports": [
         "error",
