@@ -1,11 +1,12 @@
 import { createRouter, createWebHashHistory } from "@ionic/vue-router";
-import type { RouteRecordRaw } from "vue-router";
+import type { RouterHistory, RouteRecordRaw } from "vue-router";
 import { imagenesDeVista, vistas } from "./scripts/vistas";
 import { precargarImagenes } from "./pagina/imagenes";
 
 type Componente = NonNullable<RouteRecordRaw["component"]>;
 
-export function crearRouter() {
+/** The page's address keeps the view; a test gives a history of its own, in memory. */
+export function crearRouter(historia: RouterHistory = createWebHashHistory()) {
   const rutas: RouteRecordRaw[] = [
     ...vistas.map((vista) => ({
       path: `/${vista.id}`,
@@ -21,5 +22,5 @@ export function crearRouter() {
     // The app always opens on its home screen, whatever address the page was loaded with.
     { path: "/:resto(.*)*", redirect: "/tabstrip-home" },
   ];
-  return createRouter({ history: createWebHashHistory(), routes: rutas });
+  return createRouter({ history: historia, routes: rutas });
 }

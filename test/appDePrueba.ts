@@ -1,4 +1,4 @@
-import { createMemoryHistory, createRouter } from "vue-router";
+import { createMemoryHistory, createRouter, type Router } from "vue-router";
 import {
   arrancar,
   crearApp,
@@ -83,6 +83,8 @@ export interface OpcionesAppDePrueba {
   adelantar?: DependenciasArranque["adelantar"];
   /** The view that the reload this run starts from asked to open. */
   vistaTrasRecarga?: string;
+  /** The router the app runs over; without it, one whose views draw nothing. */
+  router?: Router;
 }
 
 /** The session of the office's demo account that is both contributor and pensioner ("M"). */
@@ -139,7 +141,7 @@ async function arrancarDePrueba(opciones: OpcionesAppDePrueba) {
     menu: { abrir: () => menu.abiertos++, cerrar: () => menu.cerrados++ },
     fetch: crearFetchDePrueba(respuestas, pedidos),
   });
-  const router = crearRouterDePrueba();
+  const router = opciones.router ?? crearRouterDePrueba();
   await arrancar({
     app,
     plataforma: falsa.plataforma,

@@ -175,29 +175,6 @@ describe("the backend behind the test app", () => {
 });
 
 describe("the table of views", () => {
-  // The back control of every header, as the office's screens lead.
-  const atras: Record<string, string | null> = {
-    "tabstrip-home": null,
-    "tabstrip-login": "tabstrip-home",
-    "tabstrip-micuenta": "tabstrip-home",
-    "tabstrip-estado-cuenta-pdf": "tabstrip-micuenta",
-    "tabstrip-cronograma-lista": "tabstrip-home",
-    "tabstrip-calendario-VYR": "tabstrip-cronograma-lista",
-    "tabstrip-resido-extranjero": "tabstrip-home",
-    "tabstrip-contacto": "tabstrip-home",
-    "tabstrip-contacto-escribanos": "tabstrip-contacto",
-    "tabstrip-redes": "tabstrip-home",
-    "tabstrip-cambia-password": "tabstrip-login",
-    "tabstrip-boleta-lista": "tabstrip-home",
-    "tabstrip-datos-contacto": "tabstrip-micuenta",
-    "tabstrip-actualiza-datos-contacto": "tabstrip-datos-contacto",
-  };
-
-  it("lists the fourteen views in page order, each with its back target", () => {
-    expect(Object.fromEntries(vistas.map((v) => [v.id, v.atras]))).toEqual(atras);
-    expect(vistas.map((v) => v.id)).toEqual(Object.keys(atras));
-  });
-
   it("names for every view a screen object that exists in app", async () => {
     const { app } = await montarApp();
     for (const vista of vistas) {

@@ -1,22 +1,49 @@
-import { describe, expect, it } from "vitest";
-import { mount } from "@vue/test-utils";
-import MiCuentaView from "./MiCuentaView.vue";
-import { CLAVE_APP } from "../../views/usarApp";
-import { marcoPagina } from "../../../test/marcoPagina";
-import { montarApp } from "../../../test/appDePrueba";
+import { describe, expect, it, vi } from "vitest";
+import { montarVistas } from "../../../test/vistasDePrueba";
+
+/** Who sees each entry of the account menu, in the order they stand, by the kind of client. */
+const QUIEN_VE = {
+  "Estado de Cuenta": ["A", "M"],
+  "Constancias de Pagos": ["P", "M"],
+  "Actualizar mis Datos": ["A", "P", "M"],
+};
 
 describe("the account menu", () => {
-  it.each([
-    ["a contributor", "A", ["Estado de Cuenta", "Actualizar mis Datos"]],
-    ["a pensioner", "P", ["Constancias de Pagos", "Actualizar mis Datos"]],
-    ["both", "M", ["Estado de Cuenta", "Constancias de Pagos", "Actualizar mis Datos"]],
-  ])("shows %s its own entries, in their order", async (_, tipoUsuario, textos) => {
-    const { app } = await montarApp({ respuestas: { obtienedatosusuario: { estado: 503 } } });
-    Object.assign(app.sesion.viewModel, { isLogin: true, tipoUsuario });
-    await app.application!.navigate("tabstrip-micuenta");
-    const vista = mount(MiCuentaView, {
-      global: { provide: { [CLAVE_APP as symbol]: app }, stubs: marcoPagina },
+  it.each(
+    ["A", "P", "M"].map((tipo) => [
+      tipo,
+      Object.keys(QUIEN_VE).filter((texto) =>
+        QUIEN_VE[texto as keyof typeof QUIEN_VE].includes(tipo),
+      ),
+    ]),
+  )("shows a client of type %s, once logged in, the entries %j", async (tipoUsuario, textos) => {
+    const { app, pagina } = await montarVistas({
+      respuestas: {
+        login: {
+          json: {
+            respuesta: { codigoStatus: "200" },
+            usuario: { idUsuario: "U-1", nombreUsuario: "ROSA QUISPE", tipoUsuario },
+          },
+        },
+        obtienedatosusuario: { estado: 503 },
+      },
     });
-    expect(vista.findAll("button.entrada").map((boton) => boton.text())).toEqual(textos);
+    await app.application!.navigate("tabstrip-login");
+    // The form as the client fills it: the type, the number, the Clave on the keypad.
+    Object.assign(app.pantalla("seguridadService").viewModel, {
+      tipo: "01",
+      numero: "40123456",
+      pass: "123456",
+    });
+    const entrar = [...pagina()!.querySelectorAll("button")].find(
+      (boton) => boton.textContent?.trim() === "Entrar",
+    );
+    entrar!.click();
+
+    await vi.waitFor(() => expect(pagina()?.id).toBe("tabstrip-micuenta"));
+    const entradas = [...pagina()!.querySelectorAll("li button")].map((boton) =>
+      boton.textContent?.trim(),
+    );
+    expect(entradas).toEqual(textos);
   });
 });
