@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import fc from "fast-check";
 import ICAL from "ical.js";
 import {
@@ -206,6 +206,9 @@ describe("the surname groups of 19990", () => {
   );
 
   it("Todos los días keeps every day, as the file did before a choice", () => {
+    // Both files are stamped with the moment they are made: one moment for both.
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date("2021-03-01T12:00:00Z") });
+    onTestFinished(() => void vi.useRealTimers());
     const todos = archivo(TODOS_LOS_DIAS);
     expect(todos).toHaveLength(46);
     expect(todos.map((e) => e["SUMMARY"])).toEqual(
