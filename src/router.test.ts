@@ -125,4 +125,24 @@ describe("the router", () => {
       expect(titulo(pagina())).toBe(tituloVista);
     },
   );
+
+  it("leaves the screen as it is when a view fetched ahead does not arrive, and draws it at its tap", async () => {
+    const { app, pagina, visto } = await montarVistas();
+    vi.doMock("./views/RedesView.vue", () => {
+      throw new Error("sin red");
+    });
+    await app.application!.precargar(["tabstrip-redes", "tabstrip-contacto"]);
+    await esperarRespuestas();
+    expect(pagina()?.id).toBe("tabstrip-home");
+    expect(mensaje()).toBeNull();
+    expect(visto.log.filter((linea) => linea.startsWith("No se pudo"))).toEqual([
+      expect.stringMatching(/^No se pudo precargar tabstrip-redes:/),
+    ]);
+    // The next one is fetched all the same.
+    expect(app.contactoService).toBeDefined();
+
+    vi.doUnmock("./views/RedesView.vue");
+    expect(await app.application!.navigate("tabstrip-redes")).toBe(true);
+    expect(titulo(pagina())).toBe("Redes Sociales");
+  });
 });
