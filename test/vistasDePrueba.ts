@@ -33,15 +33,18 @@ const IonApp = defineComponent({
  * targets, its lazy views), with the history in memory. Every screen's object is created at its
  * first display, as in the app. The UI kit's frame is drawn as plain elements (`marcoPagina.ts`).
  */
-export async function montarVistas(opciones: Omit<OpcionesAppDePrueba, "router"> = {}) {
+export async function montarVistas(
+  opciones: Omit<OpcionesAppDePrueba, "router" | "sinPrecarga"> = {},
+) {
   const router = crearRouter(createMemoryHistory());
   const prueba = await montarApp({ ...opciones, router, sinPrecarga: true });
   const raiz = mount(App, {
     props: { menuLateral: crearMenuLateral(), avisos: crearAvisosNavegador() },
     global: {
-      // The kit set up as the app sets it, for the elements it draws itself (the side menu's).
+      // The kit set up as the app sets it up, for any of its own elements a test puts on the page.
       plugins: [router, [IonicVue, { mode: "md" }]],
       provide: { [CLAVE_APP as symbol]: prueba.app },
+      // The kit's menu does not open outside a browser: a test that needs it open draws its state.
       stubs: { ...marcoPagina, IonApp, MenuLateral: true },
     },
     attachTo: document.body,

@@ -20,7 +20,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-/** Long enough for every frame the new screen's focus waits for. */
+/** A few frames: the new screen's heading is on the page by then, and its focus has moved. */
 const unosMarcos = () => new Promise((listo) => setTimeout(listo, 200));
 const enfocado = () => document.activeElement as HTMLElement | null;
 
