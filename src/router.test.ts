@@ -3,10 +3,22 @@ import { montarVistas } from "../test/vistasDePrueba";
 import { esperarRespuestas } from "../test/appDePrueba";
 import { MENSAJE_SIN_INTERNET, MENSAJE_SIN_RESPUESTA } from "./backend/mensajes";
 
+const simulados = new Set<string>();
 afterEach(() => {
-  vi.doUnmock("./views/RedesView.vue");
-  vi.doUnmock("./scripts/cronograma");
+  for (const modulo of simulados) vi.doUnmock(modulo);
+  simulados.clear();
 });
+
+/** A module of the app whose code does not arrive until the network comes back. */
+function sinRedPara(modulo: string) {
+  const red = { caida: true };
+  simulados.add(modulo);
+  vi.doMock(modulo, async (original) => {
+    if (red.caida) throw new Error("sin red");
+    return original();
+  });
+  return { vuelve: () => void (red.caida = false) };
+}
 
 /** The screen's heading as a screen reader names it: its text, or the home screen's logo. */
 function titulo(pagina: HTMLElement | null): string | null {
@@ -100,9 +112,7 @@ describe("the router", () => {
     async (_, vista, modulo, tituloVista) => {
       const { app, pagina, control, visto } = await montarVistas();
       await app.application!.navigate("tabstrip-contacto");
-      vi.doMock(modulo, () => {
-        throw new Error("sin red");
-      });
+      const red = sinRedPara(modulo);
 
       expect(await app.application!.navigate(vista)).toBe(false);
       await vi.waitFor(() => expect(mensaje()).toBe(MENSAJE_SIN_RESPUESTA));
@@ -117,9 +127,8 @@ describe("the router", () => {
       expect(await app.application!.navigate(vista)).toBe(false);
       await vi.waitFor(() => expect(mensaje()).toBe(MENSAJE_SIN_INTERNET));
 
-      vi.doUnmock(modulo);
+      red.vuelve();
       app.inicioService.closeModal();
-      await esperarRespuestas();
       expect(await app.application!.navigate(vista)).toBe(true);
       expect(pagina()?.id).toBe(vista);
       expect(titulo(pagina())).toBe(tituloVista);
@@ -128,9 +137,7 @@ describe("the router", () => {
 
   it("leaves the screen as it is when a view fetched ahead does not arrive, and draws it at its tap", async () => {
     const { app, pagina, visto } = await montarVistas();
-    vi.doMock("./views/RedesView.vue", () => {
-      throw new Error("sin red");
-    });
+    const red = sinRedPara("./views/RedesView.vue");
     await app.application!.precargar(["tabstrip-redes", "tabstrip-contacto"]);
     await esperarRespuestas();
     expect(pagina()?.id).toBe("tabstrip-home");
@@ -141,7 +148,7 @@ describe("the router", () => {
     // The next one is fetched all the same.
     expect(app.contactoService).toBeDefined();
 
-    vi.doUnmock("./views/RedesView.vue");
+    red.vuelve();
     expect(await app.application!.navigate("tabstrip-redes")).toBe(true);
     expect(titulo(pagina())).toBe("Redes Sociales");
   });
