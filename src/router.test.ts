@@ -55,6 +55,20 @@ describe("the router", () => {
     expect(document.getElementById("tabstrip-home")).toBeNull();
   });
 
+  it("brings a screen's logic first and runs its show handler for an address typed by hand", async () => {
+    const { app, router, pagina } = await montarVistas();
+    expect(app.miCuentaService).toBeUndefined();
+    await router.push("/tabstrip-micuenta");
+    expect(pagina()?.id).toBe("tabstrip-micuenta");
+    expect(titulo(pagina())).toBe("Mi Cuenta");
+    // Without a session the account menu says so, as after a tap.
+    await vi.waitFor(() =>
+      expect(document.querySelector("#noSessionModalDialog p")?.textContent).toBe(
+        "Tu sesión ha expirado.",
+      ),
+    );
+  });
+
   // Where the header's "Atrás" of each screen leads, as the office's screens lead.
   it.each([
     ["tabstrip-login", "tabstrip-home", "VYR Móvil"],
