@@ -114,11 +114,11 @@ describe("the router", () => {
   });
 
   it.each([
-    ["its view's code", "tabstrip-redes", "./views/RedesView.vue", "Redes Sociales"],
+    ["its view's code", "tabstrip-redes", "./pantallas/redes/RedesView.vue", "Redes Sociales"],
     [
       "its screen's logic",
       "tabstrip-cronograma-lista",
-      "./scripts/cronograma",
+      "./pantallas/cronograma/cronograma",
       "Pago de Pensiones",
     ],
   ] as const)(
@@ -151,7 +151,7 @@ describe("the router", () => {
 
   it("leaves the screen as it is when a view fetched ahead does not arrive, and draws it at its tap", async () => {
     const { app, pagina, visto } = await montarVistas();
-    const red = sinRedPara("./views/RedesView.vue");
+    const red = sinRedPara("./pantallas/redes/RedesView.vue");
     await app.application!.precargar(["tabstrip-redes", "tabstrip-contacto"]);
     await esperarRespuestas();
     expect(pagina()?.id).toBe("tabstrip-home");

@@ -3,10 +3,10 @@ import { mount, type VueWrapper } from "@vue/test-utils";
 import { defineComponent, h } from "vue";
 import { createMemoryHistory } from "vue-router";
 import { IonicVue } from "@ionic/vue";
-import App from "../src/views/App.vue";
+import Raiz from "../src/views/Raiz.vue";
 import { CLAVE_APP } from "../src/views/usarApp";
-import { crearMenuLateral } from "../src/views/menuLateral";
-import { crearAvisosNavegador } from "../src/views/avisosNavegador";
+import { crearMenuLateral } from "../src/pagina/menuLateral";
+import { crearAvisosNavegador } from "../src/pagina/avisosNavegador";
 import { crearRouter } from "../src/router";
 import { marcoPagina } from "./marcoPagina";
 import { esperarRespuestas, montarApp, type OpcionesAppDePrueba } from "./appDePrueba";
@@ -29,7 +29,7 @@ const IonApp = defineComponent({
 });
 
 /**
- * The whole app as it runs: `App.vue` on the page over the app's own router (its guards, its back
+ * The whole app as it runs: `Raiz.vue` on the page over the app's own router (its guards, its back
  * targets, its lazy views), with the history in memory. Every screen's object is created at its
  * first display, as in the app. The UI kit's frame is drawn as plain elements (`marcoPagina.ts`).
  */
@@ -38,7 +38,7 @@ export async function montarVistas(
 ) {
   const router = crearRouter(createMemoryHistory());
   const prueba = await montarApp({ ...opciones, router, sinPrecarga: true });
-  const raiz = mount(App, {
+  const raiz = mount(Raiz, {
     props: { menuLateral: crearMenuLateral(), avisos: crearAvisosNavegador() },
     global: {
       // The kit set up as the app sets it up, for any of its own elements a test puts on the page.
