@@ -148,14 +148,23 @@ export const archivosCuenta = [
  * that a first visit waits for, a few at a time.
  */
 export const archivosComunes = [
-  ...["mensajes", "reglas", "valores", "correo", "filtroDocumento", "unaALaVez", "foco"].map(
-    (modulo) => `scripts/comun/${modulo}.ts`,
-  ),
+  ...[
+    "mensajes",
+    "reglas",
+    "valores",
+    "correo",
+    "filtroDocumento",
+    "unaALaVez",
+    "foco",
+    "campos",
+  ].map((modulo) => `scripts/comun/${modulo}.ts`),
+  "contrato/formularios.ts",
   "backend/llamada.ts",
   "backend/valores.ts",
   "views/components/BotonEfecto.vue",
-  "views/components/CampoDocumento.vue",
-  "views/components/CampoFiltrado.vue",
+  "views/components/formulario/Campo.vue",
+  "views/components/formulario/Interruptor.vue",
+  "views/components/formulario/Formulario.vue",
   "theme/formulario.css",
 ];
 

@@ -19,3 +19,15 @@ export const LARGOS_FORMULARIO = {
  * and refuses only a longer text, which no telephone is.
  */
 export const LARGO_TELEFONO_ESCRIBENOS = 1000;
+
+/**
+ * The other forms' limits: the document number of the login and of the change of Clave, the
+ * Clave Virtual's six digits, and the contact data's e-mail and address (their telephones keep
+ * their digits, whose count the form's checks judge).
+ */
+export const LARGOS_CAMPOS = {
+  numeroDocumento: 20,
+  claveVirtual: 6,
+  correo: 100,
+  direccion: 150,
+} as const;

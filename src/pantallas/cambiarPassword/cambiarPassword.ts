@@ -2,8 +2,8 @@ import { reactive } from "vue";
 import type { Backend } from "../../backend/llamada";
 import type { Destino } from "../../scripts/application";
 import type { Dialogos } from "../../scripts/comun/dialogo";
-import { filtrarUltimoCaracter } from "../../scripts/comun/filtroDocumento";
 import { moverFocoAlSiguiente } from "../../scripts/comun/foco";
+import { campoClave, campoDocumento, enlazar, type Campo } from "../../scripts/comun/campos";
 import {
   MENSAJE_CAMPOS_OBLIGATORIOS,
   MENSAJE_CLAVE_INCORRECTA,
@@ -49,6 +49,19 @@ const CAMPOS_CAMBIO = [
 ] as const satisfies readonly CampoCambio[];
 
 type DatosCambio = Pick<CambiarPasswordViewModel, CampoCambio>;
+
+/** How the form's fields are drawn, limited and filtered. */
+export const CAMPOS_FORMULARIO_CAMBIO = {
+  numero: campoDocumento("numero", "numeroMC"),
+  pass: campoClave("pass", "pass", "Clave Virtual actual"),
+  pass1: campoClave("pass1", "pass1", "Clave Virtual nueva"),
+  pass2: campoClave("pass2", "pass2", "Repita Clave Virtual nueva"),
+} as const satisfies { [C in CampoCambio]: Campo<C> };
+const FORMULARIO_CAMBIO = {
+  campos: Object.values(CAMPOS_FORMULARIO_CAMBIO),
+  idMotivo: "cambio-motivo",
+  boton: { id: "cambiarBtn", texto: "Cambiar" },
+};
 
 const reglasCambio: readonly Regla<DatosCambio, CampoCambio>[] = [
   {
@@ -109,11 +122,16 @@ export function crearCambiarPasswordService({
   const teclado2 = tecladoDe("2", "pass1");
   const teclado3 = tecladoDe("3", "pass2");
 
+  const formulario = enlazar(viewModel, FORMULARIO_CAMBIO, marcas);
+
   const pantalla = {
     viewModel,
     dialogo,
     /** The fields the last "Cambiar" found empty or wrong. */
     marcas,
+    campos: CAMPOS_FORMULARIO_CAMBIO,
+    /** The form as its fields read and write it. */
+    formulario,
     /** The keypads in the order of their fields. */
     teclados: [teclado1, teclado2, teclado3] as const,
 
@@ -145,8 +163,7 @@ export function crearCambiarPasswordService({
     },
     /** The document-number filter on every input into `numeroMC`; returns what the field shows. */
     verificarValor(texto: string): string {
-      viewModel.numero = filtrarUltimoCaracter(texto);
-      return viewModel.numero;
+      return formulario.escribir("numero", texto);
     },
 
     mostrarTecladoPersonalizado1: () => teclado1.abrir(),
@@ -171,12 +188,7 @@ export function crearCambiarPasswordService({
     /** The button "Cambiar". The fields keep their contents on every outcome but success. */
     async onSubmit() {
       await unaVez(async () => {
-        const fallo = comprobar(reglasCambio, viewModel);
-        marcas.poner(fallo);
-        if (fallo) {
-          mostrarMensaje(fallo.mensaje);
-          return;
-        }
+        if (!marcas.revisar(reglasCambio, viewModel, mostrarMensaje)) return;
         await backend.llamarServicio(
           "modificapassword",
           [

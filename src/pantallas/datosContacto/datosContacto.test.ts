@@ -211,8 +211,8 @@ describe("the edit screen", () => {
   ])("keeps only the digits of a telephone %s", async (_caso, texto, queda) => {
     const { app } = await enEdicion();
     const pantalla = app.datosContactoService;
-    expect(pantalla.filtrarTelefono("editTelefonoMovil", texto)).toBe(queda);
-    expect(pantalla.filtrarTelefono("editTelefonoFijo", texto)).toBe(queda);
+    expect(pantalla.formulario.escribir("editTelefonoMovil", texto)).toBe(queda);
+    expect(pantalla.formulario.escribir("editTelefonoFijo", texto)).toBe(queda);
     expect(pantalla.viewModel).toMatchObject({ editTelefonoMovil: queda, editTelefonoFijo: queda });
   });
 });

@@ -13,6 +13,8 @@ import { unaALaVez } from "../../scripts/comun/unaALaVez";
 import type { ComprobacionSesion } from "../miCuenta/miCuenta";
 import type { Sesion } from "../../scripts/sesion";
 import type { VistaId } from "../../scripts/vistas";
+import { enlazar, type Campo } from "../../scripts/comun/campos";
+import { LARGOS_CAMPOS } from "../../contrato/formularios";
 
 export const MENSAJE_CORREO_OBLIGATORIO = "El Correo electrónico es obligatorio.";
 export const MENSAJE_CELULAR_OBLIGATORIO = "El celular es obligatorio.";
@@ -44,8 +46,6 @@ export class datosContactoViewModel {
   direccion = "";
 }
 
-export type CampoTelefono = "editTelefonoMovil" | "editTelefonoFijo";
-
 const VACIOS_EDICION = {
   editCorreo: "",
   editTelefonoMovil: "",
@@ -66,14 +66,56 @@ const VACIOS_DATOS = {
 const movil = (datos: datosContactoViewModel) => comoTexto(datos.editTelefonoMovil);
 const fijo = (datos: datosContactoViewModel) => comoTexto(datos.editTelefonoFijo);
 
-/** The edit form's fields in the order they stand. */
+/** The edit form's fields. */
 export type CampoEdicion = keyof typeof VACIOS_EDICION;
-const CAMPOS_EDICION = [
-  "editCorreo",
-  "editTelefonoMovil",
-  "editTelefonoFijo",
-  "editDireccion",
-] as const satisfies readonly CampoEdicion[];
+
+/** Neither the browser's memory nor the keyboard's corrections: the office's data, as typed. */
+const COMO_SE_ESCRIBE = { autocompletar: "off", sinCorreccion: true, nombreArriba: true } as const;
+
+/** How the edit form's fields are drawn, limited and filtered, in the order they stand. */
+export const CAMPOS_FORMULARIO_EDICION = [
+  {
+    campo: "editCorreo",
+    id: "editCorreo",
+    etiqueta: "Correo Electrónico",
+    tipo: "correo",
+    maximo: LARGOS_CAMPOS.correo,
+    mayusculas: "off",
+    sinOrtografia: true,
+    ...COMO_SE_ESCRIBE,
+  },
+  // A telephone keeps only its digits, typed or pasted.
+  {
+    campo: "editTelefonoMovil",
+    id: "editTelefonoMovil",
+    etiqueta: "Celular",
+    tipo: "digitos",
+    sinOrtografia: true,
+    ...COMO_SE_ESCRIBE,
+  },
+  {
+    campo: "editTelefonoFijo",
+    id: "editTelefonoFijo",
+    etiqueta: "Teléfono",
+    tipo: "digitos",
+    sinOrtografia: true,
+    ...COMO_SE_ESCRIBE,
+  },
+  {
+    campo: "editDireccion",
+    id: "editDireccion",
+    etiqueta: "Dirección",
+    tipo: "texto",
+    maximo: LARGOS_CAMPOS.direccion,
+    ...COMO_SE_ESCRIBE,
+  },
+] as const satisfies readonly Campo<CampoEdicion>[];
+const CAMPOS_EDICION = CAMPOS_FORMULARIO_EDICION.map(({ campo }) => campo);
+const FORMULARIO_EDICION = {
+  campos: CAMPOS_FORMULARIO_EDICION,
+  idMotivo: "editarContacto-motivo",
+  boton: { id: "guardarContactoBtn", texto: "Guardar" },
+};
 
 const reglasGuardar: readonly Regla<datosContactoViewModel, CampoEdicion>[] = [
   {
@@ -162,6 +204,8 @@ export function crearDatosContactoService({
     pantalla.openModal();
   }
 
+  const formulario = enlazar(viewModel, FORMULARIO_EDICION, marcas);
+
   const pantalla = {
     viewModel,
     dialogo,
@@ -206,14 +250,9 @@ export function crearDatosContactoService({
       });
     },
 
-    /**
-     * Every change of a telephone field, typed or pasted: only its digits stay. Returns what the
-     * field shows.
-     */
-    filtrarTelefono(campo: CampoTelefono, texto: string): string {
-      viewModel[campo] = texto.replace(/[^0-9]/g, "");
-      return viewModel[campo];
-    },
+    campos: CAMPOS_FORMULARIO_EDICION,
+    /** The edit form as its fields read and write it: a telephone keeps its digits only. */
+    formulario,
 
     checkEnterTab(evento: KeyboardEvent) {
       moverFocoAlSiguiente(evento);
@@ -222,12 +261,7 @@ export function crearDatosContactoService({
     /** The button "Guardar": the checks in their order, then the update. */
     async onSubmit() {
       if (!miCuenta.comprobarSesion()) return;
-      const fallo = comprobar(reglasGuardar, viewModel);
-      marcas.poner(fallo);
-      if (fallo) {
-        mostrarMensaje(fallo.mensaje);
-        return;
-      }
+      if (!marcas.revisar(reglasGuardar, viewModel, mostrarMensaje)) return;
       await pantalla.actualizaDatos();
     },
 

@@ -4,8 +4,8 @@ import { MENSAJE_SIN_RESPUESTA, type Backend, type Sobre } from "../../backend/l
 import type { Destino } from "../../scripts/application";
 import { CLAVES_ALMACEN } from "../../scripts/comun/almacenamiento";
 import type { Dialogos } from "../../scripts/comun/dialogo";
-import { filtrarUltimoCaracter } from "../../scripts/comun/filtroDocumento";
 import { moverFocoAlSiguiente } from "../../scripts/comun/foco";
+import { campoClave, campoDocumento, enlazar, type Campo } from "../../scripts/comun/campos";
 import {
   MENSAJE_CAMPOS_OBLIGATORIOS,
   MENSAJE_CLAVE_INCORRECTA,
@@ -53,6 +53,24 @@ export interface DatosLogin {
 /** The login's fields, in the order they stand; named as the view model names them. */
 export type CampoLogin = "tipo" | "numero" | "pass";
 const CAMPOS_LOGIN = ["tipo", "numero", "pass"] as const satisfies readonly CampoLogin[];
+
+/** How the login's fields are drawn, limited and filtered. */
+export const CAMPOS_FORMULARIO_LOGIN = {
+  tipo: {
+    campo: "tipo",
+    id: "tipo",
+    etiqueta: "Tipo de Documento",
+    tipo: "lista",
+    opciones: TIPOS_DOCUMENTO.map(({ codigo, texto }) => ({ valor: codigo, texto })),
+  },
+  numero: campoDocumento("numero", "numero"),
+  pass: campoClave("pass", "password", "Clave Virtual"),
+} as const satisfies { [C in CampoLogin]: Campo<C> };
+const FORMULARIO_LOGIN = {
+  campos: Object.values(CAMPOS_FORMULARIO_LOGIN),
+  idMotivo: "login-motivo",
+  boton: { id: "loginBtn", texto: "Entrar" },
+};
 
 const vacioLogin = (campo: CampoLogin, { tipo, numero, clave }: DatosLogin) =>
   campo === "tipo" ? !tipo || tipo === TIPO_SIN_ELEGIR : !(campo === "numero" ? numero : clave);
@@ -201,13 +219,17 @@ export function crearSeguridadService({
     }
   }
 
+  const formulario = enlazar(viewModel, FORMULARIO_LOGIN, marcas);
+
   const pantalla = {
     viewModel,
     dialogoTiempo,
     teclado,
     /** The fields the last "Entrar" found empty or wrong. */
     marcas,
-    tiposDocumento: TIPOS_DOCUMENTO,
+    campos: CAMPOS_FORMULARIO_LOGIN,
+    /** The form as its fields read and write it. */
+    formulario,
 
     /** At the login screen's first display only: later displays show what the form held. */
     async onInit() {
@@ -218,8 +240,7 @@ export function crearSeguridadService({
 
     /** The document-number filter on every change of `numero`; returns what the field must show. */
     verificarValor(texto: string): string {
-      viewModel.numero = filtrarUltimoCaracter(texto);
-      return viewModel.numero;
+      return formulario.escribir("numero", texto);
     },
 
     checkEnterTab(evento: KeyboardEvent) {
@@ -235,12 +256,7 @@ export function crearSeguridadService({
           clave: viewModel.pass,
           recordar: viewModel.recordar,
         };
-        const fallo = comprobar(reglasLogin, datos);
-        marcas.poner(fallo);
-        if (fallo) {
-          mostrarMensaje(fallo.mensaje);
-          return;
-        }
+        if (!marcas.revisar(reglasLogin, datos, mostrarMensaje)) return;
         let aceptado: Sobre | null = null;
         const llamada = backend.llamarServicio(
           "login",

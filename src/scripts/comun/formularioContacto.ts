@@ -4,6 +4,7 @@ import type { ServiciosDeForma } from "../../backend/servicios";
 import { esCorreoValido } from "../../contrato/correo";
 import { LARGOS_FORMULARIO } from "../../contrato/formularios";
 import { MENSAJE_CORREO_NO_VALIDO } from "./correo";
+import { enlazarCampos, type Campo } from "./campos";
 import { filtrarUltimoCaracter } from "./filtroDocumento";
 import { moverFocoAlSiguiente } from "./foco";
 import { comprobar, type Regla } from "./reglas";
@@ -24,32 +25,14 @@ export type NombreCampo =
 /** A form's fields as its view model holds them; a field never touched has no value. */
 export type DatosFormulario = { [C in NombreCampo]?: string };
 
-export interface OpcionLista {
-  valor: string;
-  texto: string;
-}
-
-/** One field of a contact form: how it is drawn, limited, checked and sent. */
-export interface CampoContacto {
-  campo: NombreCampo;
+/** One field of a contact form: how it is drawn, limited and checked, and how it is sent. */
+export interface CampoContacto extends Campo<NombreCampo> {
   /** The query parameter the office reads it from. */
   parametro: string;
-  /** Element id of its control. */
-  id: string;
-  /** The placeholder, or the list's first entry; also the name a screen reader says. */
-  etiqueta: string;
-  tipo: "texto" | "correo" | "telefono" | "lista" | "varias-lineas";
-  /** Most characters it takes, typed or pasted; none when absent. */
-  maximo?: number;
-  /** Shown with the first letter of every word in capitals, and sent as typed. */
-  capitalizado?: boolean;
-  /** Runs the document-number filter after every change of its text. */
-  documento?: boolean;
-  /** A list's entries, the first one meaning that nothing was chosen. */
-  opciones?: readonly OpcionLista[];
-  /** How the browser may fill it in (`autocomplete`). */
-  autocompletar?: string;
 }
+
+/** No spelling help where it would "correct" a number or an address. */
+const SIN_AYUDAS = { mayusculas: "off", sinOrtografia: true } as const;
 
 /**
  * The fields of a contact form in the order they stand, which is also the order of the request's
@@ -75,10 +58,10 @@ export function camposDeContacto(
       campo: "dni",
       parametro: "nroDocumento",
       etiqueta: "Doc. de Identidad",
-      tipo: "texto",
+      tipo: "documento",
       maximo: LARGOS_FORMULARIO.nroDocumento,
-      documento: true,
       autocompletar: "off",
+      ...SIN_AYUDAS,
     },
     {
       campo: "email",
@@ -87,6 +70,7 @@ export function camposDeContacto(
       tipo: "correo",
       maximo: LARGOS_FORMULARIO.correo,
       autocompletar: "email",
+      ...SIN_AYUDAS,
     },
     {
       campo: "telefono",
@@ -95,6 +79,7 @@ export function camposDeContacto(
       tipo: "telefono",
       maximo: maximoTelefono,
       autocompletar: "tel",
+      ...SIN_AYUDAS,
     },
     propio,
     {
@@ -107,8 +92,9 @@ export function camposDeContacto(
   ];
   // The document field's control is "numero" and the suffix: "numeroRE", "numeroC".
   return campos.map((campo) => ({
+    nombreArriba: true,
     ...campo,
-    id: `${campo.documento ? "numero" : campo.campo}${sufijo}`,
+    id: `${campo.tipo === "documento" ? "numero" : campo.campo}${sufijo}`,
   }));
 }
 
@@ -124,13 +110,6 @@ function estaVacio(campo: CampoContacto, valor: string | undefined): boolean {
   if (valor === undefined || valor === "" || valor === valorVacio(campo)) return true;
   // A telephone that is not a number counts as not given, as a number input would hold it.
   return campo.tipo === "telefono" && !NUMERO.test(valor);
-}
-
-/** At most `maximo` UTF-16 units, as the browser counts them, never half of a surrogate pair. */
-function recortar(texto: string, maximo: number): string {
-  if (texto.length <= maximo) return texto;
-  const ultimo = texto.charCodeAt(maximo - 1);
-  return texto.slice(0, ultimo >= 0xd800 && ultimo <= 0xdbff ? maximo - 1 : maximo);
 }
 
 export interface DependenciasFormulario {
@@ -169,7 +148,7 @@ export function crearFormularioContacto(
     campos.map((campo) => campo.campo),
     (campo) => viewModel[campo],
   );
-  const documento = campos.find((campo) => campo.documento);
+  const documento = campos.find((campo) => campo.tipo === "documento");
   /** A second tap while the office has not answered the first must not send the message again. */
   const unaVez = unaALaVez();
 
@@ -193,22 +172,11 @@ export function crearFormularioContacto(
       return comprobar(reglas, viewModel)?.campos ?? [];
     },
 
-    /** The text a field's control shows: empty while it has no value. */
-    valor(campo: NombreCampo): string {
-      return viewModel[campo] ?? "";
-    },
-
     /**
-     * A change of a field's text, typed or pasted: kept within the field's limit and, in the
-     * document field, filtered. Gives the text the field holds now, for the control to show.
+     * The text a field's control shows (empty while it has no value), and a change of it, typed
+     * or pasted: kept within the field's limit and, in the document field, filtered.
      */
-    escribir(nombre: NombreCampo, texto: string): string {
-      const campo = campos.find((c) => c.campo === nombre);
-      if (!campo) return texto;
-      viewModel[nombre] = campo.maximo === undefined ? texto : recortar(texto, campo.maximo);
-      if (campo.documento) verificarValor();
-      return viewModel[nombre] ?? "";
-    },
+    ...enlazarCampos(viewModel, campos),
 
     verificarValor,
 
@@ -223,12 +191,7 @@ export function crearFormularioContacto(
      */
     async onSubmit(): Promise<void> {
       await unaVez(async () => {
-        const fallo = comprobar(reglas, viewModel);
-        marcas.poner(fallo);
-        if (fallo !== null) {
-          mostrarMensaje(fallo.mensaje);
-          return;
-        }
+        if (!marcas.revisar(reglas, viewModel, mostrarMensaje)) return;
         await backend.llamarServicioAcuse(
           servicio,
           campos.map((campo) => [campo.parametro, viewModel[campo.campo]] as const),

@@ -1,5 +1,5 @@
 import { reactive, watch } from "vue";
-import type { Fallo } from "./reglas";
+import { comprobar, type Fallo, type Regla } from "./reglas";
 
 /**
  * The fields of a form that its last check found empty or wrong, with that check's message: the
@@ -24,12 +24,24 @@ export function crearMarcas<C extends string>(campos: readonly C[], leer: (campo
       { flush: "sync" },
     );
 
+  /** After a check: its fields marked with its message, or none when it passed. */
+  function poner(fallo: Fallo<C> | null) {
+    estado.mensaje = fallo?.mensaje ?? "";
+    estado.campos = fallo ? [...fallo.campos] : [];
+  }
+
   return {
     estado,
-    /** After a check: its fields marked with its message, or none when it passed. */
-    poner(fallo: Fallo<C> | null) {
-      estado.mensaje = fallo?.mensaje ?? "";
-      estado.campos = fallo ? [...fallo.campos] : [];
+    poner,
+    /**
+     * A send's check: the form's data by its rules in their order. The first failure marks its
+     * fields and shows its message (nothing is then sent); whether every rule passed.
+     */
+    revisar<T>(reglas: readonly Regla<T, C>[], datos: T, mostrar: (texto: string) => void) {
+      const fallo = comprobar(reglas, datos);
+      poner(fallo);
+      if (fallo) mostrar(fallo.mensaje);
+      return fallo === null;
     },
     quitar,
     limpiar() {

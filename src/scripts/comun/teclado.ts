@@ -1,11 +1,12 @@
 import { reactive } from "vue";
 import { crearEfectos, type Aspecto } from "./efectos";
 import type { ControlTeclados } from "./controlTeclados";
+import { LARGOS_CAMPOS } from "../../contrato/formularios";
 
 export type { ControlTeclados } from "./controlTeclados";
 
 /** A Clave Virtual field never holds more; a seventh digit is dropped. */
-export const MAXIMO_DIGITOS = 6;
+export const MAXIMO_DIGITOS = LARGOS_CAMPOS.claveVirtual;
 
 /** What a key does when its touch ends: a digit, backspace ("bs") or closing the keypad ("ok"). */
 export type ValorTecla = "0" | "1" | "2" | "3" | "4" | "5" | "6" | "7" | "8" | "9" | "bs" | "ok";

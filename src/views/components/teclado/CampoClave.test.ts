@@ -4,6 +4,7 @@ import { nextTick, reactive } from "vue";
 import CampoClave from "./CampoClave.vue";
 import { crearControlTeclados } from "../../../scripts/comun/controlTeclados";
 import { crearTeclado } from "../../../scripts/comun/teclado";
+import { campoClave } from "../../../scripts/comun/campos";
 
 let montado: VueWrapper | null = null;
 afterEach(() => {
@@ -27,8 +28,7 @@ function montarCampo() {
   document.body.append(formulario);
   montado = mount(CampoClave, {
     props: {
-      id: "password",
-      etiqueta: "Clave Virtual",
+      campo: campoClave("pass", "password", "Clave Virtual"),
       texto: "",
       visible: false,
       teclado,
