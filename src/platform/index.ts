@@ -1,9 +1,6 @@
 import type { Aviso } from "../contrato/avisos";
 
-/**
- * Everything the app needs of the phone, as one interface. The screens' logic is written against
- * it alone, so it runs the same on Android, iOS, in a browser and in tests (see `test/plataformaFalsa.ts`).
- */
+/** The screens' logic sees the phone only through this: the same code everywhere and in tests. */
 
 /** The platform name as the logic compares it; anything else is "web". */
 export type NombrePlataforma = "iOS" | "Android" | "web";
@@ -17,11 +14,7 @@ export interface AvisoAbierto {
   body: string;
 }
 
-/**
- * A notice that, in a browser, the page shows itself (the phone's push service draws its own):
- * the notice as the office sent it, and the client's answer to it, which is reported as the
- * opened notice.
- */
+/** A notice the page draws itself in a browser; the answer is reported as the opened notice. */
 export interface AvisoEnPagina {
   aviso: Aviso;
   /** An action's id, or none for the notice itself. */
@@ -49,10 +42,7 @@ export interface BaseDatos {
   guardarConClaveNueva(registro: Registro): Promise<void>;
 }
 
-/**
- * With an `apiKey` the hosted database's own client is used; without one, `databaseURL` is
- * written to over REST (`PUT {databaseURL}/{key}.json`), as the local office serves it.
- */
+/** Without an `apiKey`, `databaseURL` is written over REST, as the local office serves it. */
 export interface ConfigBaseDatos {
   apiKey: string;
   authDomain: string;
@@ -76,12 +66,8 @@ export interface AvisoProgramado {
   ley: string;
 }
 
-/** The phone's local notifications. */
 export interface AvisosLocales {
-  /**
-   * Whether the app may show notices. With `preguntar`, a phone that has not been told yet asks
-   * the client first; without it, nothing is asked.
-   */
+  /** With `preguntar`, a phone not told yet asks the client first; without it, nothing is asked. */
   permiso(preguntar: boolean): Promise<boolean>;
   programar(avisos: readonly AvisoProgramado[]): Promise<void>;
   /** Cancels every notice the app has scheduled and the phone has not shown yet. */
@@ -98,11 +84,7 @@ export interface ArchivoCalendario {
 
 /** The phone services of the payment calendar, loaded with its screen, not at start-up. */
 export interface AgendaTelefono {
-  /**
-   * Hands the file over: on a phone, written to the cache and offered in the share sheet (which
-   * offers the calendar); in a browser, downloaded under its name. Resolves `false` when the
-   * client closed the share sheet without a choice; rejects when it could not be handed over.
-   */
+  /** `false` when the share sheet closed without a choice; rejects when not handed over. */
   entregarArchivo(archivo: ArchivoCalendario): Promise<boolean>;
   /** The local notifications; `null` where there are none (a browser). */
   avisos: AvisosLocales | null;
@@ -117,11 +99,7 @@ export interface DocumentoPdf {
 
 /** A PDF fetched and checked, to be handed over once. */
 export interface PdfTraido {
-  /**
-   * On a phone, the share sheet with the file; in a browser, the page's share sheet when it takes
-   * files, else a download under its name. Resolves when the sheet closes, whether the client
-   * chose or cancelled; the phone's copy is deleted then. Rejects when it could not be offered.
-   */
+  /** Resolves when the sheet closes, chosen or cancelled; rejects when it could not be offered. */
   entregar(): Promise<void>;
   /** Deletes the copy without handing it over. */
   descartar(): Promise<void>;
@@ -129,10 +107,7 @@ export interface PdfTraido {
 
 /** The documents the client keeps or sends, loaded with the first share, not at start-up. */
 export interface DocumentosCompartidos {
-  /**
-   * Fetches the document. Rejects, keeping nothing, when it cannot be reached, is not a PDF or is
-   * larger than 10 MiB. A phone's copy lies in a folder of its own in the app's cache.
-   */
+  /** Rejects, keeping nothing, when unreachable, not a PDF or larger than 10 MiB. */
   traer(documento: DocumentoPdf): Promise<PdfTraido>;
   /** Deletes whatever copies an earlier run left in that folder; nothing in a browser. */
   limpiarRestos(): Promise<void>;
@@ -143,21 +118,14 @@ export interface Plataforma {
   listo(): Promise<void>;
   ocultarSplash(): Promise<void>;
   nombre(): NombrePlataforma;
-  /**
-   * Gives the app the text size the client chose for the whole phone, now and each time the app
-   * comes back to the front; a browser keeps its own zoom, and nothing changes there.
-   */
+  /** The phone's own text size, now and at each return to the front; a browser keeps its zoom. */
   seguirTamanoTexto(): Promise<void>;
 
-  /**
-   * Opens an http or https address in the system browser; any other address is refused. A relative
-   * address is taken against the page's own (the local office's pages are given so).
-   */
+  /** Only http(s); a relative address is taken against the page's (as the local office gives). */
   abrirEnNavegador(url: string): Promise<void>;
   /**
-   * Hands an address (an app's own scheme, or a web address) to the system. Schemes that run script
-   * or reach the phone's files (javascript:, data:, file:, intent: and the like) are refused; a
-   * browser, which cannot start other apps, opens web addresses only.
+   * Schemes that run script or reach the phone's files (javascript:, data:, file:, intent:…) are
+   * refused; a browser, which cannot start other apps, opens web addresses only.
    */
   abrirConSistema(url: string): Promise<void>;
   /** Whether an app is installed: a URL scheme on iOS, a package name on Android. */
@@ -181,42 +149,25 @@ export interface Plataforma {
     preparar(): Promise<void>;
   };
 
-  /** Loads the payment calendar's phone services: its file and its reminders. */
   cargarAgenda(): Promise<AgendaTelefono>;
-  /** Loads the fetching and handing over of the office's PDF documents. */
   cargarDocumentos(): Promise<DocumentosCompartidos>;
 
-  /**
-   * Starts the push client and registers the one handler of opened notices: on the phone the push
-   * service with its app id, in a browser the office's notice stream at `urlEventos`.
-   */
+  /** The one handler of opened notices; in a browser they come from the stream at `urlEventos`. */
   iniciarPush(config: ConfigPush, alAbrir: (aviso: AvisoAbierto) => void): Promise<void>;
   /** Starts the realtime database client; rejects when it cannot be started. */
   iniciarBaseDatos(config: ConfigBaseDatos): Promise<BaseDatos>;
 
-  /**
-   * In a browser, registers the service worker that keeps the app's own files, so that its public
-   * screens open without a network, and calls `alHaberVersionNueva` with the operation that takes
-   * a new version once one has been fetched. On a phone it does nothing: the files are the app's.
-   * Rejects when the worker cannot be registered.
-   */
+  /** The browser build's service worker; nothing on a phone, whose files are the app's. */
   iniciarSinConexion(alHaberVersionNueva: (actualizar: () => Promise<void>) => void): Promise<void>;
 
-  /**
-   * Whether the device says it has no network now: the phone's own status on a phone, the
-   * browser's offline state elsewhere; `false` when it cannot tell.
-   */
+  /** Whether the device says it has no network now; `false` when it cannot tell. */
   sinInternet(): Promise<boolean>;
   /**
-   * Whether the app's own page can be fetched now, from the network or the browser build's worker.
-   * After a screen's code failed to load, it tells a network still down from a page that keeps
+   * After a screen's code failed to load, tells a network still down from an engine that keeps
    * the failure.
    */
   origenAlcanzable(): Promise<boolean>;
-  /**
-   * Loads the app anew and opens it on that view. Only the view's id is kept for the next start,
-   * in the page's session, nothing of the client's.
-   */
+  /** Only the view's id is kept for the reload, in the page's session; nothing of the client's. */
   recargarEn(vista: string): void;
   /** The view a reload of this page asked to open, read once; `null` after any other start. */
   vistaTrasRecarga(): string | null;
