@@ -48,21 +48,13 @@ interface PrimeraCarga {
   notificaciones: ReturnType<typeof crearNotificaciones>;
   /** The notice of a new version of the browser build. */
   versionNueva: VersionNueva;
-  /** Makes sure a screen's object exists (see `crearApp`). */
+  /** Created once, whatever the number of callers; a chunk that did not arrive is asked again. */
   cargarPantalla(pantalla: string): Promise<void>;
-  /**
-   * A screen's object that must already exist: the router loads a screen before it shows its
-   * view, so a view reads its screen through here. Throws when the screen was not loaded.
-   */
+  /** Throws when not loaded: the router loads a screen before it shows its view. */
   pantalla<P extends PantallaDiferida>(nombre: P): ObjetosDe<Diferida>[P];
 }
 
-/**
- * The `app` namespace: the application object and one object per screen, each created once for
- * the whole run by its definition's factory. A screen outside the first load is absent until it
- * is loaded, and its type says so. This is the only place where screens are wired to each other,
- * to the platform and to the backend.
- */
+/** The only place where screens are wired to each other, to the platform and to the backend. */
 export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp) {
   // The home screen's service draws the shared dialog.
   const mostrarMensaje = (texto: string): void => app.inicioService.mostrarMensaje(texto);
@@ -140,10 +132,6 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
     notificaciones: crearNotificaciones({ plataforma, baseDatos: () => app.baseDatos }),
     versionNueva: crearVersionNueva({ log }),
 
-    /**
-     * Makes sure a screen's object exists; created once, whatever the number of callers. A screen
-     * that could not be loaded (a chunk that did not arrive) is tried again at the next call.
-     */
     cargarPantalla(pantalla: string): Promise<void> {
       const definicion = pantallas.find((p) => p.nombre === pantalla);
       if (!definicion || pantalla in app) return Promise.resolve();
@@ -174,13 +162,11 @@ export function crearApp({ plataforma, settings, menu, fetch }: DependenciasApp)
   return app;
 }
 
-/** The `app` of a run. */
 export type App = ReturnType<typeof crearApp>;
 
 /** The object of each screen that is not in the first load. */
 export type PantallasDiferidas = ObjetosDe<Diferida>;
 
-/** Every screen's object, once it exists. */
 export type Pantallas = ObjetosDe<Pantalla>;
 
 /** The account's views, which a login leads to: each account screen's first. */
@@ -216,12 +202,7 @@ export interface DependenciasArranque {
   adelantar?: (ids: readonly VistaId[]) => void;
 }
 
-/**
- * Start-up, on the platform's ready event, in a fixed order; a step that fails is logged and the
- * next one runs, so the app always opens on the home screen. The home screen is painted before
- * the database and the push client start (their code is not in the first load), and the screens
- * one tap away are fetched at the first idle moment after it.
- */
+/** A step that fails is logged and the next runs: the app always opens on the home screen. */
 export async function arrancar({
   app,
   plataforma,
@@ -247,13 +228,8 @@ export async function arrancar({
   // screen is on show; such a page never reloads itself again.
   const vistaTrasRecarga = buscarVista(plataforma.vistaTrasRecarga() ?? "")?.id ?? null;
   let recargada = vistaTrasRecarga !== null;
-  /**
-   * A view that was asked for and whose code did not arrive. Some engines keep a failed module
-   * import failed for the page's whole life, so that no later tap loads it again in this page,
-   * whatever the network does: when the device has a network and the app's own page answers, the
-   * app loads anew into that view. Nothing of the session survives that (an account screen then
-   * opens on the login). Otherwise the client reads why, and the next tap asks again.
-   */
+  // Some engines keep a failed import failed for the page's whole life: only a reload brings
+  // that view, and nothing of the session survives it (an account view opens on the login).
   const alFallarCarga = async (id: VistaId) => {
     const sinInternet = await plataforma.sinInternet();
     if (!recargada && !sinInternet && (await plataforma.origenAlcanzable())) {
@@ -270,10 +246,8 @@ export async function arrancar({
     router,
     pantallas: app,
     cargarPantalla: (pantalla) => app.cargarPantalla(pantalla),
-    // Neither the side menu nor a keypad stays open over the next screen, nor a message the
-    // screen left opened, however it was left (the browser's back or forward among the ways):
-    // it would speak of a screen no longer there, or show again out of its time at the screen's
-    // next display (an expired session's over a new one). The new screen's own come after this.
+    // However the screen was left (back and forward too): a message left open would speak of a
+    // screen no longer there, or show out of its time at its next display.
     alCambiarVista: () => {
       app.inicioService.cerrarMenu();
       app.controlTeclados.abierto = null;
