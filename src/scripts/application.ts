@@ -12,28 +12,18 @@ type Manejador = (parametros: ParametrosNavegacion) => unknown;
 
 export interface DependenciasApplication {
   router: Router;
-  /**
-   * The screens' objects of `app`, by name, each absent until loaded; their handlers are looked
-   * up by the table's names.
-   */
+  /** The screens' objects of `app`, each absent until loaded. */
   pantallas: Readonly<Partial<Record<NombrePantalla, object>>>;
   /** Brings a screen's logic when it is not in the first load; the view waits for it. */
   cargarPantalla?: (pantalla: string) => Promise<void>;
   /** Runs whenever the shown view changes (the side menu closes then). */
   alCambiarVista?: () => void;
-  /**
-   * Runs when a view that was asked for could not be loaded (its code did not arrive); the
-   * screen on show stays. A view fetched ahead that failed changes nothing.
-   */
+  /** A view asked for whose code did not arrive; one fetched ahead that failed changes nothing. */
   alFallarCarga?: (id: VistaId) => void;
   log: (...partes: unknown[]) => void;
 }
 
-/**
- * Reads a text target such as "#tabstrip-calendario-VYR?ley=19990". A text target carries at most
- * one parameter, and everything after its first "=" is the value, whatever it holds: a web address
- * with its own "&" and "=" arrives whole. Several parameters go through the map of `navigate`.
- */
+/** All after the first "=" is the value: a web address with its own "&" and "=" arrives whole. */
 export function leerDestino(destino: string): { id: string; parametros: Record<string, string> } {
   const sinAlmohadilla = destino.startsWith("#") ? destino.slice(1) : destino;
   const corte = sinAlmohadilla.indexOf("?");
@@ -48,13 +38,8 @@ export function leerDestino(destino: string): { id: string; parametros: Record<s
 }
 
 /**
- * The application object: navigation between the registry's views and the one busy indicator.
- *
- * The parameters of a navigation never go into the page address: they are held here until the
- * router has shown the target and then handed to its show handler as they are. So a statement's
- * address or a receipt list in JSON arrives unchanged, and no personal data lands in the history.
- * Handlers are run from the router's hook, not from the views' mounting: Ionic keeps pages alive
- * and may mount one more than once, while `onInit` must run once per run.
+ * Parameters are held here, never in the address: any text arrives unchanged and no personal data
+ * lands in the history. Handlers run from the router's hook, since a view may mount more than once.
  */
 export function crearApplication({
   router,
@@ -106,14 +91,8 @@ export function crearApplication({
     ejecutar(vista, vista.alMostrar, parametros);
   }
 
-  // Every way into a view (the app's own navigation, the browser's back button, an address typed
-  // by hand) passes here, so no view is drawn before its screen's object exists.
-  /**
-   * Everything a view's first display needs, started at once: its screen's logic and its lazy
-   * view component. The router keeps a loaded component in its table in place of the loader, so
-   * that a display after this one, the first included when it was fetched ahead, is drawn within
-   * the tap's own task instead of a task later, when the loader's promise settles.
-   */
+  // The router keeps a loaded component in place of its loader, so a later display (the first
+  // too, when fetched ahead) is drawn within the tap's own task, not when a promise settles.
   function cargarVista(vista: Vista): Promise<unknown> {
     return Promise.all([
       cargarPantalla?.(vista.pantalla),
@@ -121,6 +100,7 @@ export function crearApplication({
     ]);
   }
 
+  // Every way into a view passes here, so no view is drawn before its screen's object exists.
   router.beforeEach(async (destino) => {
     const vista = buscarVista(String(destino.name ?? ""));
     if (!vista) return true;
@@ -146,12 +126,7 @@ export function crearApplication({
   return {
     estado,
 
-    /**
-     * Shows a view: `navigate("tabstrip-boleta-lista", { lista })`, or a fixed text target
-     * `navigate("#tabstrip-calendario-VYR?ley=19990")`. An unknown view changes nothing.
-     * Resolves `true` once the view is on show, `false` when it could not be (its code did not
-     * arrive, or another move came first).
-     */
+    /** `false` when not shown: its code did not arrive, or another move came first. */
     async navigate(destino: Destino, parametros?: ParametrosNavegacion): Promise<boolean> {
       const leido = leerDestino(destino);
       const vista = buscarVista(leido.id);
@@ -171,10 +146,7 @@ export function crearApplication({
       return (await router.replace({ name: vista.id })) === undefined;
     },
 
-    /**
-     * Fetches the code of these views ahead of their first display, one after another, so that
-     * nothing else waits behind them. A view that fails to load is left to load at its tap.
-     */
+    /** One view at a time, so nothing else waits behind them; a failure is left to the tap. */
     async precargar(ids: readonly VistaId[]): Promise<void> {
       for (const id of ids) {
         const vista = buscarVista(id);
