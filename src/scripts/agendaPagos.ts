@@ -1,11 +1,7 @@
 import { createEvents, type EventAttributes } from "ics";
 
-/**
- * The payment days a client takes along: the iCalendar file of a regime's days for the phone's
- * calendar, and the reminders the phone shows the day before. Both are built from the dates the
- * tables name (year, month, day), never by adding hours to a moment, so neither the phone's zone
- * nor a daylight-saving change can move a day.
- */
+// Built from the tables' dates (year, month, day), never by adding hours to a moment, so neither
+// the phone's zone nor a daylight-saving change can move a day.
 
 /** A month of the calendar; `mes` from 1 to 12. */
 export interface MesCalendario {
@@ -127,10 +123,8 @@ export interface DiaDelGrupo {
 }
 
 /**
- * The days of a surname group: in a month with one day per group, the day of the group's order;
- * in any other month every day, since the office publishes no order for it, so that the client
- * misses none. "Todos los días" keeps every day. A choice that is not one of the groups ties to no
- * day and keeps none.
+ * A month without one day per group keeps every day: the office publishes no order for it, and
+ * the client must miss none. A choice that is not one of the groups keeps none.
  */
 export function diasDelGrupo(dias: readonly Fecha[], grupo: EleccionGrupo): DiaDelGrupo[] {
   if (!esEleccionGrupo(grupo)) return [];
@@ -206,10 +200,7 @@ function descripcion(regimen: RegimenAgenda, dia: DiaDelGrupo): string | undefin
   );
 }
 
-/**
- * The events of the file: one all-day event per payment day the client keeps, each with its own
- * stable id; a domicile key's run of visits is one event from its first day through its last.
- */
+/** A domicile key's run of visits is one event from its first day through its last. */
 export function eventosDelArchivo(
   regimen: RegimenAgenda,
   dias: readonly Fecha[],
@@ -242,9 +233,8 @@ const octetos = (caracter: string) => {
 };
 
 /**
- * Folds every line at 75 octets of UTF-8, as iCalendar asks, never inside a character: the
- * library counts characters, so a line with "º" or "–" came out longer than 75 octets, which a
- * strict calendar refuses or cuts. Each continuation starts with one blank, which counts.
+ * The library folds by characters, so a line with "º" or "–" passed 75 octets, which a strict
+ * calendar refuses or cuts. Each continuation's leading blank counts.
  */
 export function plegarLineas(texto: string): string {
   return texto
@@ -279,12 +269,8 @@ export function crearArchivoCalendario(regimen: RegimenAgenda, dias: readonly Fe
 }
 
 /**
- * The reminders still to come after `ahora`: at 09:00 local of the day before each payment day
- * the client keeps (of a domicile key, the day before each run starts), the next
- * `MAXIMO_RECORDATORIOS` at most. The group's days are chosen on whole months, before the past
- * ones go, so that a month's order is never counted from a day already gone. The moment is made
- * from the day's year, month and day in the phone's zone, so 09:00 stays 09:00 whatever the
- * clock did that night.
+ * The group's days are chosen on whole months before the past ones go, so a month's order is never
+ * counted from a day already gone; 09:00 is made from the day's date, whatever the clock did.
  */
 export function programaRecordatorios(
   regimen: RegimenAgenda,

@@ -28,11 +28,7 @@ export const LINEAS_APELLIDOS = [
   "4to. día de pago: R-Z",
 ] as const;
 
-/**
- * The calendar's other keys in the phone's store, nothing personal either, and left by the
- * login's forgetting as the regime key is: the surname group the client chose for the days of
- * 19990, and why the start-up removed the reminders, until the calendar has said so.
- */
+/** Nothing personal, and left by the login's forgetting, as the regime key is. */
 export const CLAVE_GRUPO_APELLIDOS = "grupoApellidos";
 export const CLAVE_RECORDATORIOS_QUITADOS = "recordatoriosQuitados";
 
@@ -303,11 +299,7 @@ export function crearCalendarioVYRService({
     await almacen.borrar(CLAVE_RECORDATORIOS);
   }
 
-  /**
-   * "Recordarme los días de pago": on, the next reminders of the regime on show replace any
-   * earlier ones, after the phone's permission; off, every reminder goes. Whatever happens,
-   * the switch then shows what the store holds.
-   */
+  /** Whatever happens, the switch then shows what the store holds. */
   async function cambiarRecordatorios(activar: boolean) {
     const fila = filaMostrada;
     if (!fila || cambiandoRecordatorios) return;
@@ -335,16 +327,11 @@ export function crearCalendarioVYRService({
     opcionesGrupo: OPCIONES_GRUPO,
     mensajeMesSinFechas: MENSAJE_MES_SIN_FECHAS,
 
-    /** The client paged the calendar to another month. */
     alCambiarMes(mes: MesCalendario) {
       mostrarMes({ anio: mes.anio, mes: mes.mes });
     },
 
-    /**
-     * "Agregar a mi calendario": the regime's payment days from the month on show through twelve
-     * months, as an iCalendar file for the phone's calendar. A share sheet closed without a
-     * choice says nothing; a file that could not be made or handed over says so.
-     */
+    /** Twelve months from the one on show; a sheet closed without a choice says nothing. */
     async agregarACalendario() {
       const fila = filaMostrada;
       if (!fila || viewModel.mesSinFechas) return;
@@ -366,11 +353,7 @@ export function crearCalendarioVYRService({
 
     cambiarRecordatorios,
 
-    /**
-     * The client's surname group, kept on the phone: the file then holds, and the reminders set
-     * announce, that group's days only. A text that is not one of the choices changes nothing and
-     * says so; with the reminders on, they are set again for the new group.
-     */
+    /** A text that is not one of the choices changes nothing and says so. */
     async elegirGrupo(valor: string) {
       const fila = filaMostrada;
       if (!fila?.fechaPagoVisible) return;
@@ -392,13 +375,7 @@ export function crearCalendarioVYRService({
         await cambiarRecordatorios(true);
     },
 
-    /**
-     * At start-up, when a regime's reminders are set: the next ones are scheduled again (the same
-     * day keeps its id, so nothing doubles), and a tapped reminder opens the calendar. When they
-     * cannot be (the regime or the group ties to no day, no payment day is left, the phone's
-     * permission was withdrawn), the reminders and their key go, and the calendar's next show
-     * says why.
-     */
+    /** The same day keeps its id, so scheduling again never doubles a reminder. */
     async renovarRecordatorios() {
       const clave = await claveGuardada();
       if (clave === null) return;
@@ -423,9 +400,8 @@ export function crearCalendarioVYRService({
     },
 
     /**
-     * Every show starts again: the old control goes completely, and the new one opens on the
-     * current month with the current day selected. A key that is not one of the ten (or none)
-     * changes nothing in the view model, so the new control shows the previous regime again.
+     * The old control goes completely at every show. An unknown key (or none) changes nothing in
+     * the view model, so the new control shows the previous regime again.
      */
     async onShow(parametros: ParametrosNavegacion) {
       const clave = parametros.ley;
