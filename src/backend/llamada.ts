@@ -60,10 +60,7 @@ export interface DependenciasBackend {
    * without it every failure shows the common message.
    */
   sinInternet?(): Promise<boolean>;
-  /**
-   * Asked as a call starts; what it returns tells, once the call has ended, whether its outcome
-   * still belongs on screen (a reply that comes after the session it was sent in shows nothing).
-   */
+  /** Asked as a call starts: an outcome after the session it was sent in shows nothing. */
   vigencia?(): () => boolean;
   /** The HTTP client; the browser's own unless a test passes another. */
   fetch?: typeof globalThis.fetch;
@@ -171,10 +168,7 @@ export function crearBackend(dependencias: DependenciasBackend) {
     }
   }
 
-  /**
-   * Runs the caller's handling after the indicator is hidden. A fault in it stays on this screen:
-   * it is logged (the service name only, never the parameters) and the app goes on.
-   */
+  /** A fault in the caller's handling is logged by service name only, never with the parameters. */
   function entregar(nombre: NombreServicio, manejo: () => void) {
     try {
       manejo();
@@ -257,13 +251,8 @@ export function crearBackend(dependencias: DependenciasBackend) {
     },
 
     /**
-     * A service that answers only whether it took the message, in an envelope. Its `respuesta`
-     * with a status of "200", or with none (absent or null), says the office took it; any other
-     * status says it did not, and goes to `alRechazar`. An empty body is the plainest
-     * acknowledgement there is, and the office took the message: telling the client otherwise
-     * would have it sent twice. Anything else that is not an object with a `respuesta` object
-     * (`null`, a bare text or number, a list, a proxy's page) says nothing of the message and is a
-     * transport failure: the form keeps what was written.
+     * An empty body is the plainest acknowledgement: told otherwise, the client would send twice.
+     * A reply that is not an envelope says nothing of the message: the form keeps what was written.
      */
     llamarServicioAcuse(
       nombre: ServiciosDeForma<"acuse">,
