@@ -73,21 +73,13 @@ function ventana(): VentanaConPlugins {
   return window as unknown as VentanaConPlugins;
 }
 
-/**
- * The largest zoom given to the app's text. The screens are built to hold at twice the usual
- * size; Android offers at most that, while iOS's accessibility sizes go past three times, where
- * the tiles' captions and the keypad would no longer fit a phone.
- */
+/** The screens hold at twice the size; iOS's accessibility sizes, past three times, would not fit. */
 export const ZOOM_TEXTO_MAXIMO = 2;
 
 /** Stops following the size as the last call set it up: the app follows it from one place. */
 let dejarDeSeguirTamano: (() => void) | null = null;
 
-/**
- * The phone's text size in the web view, which ignores it by itself. The plugin comes with this
- * call, outside the first load; the size is read again whenever the app shows again, since the
- * client may have changed it meanwhile. A browser keeps its own zoom.
- */
+/** The web view ignores the phone's text size by itself; it is read again at every return. */
 async function seguirTamanoTexto(): Promise<void> {
   dejarDeSeguirTamano?.();
   dejarDeSeguirTamano = null;
@@ -149,11 +141,7 @@ async function trasLaCarga(): Promise<void> {
   });
 }
 
-/** The phone's services through Capacitor's plugins; in a browser, their web forms. */
-/**
- * `mostrarAviso` puts a notice of the office's stream on the page; without it, a browser starts no
- * push client.
- */
+/** Without `mostrarAviso`, a browser starts no push client. */
 export function crearPlataforma({
   mostrarAviso,
 }: { mostrarAviso?: (aviso: AvisoEnPagina) => void } = {}): Plataforma {
