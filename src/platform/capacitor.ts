@@ -73,7 +73,7 @@ function ventana(): VentanaConPlugins {
   return window as unknown as VentanaConPlugins;
 }
 
-/** The screens hold at twice the size; iOS's accessibility sizes, past three times, would not fit. */
+/** The screens hold at twice the size; iOS's largest sizes, past three times, would not fit. */
 export const ZOOM_TEXTO_MAXIMO = 2;
 
 /** Stops following the size as the last call set it up: the app follows it from one place. */
