@@ -1,11 +1,6 @@
 import { valoresOficinaLocal } from "./valoresOficinaLocal.ts";
 
-/**
- * Every deployment value of the app: hosts, keys, ids, the office's pages, telephone lines and
- * social accounts. This is the only module that holds such values; the logic receives them from
- * here. Each is read from a `VITE_*` variable at build time, with the local office's value as the
- * default (see `valoresOficinaLocal.ts`) in every build but the production one.
- */
+/** The only module that holds deployment values; the logic receives them from here. */
 export interface Settings {
   /** Base address of the backend services, ending in "/VYRBackendAPI/vyrmovil/". */
   urlBaseServicio: string;
@@ -135,11 +130,8 @@ function esAbsoluta(url: string): URL | null {
 }
 
 /**
- * What a build's settings must be. A build that breaks one of these rules fails, so a wrong value
- * is caught before it reaches a phone. The local office's values work only in the office, so a
- * production build must be given each setting that has one; each missing one is named once, and
- * only as missing. Empty optional values (analytics, push, database) switch their feature off and
- * are not errors.
+ * A wrong value fails the build before it reaches a phone. Each missing setting is named once,
+ * only as missing; an empty optional one switches its feature off.
  */
 export function erroresSettings(entorno: Entorno, produccion: boolean): string[] {
   const s = leerSettings(entorno);

@@ -1,13 +1,6 @@
 /**
- * The deployment values of the local office (`office/`), which both the app's settings and the
- * office itself read, so that a fresh clone works without any configuration and the two sides
- * never disagree on a key or a path.
- *
- * Addresses without a host are resolved against the page's own origin: the office serves the app
- * and the services from one place, and Vite's dev server proxies them there.
- *
- * This module must stay free of `import.meta.env` and of browser globals: the office runs it in
- * Node.
+ * Read by the app's settings and by the office, so the two never disagree on a key or a path.
+ * Free of `import.meta.env` and of browser globals: the office runs it in Node.
  */
 export const valoresOficinaLocal = {
   urlBaseServicio: "/VYRBackendAPI/vyrmovil/",

@@ -2,12 +2,8 @@ import fechasPago from "./fechasPago.json";
 import feriados from "./feriados.json";
 
 /**
- * The payment date tables and the holidays, read from the two data files beside this module.
- * This module is loaded with the calendar screen only: the app's first screen never carries them.
- *
- * Every date is built from its year, month and day as the local midnight of that day. The
- * calendar matches a date with its day cell by the date it names (year, month, day), never by
- * adding hours or days to a moment, so a daylight-saving change in the phone's zone moves nothing.
+ * Each date is the local midnight of its day, and the calendar matches it by year, month and day,
+ * never by adding hours, so a daylight-saving change in the phone's zone moves nothing.
  */
 
 type TablaFechasPago = {

@@ -1,9 +1,4 @@
-/**
- * What keeps the screens from taking input: a message dialog or the busy indicator over them.
- * While any of them shows, the app's root is inert, so neither a tap nor Tab nor a screen reader
- * reaches the page under it; when the last one goes, the focus comes back where it was, unless
- * something else took it meanwhile.
- */
+/** What keeps the root inert (dialogs, the busy indicator); the focus comes back after the last. */
 const motivos = new Set<string>();
 let focoGuardado: HTMLElement | null = null;
 

@@ -16,10 +16,8 @@ function menuEnPantalla(): boolean {
 const FRAMES_MAXIMOS = 120;
 
 /**
- * Moves the focus to the heading of the screen just shown, so a screen reader reads where the
- * client is and a keyboard goes on from the screen's top. It waits until the screen is on the page;
- * a dialog over it (the page under is inert) or an open side menu keep the focus instead, and the
- * menu hands it on when it closes. The ring shows only for a keyboard, as `:focus-visible` decides.
+ * So a screen reader reads where the client is. A dialog over the screen or an open side menu keeps
+ * the focus instead; the menu hands it on when it closes.
  */
 export function enfocarVista(id: string) {
   let frames = 0;

@@ -20,10 +20,8 @@ export function imagen(nombre: NombreImagen): string {
 const pedidas = new Map<NombreImagen, HTMLImageElement>();
 
 /**
- * Fetches and decodes pictures before a view shows them, off the main thread: a view's pictures
- * come with its code instead of after it is drawn, and a pressed look decodes nothing at the tap.
- * A picture that fails here is fetched again by the view that shows it. Those of a screen the
- * client tapped are asked at high priority: by default a picture waits behind the tap's code.
+ * Decoded off the main thread, so a pressed look decodes nothing at the tap. A tapped screen's are
+ * asked at high priority: by default a picture waits behind the tap's code.
  */
 export function precargarImagenes(
   nombres: readonly NombreImagen[],

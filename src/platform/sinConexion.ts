@@ -4,14 +4,8 @@ import { registerSW, type RegisterSWOptions } from "virtual:pwa-register";
 export type Registrar = (opciones: RegisterSWOptions) => (recargar?: boolean) => Promise<void>;
 
 /**
- * Registers the browser build's service worker, which keeps the app's own files so that its
- * public screens open without a network. Resolves once it is registered, rejects when it cannot
- * be (the browser has no service workers, as on a page that is not secure, or the worker fails to
- * install); either way the app goes on as it was.
- *
- * When a new version has been fetched, `alHaberVersionNueva` receives the operation that takes
- * it: the new worker takes over and the page loads again, all of it from the new version. Until
- * then the page keeps being served by the version it started with.
+ * Rejects when the worker cannot be registered (no service workers on a page that is not secure);
+ * the app goes on as it was. Until the client takes a new version, the page keeps its own.
  */
 export function registrarSinConexion(
   alHaberVersionNueva: (actualizar: () => Promise<void>) => void,

@@ -4,11 +4,7 @@ import { vistas, type VistaId } from "./vistas";
 export const unToqueDesde = (origen: string): VistaId[] =>
   vistas.filter((vista) => vista.desde === origen).map((vista) => vista.id);
 
-/**
- * The views one tap away from the home screen, fetched ahead in this order once it is painted.
- * The side menu's follow its opening (`VISTAS_DESDE_MENU` of `views/adelanto.ts`), and those of
- * another view its first display.
- */
+/** Fetched ahead in this order once the home screen is painted. */
 export const VISTAS_UN_TOQUE = unToqueDesde("tabstrip-home");
 
 /** The little of the page's window that the timing of the start-up reads. */

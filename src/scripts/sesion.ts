@@ -1,12 +1,7 @@
 import { reactive } from "vue";
 import type { Dialogos } from "./comun/dialogo";
 
-/**
- * The session, held in memory only, and the login form. One view model serves the login screen,
- * the side menu and the time-out dialog. It exists from the start, so the home screen and the
- * menu can ask whether a client is logged in; the login's logic (`seguridad.ts`) comes with the
- * login screen.
- */
+/** In memory only, and from the start: the home screen and the menu ask whether one is in. */
 export class SeguridadViewModel {
   isLogin = false;
   /** Document type code of the logged-in client ("01", "04" or "06"). */

@@ -9,11 +9,7 @@ type Fila = {
   [N in Pantalla["nombre"]]: FilaDe<Extract<Pantalla, { nombre: N }>>;
 }[Pantalla["nombre"]];
 
-/**
- * The table of the views, in the order they stand on the page, read from the screens'
- * definitions: the router makes one route per view, the application runs each screen's handlers
- * by the names given here, and every header takes its title and back target from it.
- */
+/** In the order they stand on the page; routes, handlers, titles and back targets come from it. */
 export const vistas = pantallas.flatMap((p) =>
   p.vistas.map((v) => ({ ...v, pantalla: p.nombre })),
 ) as readonly Vista[];

@@ -51,10 +51,8 @@ function motivo(error: unknown): string {
 }
 
 /**
- * Fetches an office's PDF and hands it to the share sheet (or, in a browser, a download). The busy
- * indicator is on while the document comes, and off before the sheet opens; a document that does
- * not come, or is not a PDF of the office, is a transport failure. One that comes after its
- * session has ended is deleted unseen.
+ * The busy indicator goes before the sheet opens; a document that is not a PDF of the office is a
+ * transport failure, and one that comes after its session has ended is deleted unseen.
  */
 export function crearCompartirPdf({
   plataforma,

@@ -5,21 +5,14 @@ interface Dialogo {
 }
 
 /**
- * The message dialogs of one `app`. The dialogs asked to open wait in one line, in the order they
- * were asked: only the first one shows, the others wait for it to close. Two messages at once
- * would lie one over the other, and the one under it would be read by nobody; a message that
- * replaced the one on show would lose it.
+ * One line of waiting dialogs: two at once would lie one over the other, and the one under would
+ * be read by nobody; one that replaced the one on show would lose it.
  */
 export function crearDialogos() {
   const dialogos = new Set<Dialogo>();
   const cola = shallowReactive<object[]>([]);
   return {
-    /**
-     * The open flag of one message dialog. Every dialog of the app is drawn by the one
-     * `DialogoMensaje` component; the text comes from its own view model's `mensajeModal`.
-     * Setting `abierto` asks for the dialog; it reads `true` while the dialog is the one on
-     * show, so one asked for while another shows opens when that one closes.
-     */
+    /** `abierto` reads `true` only while this dialog is the one on show. */
     crear() {
       const turno = {};
       const estado = reactive({

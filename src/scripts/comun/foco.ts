@@ -23,14 +23,8 @@ function recibeFoco(control: Control, formulario: Element): boolean {
 }
 
 /**
- * The keyup handler of a form area: when the released key is Enter, the focus moves to the next
- * control of the form after the one where the key was released, in the order of the page, leaving
- * out controls that are disabled, hidden or taken out of the tab order (`tabindex="-1"`). Read-only
- * fields are kept: the Clave Virtual fields open their keypad when they take the focus. After the
- * last control nothing moves; in a multi-line field Enter has already started a new line.
- *
- * The form is the element the handler is bound to (else the `<form>` around the key's target).
- * Returns the control that takes the focus, or `null` when none does.
+ * Enter released moves on in page order. Read-only fields are kept: a Clave field opens its keypad
+ * as it takes the focus. Returns the control that took it, or `null`.
  */
 export function moverFocoAlSiguiente(evento: KeyboardEvent): HTMLElement | null {
   if (evento.key !== "Enter" && evento.keyCode !== 13) return null;

@@ -2,11 +2,8 @@ import { reactive, watch } from "vue";
 import { comprobar, type Fallo, type Regla } from "./reglas";
 
 /**
- * The fields of a form that its last check found empty or wrong, with that check's message: the
- * view marks each of them invalid for a screen reader and describes it with the message, and the
- * message dialog's closing takes the focus to the first of them. A field's mark goes as soon as
- * its value changes (typed, pasted, filtered, written by a keypad or emptied), and all of them go
- * when a check passes.
+ * A field's mark goes as soon as its value changes, however it changed (a keypad, a filter, an
+ * emptying), and all go when a check passes.
  */
 export function crearMarcas<C extends string>(campos: readonly C[], leer: (campo: C) => unknown) {
   // Plain field names: nothing in them for the reactive type to unwrap.

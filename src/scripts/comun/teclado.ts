@@ -85,11 +85,7 @@ export const aspectosTecla = {
   },
 } as const satisfies Record<string, Aspecto>;
 
-/**
- * One keypad: its keys, whether it is open, the key under a touch, and what each key does. The
- * screens' handlers (`efectoTeclaActivo`, `ingresaNumero`, `mostrarTecladoPersonalizado` and
- * their numbered forms) all come down to these few operations.
- */
+/** The screens' keypad handlers and their numbered forms all come down to these few operations. */
 export function crearTeclado({ numero, control, leer, escribir }: DependenciasTeclado) {
   const id = `tecladoPersonalizado${numero}`;
   const efectos = crearEfectos(aspectosTecla);

@@ -2,12 +2,8 @@
 export const PAUSA_RAFAGA_MS = 1000;
 
 /**
- * One action per burst of taps, for a control that opens, downloads or sends something: as
- * `unaALaVez`, and for a moment after its task has ended too, so that the second or third tap of
- * a quick finger, which arrives once a fast reply has already opened the document, opens nothing
- * more. A tap that comes later acts again, and so does one at once for something else (another
- * receipt of the same list, the file of another month): `que` names what the tap is for. A tap
- * that is ignored ends at once and says nothing.
+ * As `unaALaVez`, and for a moment after too: a quick finger's second tap arrives once a fast
+ * reply has already opened the document. `que` names what the tap is for, so another acts at once.
  */
 export function unaPorRafaga(
   pausaMs = PAUSA_RAFAGA_MS,

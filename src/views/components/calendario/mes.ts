@@ -1,9 +1,5 @@
-/**
- * The month calendar's arithmetic. Days are handled as the dates they name (year, month, day),
- * and every step from one day or month to another is counted on those numbers through the UTC
- * calendar: no moment of the phone's zone is ever added to, so a daylight-saving change (a day
- * of 23 or 25 hours, or a midnight that does not exist) cannot move a day.
- */
+// Every step is counted on the UTC calendar's (year, month, day): a day of 23 or 25 hours, or a
+// midnight that does not exist, in the phone's zone cannot move a day.
 
 /** A day of the calendar; `mes` from 1 to 12. */
 export interface Dia {
