@@ -1,8 +1,4 @@
-/**
- * A push notice as the office's notice stream carries it and the app's browser adapter shows it:
- * one shape and one reader for both sides. It imports nothing, so that the office can run it in
- * Node.
- */
+// One shape and one reader of a push notice for both sides.
 
 /** The server-sent event that carries a notice. */
 export const eventoAviso = "aviso";

@@ -1,8 +1,4 @@
-/**
- * What the app and the office both know of the backend's services: each one's name and the form
- * of its reply. Both sides import this one table, so a service cannot exist on one side only.
- * It imports nothing, so that the office can run it in Node.
- */
+// One table for both sides, so a service cannot exist on one side only.
 
 /** How a service answers: an envelope with `respuesta`, a bare list, or a reply nobody reads. */
 export type FormaRespuesta = "sobre" | "lista" | "acuse";

@@ -1,8 +1,4 @@
-/**
- * The regime table of the payment calendar: for each of the ten keys that `ley` may carry, the
- * regime line above the calendar, the comment below it and whether the four surname lines show.
- * It is loaded with the calendar screen, together with the payment date tables.
- */
+// One row for each of the ten keys that `ley` may carry.
 
 /** The comments below the calendar; the first holds two blanks after "27803" and writes "N°". */
 export const COMENTARIO_DEPOSITO_19990 =

@@ -11,11 +11,7 @@ export interface ElementoMenu {
 export function crearMenuLateral() {
   let elemento: ElementoMenu | null = null;
   let abrirAlMontar = false;
-  /**
-   * Whether the side menu is on the page. It is put there after the first screen has painted, or
-   * at once when the menu button is tapped before that: so the home screen's first paint pays
-   * neither for the menu's code nor for its pictures, and the menu still opens at the first tap.
-   */
+  /** After the first paint, or at once at an earlier tap of its button. */
   const montado = ref(false);
 
   return {

@@ -4,9 +4,8 @@ import { Share } from "@capacitor/share";
 import type { DocumentoPdf, DocumentosCompartidos, PdfTraido } from "./index";
 
 /**
- * The office's PDFs that the client keeps or sends. They hold personal data: on a phone a copy
- * lives in a folder of its own in the app's cache only while the share sheet is open, and in a
- * browser only in memory, never in a cache. This module comes with the first share, not at start.
+ * They hold personal data: a phone's copy lives in the app's cache only while the sheet is open,
+ * and a browser's only in memory.
  */
 
 /** No document of the office comes near this; a larger one is not a document of the office. */

@@ -33,12 +33,7 @@ function avisoDelEvento(datos: unknown): Aviso | null {
   return "error" in aviso ? null : aviso;
 }
 
-/**
- * The browser's stand-in of the phone's push service: it listens to the office's notice stream
- * (`event: aviso`) and hands each well-formed notice to `mostrar`, which puts it on the page; the
- * client's answer to it (an action's id, or none for the notice itself) reaches `alAbrir` as the
- * phone's push service reports an opened notice.
- */
+/** The answer reaches `alAbrir` as the phone's push service reports an opened notice. */
 export function iniciarAvisosNavegador(
   urlEventos: string,
   alAbrir: (aviso: AvisoAbierto) => void,

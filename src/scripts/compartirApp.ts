@@ -28,11 +28,7 @@ function direccionCompleta(url: string): string {
   }
 }
 
-/**
- * "Recomendar el App", loaded at its first tap, as the share sheet's own code is: the share sheet,
- * whose outcome is not looked at; where there is none (a desktop browser), the app's address on
- * the clipboard, or in the message when the clipboard refuses it too, and the menu closes.
- */
+/** Without a share sheet (a desktop browser), the address goes on the clipboard or in the message. */
 export async function compartirApp({
   plataforma,
   urlDescargaApp,

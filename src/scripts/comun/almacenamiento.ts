@@ -1,7 +1,6 @@
 /**
- * The keys of the remembered login in the phone's persistent store. They are written here once so
- * that the remembering, the restoring, the forgetting and the tests cannot drift apart; the
- * presence of `flagRecordar` is what marks a login as remembered.
+ * Written once so that remembering, restoring and forgetting cannot drift apart; `flagRecordar`
+ * marks a login as remembered.
  */
 export const CLAVES_ALMACEN = {
   tipoDocumento: "tipoDocumento",

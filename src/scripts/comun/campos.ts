@@ -97,11 +97,7 @@ export function textoQueQueda(campo: Pick<Campo, "tipo" | "maximo">, texto: stri
   return corto;
 }
 
-/**
- * What a form gives its fields: the text each one shows, the way a change of it is kept, the marks
- * of the last check, and Enter moving on. Its fields find it themselves, so a field is drawn from
- * its description alone.
- */
+/** The fields find it themselves, so a field is drawn from its description alone. */
 export interface EnlaceFormulario<C extends string = string> {
   valor(campo: C): string;
   /** Keeps what the field's control now holds and gives what the field keeps of it. */

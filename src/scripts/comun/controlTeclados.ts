@@ -1,9 +1,8 @@
 import { reactive } from "vue";
 
 /**
- * Which Clave Virtual keypad is open in the whole app. Opening one needs the focus on its field,
- * so there is never more than one; keeping the one id here makes that hold whatever order events
- * come in. It lives apart from the keypads themselves, which come with the screens that have them.
+ * One id for the whole app, so that at most one keypad is open whatever order events come in;
+ * apart from the keypads, which come with their screens.
  */
 export function crearControlTeclados() {
   return reactive({ abierto: null as string | null });

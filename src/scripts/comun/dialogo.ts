@@ -28,11 +28,7 @@ export function crearDialogos() {
       dialogos.add(estado);
       return estado;
     },
-    /**
-     * Closes every open or waiting message dialog but `salvo`, without the close operations of
-     * their screens: at the end of a session, and when the route leaves a screen (whichever way:
-     * a control, the browser's back or forward), whose messages speak of a screen that is gone.
-     */
+    /** Without their screens' close operations: their messages speak of a screen that is gone. */
     cerrar(salvo?: Dialogo) {
       for (const dialogo of dialogos) if (dialogo !== salvo) dialogo.abierto = false;
     },

@@ -1,10 +1,6 @@
 import { reactive } from "vue";
 
-/**
- * The pressed and normal looks of the app's controls. A touch's start marks the control as pressed
- * and its end as normal; the views read the looks from here, drawn in the office's colours of
- * `theme/variables.css`. The keypad's keys have theirs with the keypad (`teclado.ts`).
- */
+/** The views read the pressed looks from here; the keypad's keys have theirs in `teclado.ts`. */
 export const aspectos = {
   botonHome: { activo: { color: "var(--vyr-azul)" }, pasivo: { color: "var(--vyr-azul-claro)" } },
   menuConsejo: {

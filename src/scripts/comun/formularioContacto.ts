@@ -120,11 +120,7 @@ export interface DependenciasFormulario {
   mostrarMensaje(texto: string): void;
 }
 
-/**
- * What the two contact forms share: the checks in their order, the limits, the document-number
- * filter, Enter moving the focus, and the send. `campos` lists the fields in the order they stand
- * on the screen, which is also the order of the request's parameters.
- */
+/** `campos` stand in screen order, which is also the order of the request's parameters. */
 export function crearFormularioContacto(
   viewModel: DatosFormulario,
   campos: readonly CampoContacto[],
@@ -172,10 +168,6 @@ export function crearFormularioContacto(
       return comprobar(reglas, viewModel)?.campos ?? [];
     },
 
-    /**
-     * The text a field's control shows (empty while it has no value), and a change of it, typed
-     * or pasted: kept within the field's limit and, in the document field, filtered.
-     */
     ...enlazarCampos(viewModel, campos),
 
     verificarValor,

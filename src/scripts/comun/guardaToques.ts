@@ -1,8 +1,4 @@
-/**
- * How long a screen shown again under a closing dialog ignores touches: the second tap of a
- * double tap on "OK" comes within it, and must not act on whatever lies under the finger. The same
- * moment as the clear layer over a screen that just appeared (`PaginaVyr.vue`).
- */
+/** The second tap of a double tap on "OK" comes within it; the same as `PaginaVyr.vue`'s layer. */
 export const PAUSA_TOQUES_MS = 400;
 
 let capa: HTMLElement | null = null;
@@ -38,11 +34,7 @@ function crearCapa(): HTMLElement {
   return nueva;
 }
 
-/**
- * The screen under a dialog shows again: for a moment a clear layer takes the touches and does
- * nothing with them, and a touch that began on it does nothing to its end, however long it lasts.
- * Keys and screen readers act at once: the layer is neither focusable nor read.
- */
+/** A touch that began on the layer does nothing to its end, however long it lasts. */
 export function pausarToques() {
   vence = performance.now() + PAUSA_TOQUES_MS;
   if (!capa) {

@@ -13,11 +13,7 @@ function comoJson(valor: unknown): string {
   }
 }
 
-/**
- * The handler of opened push notices, registered once at start-up. What it does with a notice is
- * loaded at the first one, as the first screen needs none of it; notices that come meanwhile are
- * handled in the order they came.
- */
+/** The handling comes with the first notice; those that come meanwhile keep their order. */
 export function crearNotificaciones(dependencias: DependenciasNotificaciones) {
   const { plataforma } = dependencias;
   let atencion: Promise<Atencion> | null = null;
