@@ -99,16 +99,8 @@ interface Paso {
 }
 
 /**
- * Warms what the first display of the views one tap away needs, with the browser's own means:
- * their code fetched (as module preloads, parsed but not run, at low priority; a style sheet into
- * the cache), their pictures fetched and decoded, and the browser's words for the dates they
- * show started. Nothing of a view is built, run or drawn.
- *
- * The work runs in slices of at most 10 ms at the page's idle moments, one file in flight at a
- * time, so that a tap's own files never wait behind it; it waits while a finger or a key is
- * down and while a screen the client asked for is loading, and stops for good once the page is
- * hidden or the client saves data or is on 2G. A file that fails to arrive is left to the tap
- * that needs it.
+ * Nothing of a view is built, run or drawn, and a tap's own files never wait behind this work
+ * (see docs/arranque.md).
  */
 export function crearAdelanto(ventana: VentanaAdelanto, dependencias: DependenciasAdelanto) {
   const documento = ventana.document;
