@@ -80,10 +80,6 @@ function parametrosConstancia(constancia: Constancia): Parametros {
   ];
 }
 
-/**
- * The receipt list: one entry per receipt; a tap opens that receipt's PDF in the system browser,
- * and its "Compartir" hands the PDF itself to the share sheet.
- */
 export function crearBoletaPagoService(dependencias: DependenciasBoletaPago) {
   const { plataforma, miCuenta, backend, mostrarMensaje, ocupado } = dependencias;
   const viewModel = reactive(new BoletaPagoViewModel());
@@ -149,10 +145,7 @@ export function crearBoletaPagoService(dependencias: DependenciasBoletaPago) {
       }, constancia);
     },
 
-    /**
-     * "Compartir" beside an entry: the same request as its tap, then the PDF itself, fetched
-     * and handed to the share sheet under the receipt's name.
-     */
+    /** The same request as the entry's tap, then the PDF itself under the receipt's name. */
     async compartir(constancia: Constancia) {
       if (!miCuenta.comprobarSesion()) return;
       await unaCompartida(async () => {

@@ -16,10 +16,7 @@ export class EscribanosContactoViewModel {
   consulta?: string = undefined;
 }
 
-/**
- * The write-to-us form: a comment, suggestion or question to the office through "contacto".
- * Nothing runs when it is displayed: what the client typed stays until a successful send.
- */
+/** Nothing runs when it is displayed: what the client typed stays until a successful send. */
 export function crearEscribanosContactoService(dependencias: DependenciasFormulario) {
   const viewModel = reactive(new EscribanosContactoViewModel());
   const formulario = crearFormularioContacto(

@@ -28,10 +28,6 @@ export interface DependenciasResultadoEstadoCuenta extends Omit<
   mostrarMensaje(texto: string): void;
 }
 
-/**
- * The statement viewer: a note, the button that hands the PDF to the system browser, and
- * "Compartir", which hands the PDF itself to the share sheet.
- */
 export function crearResultadoEstadoCuentaService(dependencias: DependenciasResultadoEstadoCuenta) {
   const { plataforma, settings, miCuenta, mostrarMensaje } = dependencias;
   const viewModel = reactive(new ResultadoEstadoCuentaViewModel());

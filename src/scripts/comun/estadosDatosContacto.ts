@@ -6,9 +6,8 @@ import {
 } from "./mensajes";
 
 /**
- * The statuses the office answers both contact data calls with (the read from the account menu
- * and the update), each with its message. A refusal is about the client, not about what was
- * sent: the update screen shows it in its own dialog, which leads back to the display.
+ * Both contact data calls (the read and the update) answer these. A refusal is about the client,
+ * not what was sent: the update shows it in its own dialog, which leads back to the display.
  */
 const ESTADOS = [
   { codigos: ["404", "-47", "-48"], mensaje: MENSAJE_NO_EXISTE_USUARIO, rechazo: true },

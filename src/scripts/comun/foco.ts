@@ -48,9 +48,8 @@ export function moverFocoAlSiguiente(evento: KeyboardEvent): HTMLElement | null 
 }
 
 /**
- * The keydown handler of a form area, beside `moverFocoAlSiguiente` on the release. Enter on a
- * closed native list would open it (Chromium does), and the focus would move on only at a second
- * press: the list stays closed, and the release of the key moves on as from any other field.
+ * Enter on a closed native list would open it (Chromium does), and the focus would move on only
+ * at a second press: the list stays closed, and the release moves on as from any other field.
  */
 export function enterSinAbrirLista(evento: KeyboardEvent): void {
   if (evento.key !== "Enter" && evento.keyCode !== 13) return;

@@ -18,17 +18,9 @@ function item(aviso: unknown, nombre: keyof AvisoAbierto): string {
   return typeof valor === "string" ? valor : "";
 }
 
-/**
- * What is done with a push notice that the client opens or answers, once it is in the debug log.
- * Each notice is handled by itself: nothing is remembered of the ones seen or answered, so the
- * same notice answered twice is two answers.
- */
+/** Nothing is remembered of the notices seen or answered: one answered twice is two answers. */
 export function crearAtencion({ plataforma, baseDatos }: DependenciasNotificaciones) {
-  /**
-   * Opens in the system browser the first web address of a notice's text, if it has one. Only the
-   * address is handed over: the whole text would open as a broken address whenever the address
-   * sits inside a sentence.
-   */
+  /** Only the first address is handed over: the whole text would open as a broken address. */
   async function alertDismissed(texto: string): Promise<void> {
     const direccion = primeraDireccionWeb(texto);
     if (direccion === null) return;
