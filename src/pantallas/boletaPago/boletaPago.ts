@@ -64,7 +64,6 @@ export interface DependenciasBoletaPago extends Omit<DependenciasCompartirPdf, "
   plataforma: Pick<Plataforma, "abrirEnNavegador" | "cargarDocumentos" | "log">;
   miCuenta: ComprobacionSesion;
   backend: Pick<Backend, "llamarServicio">;
-  /** The shared message dialog. */
   mostrarMensaje(texto: string): void;
 }
 

@@ -89,10 +89,8 @@ export function camposConFalloCambio(datos: DatosCambio): readonly CampoCambio[]
 }
 
 export interface DependenciasCambiarPassword {
-  /** The app's message dialogs, which show one at a time. */
   dialogos: Pick<Dialogos, "crear">;
   backend: Pick<Backend, "llamarServicio">;
-  /** The shared message dialog. */
   mostrarMensaje(texto: string): void;
   navigate(destino: Destino): void;
   controlTeclados: ControlTeclados;

@@ -157,13 +157,11 @@ export function camposConFalloEdicion(datos: datosContactoViewModel): readonly C
 }
 
 export interface DependenciasDatosContacto {
-  /** The app's message dialogs, which show one at a time. */
   dialogos: Pick<Dialogos, "crear">;
   sesion: Pick<Sesion, "viewModel">;
   /** The account menu, which owns the session check and its dialog. */
   miCuenta: ComprobacionSesion;
   backend: Pick<Backend, "llamarServicio">;
-  /** The shared message dialog. */
   mostrarMensaje(texto: string): void;
   navigate(destino: Destino): void;
   /** The view on show: both screens share one show handler. */

@@ -18,7 +18,6 @@ export class InicioViewModel {
 }
 
 export interface DependenciasInicio {
-  /** The app's message dialogs, which show one at a time. */
   dialogos: Pick<Dialogos, "crear">;
   plataforma: Pick<
     Plataforma,

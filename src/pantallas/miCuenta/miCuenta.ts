@@ -64,11 +64,9 @@ export function ordenarConstancias(constancias: readonly unknown[]): unknown[] {
 }
 
 export interface DependenciasMiCuenta {
-  /** The app's message dialogs, which show one at a time. */
   dialogos: Pick<Dialogos, "crear">;
   sesion: Pick<Sesion, "viewModel">;
   backend: Pick<Backend, "llamarServicio" | "llamarServicioLista">;
-  /** The shared message dialog. */
   mostrarMensaje(texto: string): void;
   navigate(destino: Destino, parametros?: ParametrosNavegacion): void;
 }

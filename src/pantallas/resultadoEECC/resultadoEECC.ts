@@ -24,7 +24,6 @@ export interface DependenciasResultadoEstadoCuenta extends Omit<
   plataforma: Pick<Plataforma, "abrirEnNavegador" | "cargarDocumentos" | "log">;
   settings: Pick<Settings, "telefonoContactoTexto">;
   miCuenta: ComprobacionSesion;
-  /** The shared message dialog. */
   mostrarMensaje(texto: string): void;
 }
 

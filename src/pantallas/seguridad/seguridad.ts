@@ -98,14 +98,12 @@ export function camposConFalloLogin(datos: DatosLogin): readonly CampoLogin[] {
 const ACTIVIDAD = ["pointerdown", "keydown", "wheel", "scroll"] as const;
 
 export interface DependenciasSeguridad {
-  /** The app's message dialogs, which show one at a time. */
   dialogos: Pick<Dialogos, "cerrar">;
   /** The session's view model and the time-out dialog, which exist from the start. */
   sesion: Sesion;
   plataforma: Pick<Plataforma, "almacen" | "nombre" | "abrirEnNavegador" | "log">;
   settings: Pick<Settings, "urlClaveVirtual">;
   backend: Pick<Backend, "llamarServicio">;
-  /** The shared message dialog. */
   mostrarMensaje(texto: string): void;
   /** Navigation, once the application exists (it is created at start-up, after the screens). */
   /** Resolves whether the view is on show; only the way into the account waits for it. */

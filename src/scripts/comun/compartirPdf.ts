@@ -34,7 +34,6 @@ export interface DependenciasCompartirPdf {
   plataforma: Pick<Plataforma, "cargarDocumentos" | "log">;
   /** The busy indicator of `application`. */
   ocupado: { mostrar(): void; ocultar(): void };
-  /** The shared message dialog. */
   mostrarMensaje(texto: string): void;
   /**
    * Asked as the share starts; what it returns tells, once the document has come, whether the

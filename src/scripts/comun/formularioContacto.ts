@@ -113,7 +113,6 @@ function estaVacio(campo: CampoContacto, valor: string | undefined): boolean {
 }
 
 export interface DependenciasFormulario {
-  /** The app's message dialogs, which show one at a time. */
   dialogos: Pick<Dialogos, "crear">;
   backend: Pick<Backend, "llamarServicioAcuse">;
   /** Shows a text in the shared message dialog. */
