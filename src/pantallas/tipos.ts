@@ -129,3 +129,34 @@ export type Comprobada<D extends DefinicionPantalla> = {
     { readonly cargar: () => Promise<{ default: Component }> } | { readonly componente: Component }
   ))[];
 } & (D["primeraCarga"] extends true ? unknown : { crear(usos: Usos): Promise<object> });
+
+/**
+ * A definition checked whole (`DefinicionPantalla & Comprobada`). Each `definicion.ts` names its
+ * own definition here, so that an error names that screen's file. (A function doing the check on
+ * its argument could not give the definition its type: the app's view ids are read from the
+ * definitions, and the check reads them.)
+ */
+export type Entera<D extends DefinicionPantalla & Comprobada<D>> = D;
+
+/** What a factory may be handed once it has come instead of asking for it. */
+type Llegada = "backend" | "miCuenta";
+type UsosConLlegadas<N extends Llegada> = Omit<Usos, N> & {
+  [K in N]: Awaited<ReturnType<Usos[K]>>;
+};
+
+/**
+ * Makes a screen's object from its module and the backend client or the account menu's object,
+ * all asked for in one wave: asking once the module came would add a round trip to the screen's
+ * first display.
+ */
+export async function enUnaOleada<M, N extends Llegada, R>(
+  u: Usos,
+  modulo: Promise<M>,
+  llegadas: readonly N[],
+  fabrica: (modulo: M) => (usos: UsosConLlegadas<N>) => R,
+): Promise<R> {
+  const [m, ...valores] = await Promise.all([modulo, ...llegadas.map((n) => u[n]())]);
+  const usos: Record<string, unknown> = { ...u };
+  llegadas.forEach((n, i) => (usos[n] = valores[i]));
+  return fabrica(m)(usos as UsosConLlegadas<N>);
+}

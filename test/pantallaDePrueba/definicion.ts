@@ -1,6 +1,8 @@
-import type { Comprobada, DefinicionPantalla, Usos } from "../../src/pantallas/tipos";
+import type { Entera, Usos } from "../../src/pantallas/tipos";
 
 export const vistaCargada = { veces: 0 };
+
+export type Definicion = Entera<typeof prueba>;
 
 /** A screen added as any other: its folder, and one line in the list of screens. */
 const prueba = {
@@ -20,5 +22,4 @@ const prueba = {
     },
   ],
 } as const;
-prueba satisfies DefinicionPantalla & Comprobada<typeof prueba>;
 export default prueba;

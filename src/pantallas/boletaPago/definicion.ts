@@ -1,16 +1,17 @@
-import type { Comprobada, ConstruccionPantalla, DefinicionPantalla, Usos } from "../tipos";
+import { enUnaOleada, type Entera, type ConstruccionPantalla, type Usos } from "../tipos";
+
+export type Definicion = Entera<typeof boletaPago>;
 
 const boletaPago = {
   nombre: "boletaPagoService",
   cuenta: true,
-  crear: async (u: Usos) => {
-    const [{ crearBoletaPagoService }, cuenta, backend] = await Promise.all([
+  crear: (u: Usos) =>
+    enUnaOleada(
+      u,
       import("./boletaPago"),
-      u.miCuenta(),
-      u.backend(),
-    ]);
-    return crearBoletaPagoService({ ...u, miCuenta: cuenta, backend });
-  },
+      ["miCuenta", "backend"],
+      (m) => m.crearBoletaPagoService,
+    ),
   vistas: [
     {
       id: "tabstrip-boleta-lista",
@@ -21,8 +22,6 @@ const boletaPago = {
     },
   ],
 } as const;
-// The type check holds the definition whole here, where an error names this screen.
-boletaPago satisfies DefinicionPantalla & Comprobada<typeof boletaPago>;
 export default boletaPago;
 
 export const construccion: ConstruccionPantalla = { grupo: "cuenta" };

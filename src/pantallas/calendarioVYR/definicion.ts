@@ -1,5 +1,7 @@
-import type { Comprobada, ConstruccionPantalla, DefinicionPantalla, Usos } from "../tipos";
+import type { Entera, ConstruccionPantalla, Usos } from "../tipos";
 import { CULTURA_CALENDARIO } from "../../scripts/comun/cultura";
+
+export type Definicion = Entera<typeof calendarioVYR>;
 
 const calendarioVYR = {
   nombre: "calendarioVYRService",
@@ -27,8 +29,6 @@ const calendarioVYR = {
     },
   ],
 } as const;
-// The type check holds the definition whole here, where an error names this screen.
-calendarioVYR satisfies DefinicionPantalla & Comprobada<typeof calendarioVYR>;
 export default calendarioVYR;
 
 export const construccion: ConstruccionPantalla = {

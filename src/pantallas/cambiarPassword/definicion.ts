@@ -1,15 +1,12 @@
-import type { Comprobada, ConstruccionPantalla, DefinicionPantalla, Usos } from "../tipos";
+import { enUnaOleada, type Entera, type ConstruccionPantalla, type Usos } from "../tipos";
 import { IMAGENES_CLAVE } from "../imagenesClave";
+
+export type Definicion = Entera<typeof cambiarPassword>;
 
 const cambiarPassword = {
   nombre: "cambiarPasswordService",
-  crear: async (u: Usos) => {
-    const [{ crearCambiarPasswordService }, backend] = await Promise.all([
-      import("./cambiarPassword"),
-      u.backend(),
-    ]);
-    return crearCambiarPasswordService({ ...u, backend });
-  },
+  crear: (u: Usos) =>
+    enUnaOleada(u, import("./cambiarPassword"), ["backend"], (m) => m.crearCambiarPasswordService),
   vistas: [
     {
       id: "tabstrip-cambia-password",
@@ -22,8 +19,6 @@ const cambiarPassword = {
     },
   ],
 } as const;
-// The type check holds the definition whole here, where an error names this screen.
-cambiarPassword satisfies DefinicionPantalla & Comprobada<typeof cambiarPassword>;
 export default cambiarPassword;
 
 export const construccion: ConstruccionPantalla = { grupo: "ingreso" };

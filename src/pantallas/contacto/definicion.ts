@@ -1,8 +1,10 @@
-import type { Comprobada, ConstruccionPantalla, DefinicionPantalla, Usos } from "../tipos";
+import { enUnaOleada, type Entera, type ConstruccionPantalla, type Usos } from "../tipos";
+
+export type Definicion = Entera<typeof contacto>;
 
 const contacto = {
   nombre: "contactoService",
-  crear: async (u: Usos) => (await import("./contacto")).crearContactoService(u),
+  crear: (u: Usos) => enUnaOleada(u, import("./contacto"), [], (m) => m.crearContactoService),
   vistas: [
     {
       id: "tabstrip-contacto",
@@ -14,8 +16,6 @@ const contacto = {
     },
   ],
 } as const;
-// The type check holds the definition whole here, where an error names this screen.
-contacto satisfies DefinicionPantalla & Comprobada<typeof contacto>;
 export default contacto;
 
 export const construccion: ConstruccionPantalla = {

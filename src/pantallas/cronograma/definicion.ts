@@ -1,9 +1,11 @@
-import type { Comprobada, ConstruccionPantalla, DefinicionPantalla, Usos } from "../tipos";
+import { enUnaOleada, type Entera, type ConstruccionPantalla, type Usos } from "../tipos";
 import { CULTURA_CALENDARIO } from "../../scripts/comun/cultura";
+
+export type Definicion = Entera<typeof cronograma>;
 
 const cronograma = {
   nombre: "cronogramaService",
-  crear: async (u: Usos) => (await import("./cronograma")).crearCronogramaService(u),
+  crear: (u: Usos) => enUnaOleada(u, import("./cronograma"), [], (m) => m.crearCronogramaService),
   vistas: [
     {
       id: "tabstrip-cronograma-lista",
@@ -17,8 +19,6 @@ const cronograma = {
     },
   ],
 } as const;
-// The type check holds the definition whole here, where an error names this screen.
-cronograma satisfies DefinicionPantalla & Comprobada<typeof cronograma>;
 export default cronograma;
 
 export const construccion: ConstruccionPantalla = {

@@ -1,16 +1,17 @@
-import type { Comprobada, ConstruccionPantalla, DefinicionPantalla, Usos } from "../tipos";
+import { enUnaOleada, type Entera, type ConstruccionPantalla, type Usos } from "../tipos";
+
+export type Definicion = Entera<typeof datosContacto>;
 
 const datosContacto = {
   nombre: "datosContactoService",
   cuenta: true,
-  crear: async (u: Usos) => {
-    const [{ crearDatosContactoService }, cuenta, backend] = await Promise.all([
+  crear: (u: Usos) =>
+    enUnaOleada(
+      u,
       import("./datosContacto"),
-      u.miCuenta(),
-      u.backend(),
-    ]);
-    return crearDatosContactoService({ ...u, miCuenta: cuenta, backend });
-  },
+      ["miCuenta", "backend"],
+      (m) => m.crearDatosContactoService,
+    ),
   vistas: [
     {
       id: "tabstrip-datos-contacto",
@@ -29,8 +30,6 @@ const datosContacto = {
     },
   ],
 } as const;
-// The type check holds the definition whole here, where an error names this screen.
-datosContacto satisfies DefinicionPantalla & Comprobada<typeof datosContacto>;
 export default datosContacto;
 
 export const construccion: ConstruccionPantalla = { grupo: "cuenta" };

@@ -1,14 +1,16 @@
-import type { Comprobada, DefinicionPantalla, Usos } from "../tipos";
+import { enUnaOleada, type Entera, type Usos } from "../tipos";
+
+export type Definicion = Entera<typeof escribanosContacto>;
 
 const escribanosContacto = {
   nombre: "escribanosContactoService",
-  crear: async (u: Usos) => {
-    const [{ crearEscribanosContactoService }, backend] = await Promise.all([
+  crear: (u: Usos) =>
+    enUnaOleada(
+      u,
       import("./escribanosContacto"),
-      u.backend(),
-    ]);
-    return crearEscribanosContactoService({ ...u, backend });
-  },
+      ["backend"],
+      (m) => m.crearEscribanosContactoService,
+    ),
   vistas: [
     {
       id: "tabstrip-contacto-escribanos",
@@ -18,6 +20,4 @@ const escribanosContacto = {
     },
   ],
 } as const;
-// The type check holds the definition whole here, where an error names this screen.
-escribanosContacto satisfies DefinicionPantalla & Comprobada<typeof escribanosContacto>;
 export default escribanosContacto;

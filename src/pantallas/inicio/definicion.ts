@@ -1,6 +1,8 @@
-import type { Comprobada, DefinicionPantalla, Usos } from "../tipos";
+import type { Entera, Usos } from "../tipos";
 import { crearInicioService } from "./inicio";
 import InicioView from "./InicioView.vue";
+
+export type Definicion = Entera<typeof inicio>;
 
 const inicio = {
   nombre: "inicioService",
@@ -8,6 +10,4 @@ const inicio = {
   crear: (u: Usos) => crearInicioService(u),
   vistas: [{ id: "tabstrip-home", titulo: null, atras: null, componente: InicioView }],
 } as const;
-// The type check holds the definition whole here, where an error names this screen.
-inicio satisfies DefinicionPantalla & Comprobada<typeof inicio>;
 export default inicio;

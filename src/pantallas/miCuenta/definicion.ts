@@ -1,15 +1,12 @@
-import type { Comprobada, ConstruccionPantalla, DefinicionPantalla, Usos } from "../tipos";
+import { enUnaOleada, type Entera, type ConstruccionPantalla, type Usos } from "../tipos";
+
+export type Definicion = Entera<typeof miCuenta>;
 
 const miCuenta = {
   nombre: "miCuentaService",
   cuenta: true,
-  crear: async (u: Usos) => {
-    const [{ crearMiCuentaService }, backend] = await Promise.all([
-      import("./miCuenta"),
-      u.backend(),
-    ]);
-    return crearMiCuentaService({ ...u, backend });
-  },
+  crear: (u: Usos) =>
+    enUnaOleada(u, import("./miCuenta"), ["backend"], (m) => m.crearMiCuentaService),
   vistas: [
     {
       id: "tabstrip-micuenta",
@@ -21,8 +18,6 @@ const miCuenta = {
     },
   ],
 } as const;
-// The type check holds the definition whole here, where an error names this screen.
-miCuenta satisfies DefinicionPantalla & Comprobada<typeof miCuenta>;
 export default miCuenta;
 
 export const construccion: ConstruccionPantalla = {

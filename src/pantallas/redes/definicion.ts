@@ -1,5 +1,7 @@
-import type { Comprobada, ConstruccionPantalla, DefinicionPantalla, Usos } from "../tipos";
+import type { Entera, ConstruccionPantalla, Usos } from "../tipos";
 import { crearRedesService } from "./redes";
+
+export type Definicion = Entera<typeof redes>;
 
 const redes = {
   nombre: "redesService",
@@ -17,8 +19,6 @@ const redes = {
     },
   ],
 } as const;
-// The type check holds the definition whole here, where an error names this screen.
-redes satisfies DefinicionPantalla & Comprobada<typeof redes>;
 export default redes;
 
 export const construccion: ConstruccionPantalla = {

@@ -1,14 +1,16 @@
-import type { Comprobada, DefinicionPantalla, Usos } from "../tipos";
+import { enUnaOleada, type Entera, type Usos } from "../tipos";
+
+export type Definicion = Entera<typeof residoExtranjero>;
 
 const residoExtranjero = {
   nombre: "residoExtranjeroService",
-  crear: async (u: Usos) => {
-    const [{ crearResidoExtranjeroService }, backend] = await Promise.all([
+  crear: (u: Usos) =>
+    enUnaOleada(
+      u,
       import("./residoExtranjero"),
-      u.backend(),
-    ]);
-    return crearResidoExtranjeroService({ ...u, backend });
-  },
+      ["backend"],
+      (m) => m.crearResidoExtranjeroService,
+    ),
   vistas: [
     {
       id: "tabstrip-resido-extranjero",
@@ -19,6 +21,4 @@ const residoExtranjero = {
     },
   ],
 } as const;
-// The type check holds the definition whole here, where an error names this screen.
-residoExtranjero satisfies DefinicionPantalla & Comprobada<typeof residoExtranjero>;
 export default residoExtranjero;

@@ -1,15 +1,17 @@
-import type { Comprobada, ConstruccionPantalla, DefinicionPantalla, Usos } from "../tipos";
+import { enUnaOleada, type Entera, type ConstruccionPantalla, type Usos } from "../tipos";
+
+export type Definicion = Entera<typeof resultadoEECC>;
 
 const resultadoEECC = {
   nombre: "resultadoEstadoCuentaService",
   cuenta: true,
-  crear: async (u: Usos) => {
-    const [{ crearResultadoEstadoCuentaService }, cuenta] = await Promise.all([
+  crear: (u: Usos) =>
+    enUnaOleada(
+      u,
       import("./resultadoEECC"),
-      u.miCuenta(),
-    ]);
-    return crearResultadoEstadoCuentaService({ ...u, miCuenta: cuenta });
-  },
+      ["miCuenta"],
+      (m) => m.crearResultadoEstadoCuentaService,
+    ),
   vistas: [
     {
       id: "tabstrip-estado-cuenta-pdf",
@@ -20,8 +22,6 @@ const resultadoEECC = {
     },
   ],
 } as const;
-// The type check holds the definition whole here, where an error names this screen.
-resultadoEECC satisfies DefinicionPantalla & Comprobada<typeof resultadoEECC>;
 export default resultadoEECC;
 
 export const construccion: ConstruccionPantalla = { grupo: "cuenta" };

@@ -1,5 +1,7 @@
-import type { Comprobada, ConstruccionPantalla, DefinicionPantalla, Usos } from "../tipos";
+import type { Entera, ConstruccionPantalla, Usos } from "../tipos";
 import { IMAGENES_CLAVE } from "../imagenesClave";
+
+export type Definicion = Entera<typeof seguridad>;
 
 const seguridad = {
   nombre: "seguridadService",
@@ -25,8 +27,6 @@ const seguridad = {
     },
   ],
 } as const;
-// The type check holds the definition whole here, where an error names this screen.
-seguridad satisfies DefinicionPantalla & Comprobada<typeof seguridad>;
 export default seguridad;
 
 export const construccion: ConstruccionPantalla = {
