@@ -137,7 +137,7 @@ const dependencia = (ruta: string) => join(process.cwd(), "node_modules", ruta);
 export const archivosCuenta = [
   "scripts/comun/estadosDatosContacto.ts",
   "scripts/comun/compartirPdf.ts",
-  "views/components/DialogoSinSesion.vue",
+  "views/components/PaginaCuenta.vue",
   "views/components/DialogoDeVista.vue",
   "views/components/BotonCompartir.vue",
 ];

@@ -145,18 +145,17 @@ type UsosConLlegadas<N extends Llegada> = Omit<Usos, N> & {
 };
 
 /**
- * Makes a screen's object from its module and the backend client or the account menu's object,
- * all asked for in one wave: asking once the module came would add a round trip to the screen's
- * first display.
+ * Makes a screen's object by its module's factory `fabrica`, handed the backend client or the
+ * account menu's object: the module and those are all asked for in one wave, since asking once
+ * the module came would add a round trip to the screen's first display.
  */
-export async function enUnaOleada<M, N extends Llegada, R>(
-  u: Usos,
-  modulo: Promise<M>,
-  llegadas: readonly N[],
-  fabrica: (modulo: M) => (usos: UsosConLlegadas<N>) => R,
-): Promise<R> {
+export async function enUnaOleada<
+  M extends { readonly [K in F]: (usos: UsosConLlegadas<N>) => object },
+  F extends string,
+  N extends Llegada,
+>(u: Usos, modulo: Promise<M>, llegadas: readonly N[], fabrica: F): Promise<ReturnType<M[F]>> {
   const [m, ...valores] = await Promise.all([modulo, ...llegadas.map((n) => u[n]())]);
   const usos: Record<string, unknown> = { ...u };
   llegadas.forEach((n, i) => (usos[n] = valores[i]));
-  return fabrica(m)(usos as UsosConLlegadas<N>);
+  return m[fabrica](usos as UsosConLlegadas<N>) as ReturnType<M[F]>;
 }

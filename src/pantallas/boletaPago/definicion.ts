@@ -6,12 +6,7 @@ const boletaPago = {
   nombre: "boletaPagoService",
   cuenta: true,
   crear: (u: Usos) =>
-    enUnaOleada(
-      u,
-      import("./boletaPago"),
-      ["miCuenta", "backend"],
-      (m) => m.crearBoletaPagoService,
-    ),
+    enUnaOleada(u, import("./boletaPago"), ["miCuenta", "backend"], "crearBoletaPagoService"),
   vistas: [
     {
       id: "tabstrip-boleta-lista",

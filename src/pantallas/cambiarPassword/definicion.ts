@@ -6,7 +6,7 @@ export type Definicion = Entera<typeof cambiarPassword>;
 const cambiarPassword = {
   nombre: "cambiarPasswordService",
   crear: (u: Usos) =>
-    enUnaOleada(u, import("./cambiarPassword"), ["backend"], (m) => m.crearCambiarPasswordService),
+    enUnaOleada(u, import("./cambiarPassword"), ["backend"], "crearCambiarPasswordService"),
   vistas: [
     {
       id: "tabstrip-cambia-password",

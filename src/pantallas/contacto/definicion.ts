@@ -4,7 +4,7 @@ export type Definicion = Entera<typeof contacto>;
 
 const contacto = {
   nombre: "contactoService",
-  crear: (u: Usos) => enUnaOleada(u, import("./contacto"), [], (m) => m.crearContactoService),
+  crear: (u: Usos) => enUnaOleada(u, import("./contacto"), [], "crearContactoService"),
   vistas: [
     {
       id: "tabstrip-contacto",

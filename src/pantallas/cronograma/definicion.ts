@@ -5,7 +5,7 @@ export type Definicion = Entera<typeof cronograma>;
 
 const cronograma = {
   nombre: "cronogramaService",
-  crear: (u: Usos) => enUnaOleada(u, import("./cronograma"), [], (m) => m.crearCronogramaService),
+  crear: (u: Usos) => enUnaOleada(u, import("./cronograma"), [], "crearCronogramaService"),
   vistas: [
     {
       id: "tabstrip-cronograma-lista",

@@ -6,12 +6,7 @@ const datosContacto = {
   nombre: "datosContactoService",
   cuenta: true,
   crear: (u: Usos) =>
-    enUnaOleada(
-      u,
-      import("./datosContacto"),
-      ["miCuenta", "backend"],
-      (m) => m.crearDatosContactoService,
-    ),
+    enUnaOleada(u, import("./datosContacto"), ["miCuenta", "backend"], "crearDatosContactoService"),
   vistas: [
     {
       id: "tabstrip-datos-contacto",

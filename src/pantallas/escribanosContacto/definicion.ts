@@ -5,12 +5,7 @@ export type Definicion = Entera<typeof escribanosContacto>;
 const escribanosContacto = {
   nombre: "escribanosContactoService",
   crear: (u: Usos) =>
-    enUnaOleada(
-      u,
-      import("./escribanosContacto"),
-      ["backend"],
-      (m) => m.crearEscribanosContactoService,
-    ),
+    enUnaOleada(u, import("./escribanosContacto"), ["backend"], "crearEscribanosContactoService"),
   vistas: [
     {
       id: "tabstrip-contacto-escribanos",

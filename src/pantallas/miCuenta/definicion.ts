@@ -5,8 +5,7 @@ export type Definicion = Entera<typeof miCuenta>;
 const miCuenta = {
   nombre: "miCuentaService",
   cuenta: true,
-  crear: (u: Usos) =>
-    enUnaOleada(u, import("./miCuenta"), ["backend"], (m) => m.crearMiCuentaService),
+  crear: (u: Usos) => enUnaOleada(u, import("./miCuenta"), ["backend"], "crearMiCuentaService"),
   vistas: [
     {
       id: "tabstrip-micuenta",

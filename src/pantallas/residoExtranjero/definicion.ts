@@ -5,12 +5,7 @@ export type Definicion = Entera<typeof residoExtranjero>;
 const residoExtranjero = {
   nombre: "residoExtranjeroService",
   crear: (u: Usos) =>
-    enUnaOleada(
-      u,
-      import("./residoExtranjero"),
-      ["backend"],
-      (m) => m.crearResidoExtranjeroService,
-    ),
+    enUnaOleada(u, import("./residoExtranjero"), ["backend"], "crearResidoExtranjeroService"),
   vistas: [
     {
       id: "tabstrip-resido-extranjero",

@@ -6,12 +6,7 @@ const resultadoEECC = {
   nombre: "resultadoEstadoCuentaService",
   cuenta: true,
   crear: (u: Usos) =>
-    enUnaOleada(
-      u,
-      import("./resultadoEECC"),
-      ["miCuenta"],
-      (m) => m.crearResultadoEstadoCuentaService,
-    ),
+    enUnaOleada(u, import("./resultadoEECC"), ["miCuenta"], "crearResultadoEstadoCuentaService"),
   vistas: [
     {
       id: "tabstrip-estado-cuenta-pdf",
