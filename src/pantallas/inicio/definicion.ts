@@ -1,4 +1,4 @@
-import type { Entera, Usos } from "../tipos";
+import type { Entera } from "../tipos";
 import { crearInicioService } from "./inicio";
 import InicioView from "./InicioView.vue";
 
@@ -7,7 +7,7 @@ export type Definicion = Entera<typeof inicio>;
 const inicio = {
   nombre: "inicioService",
   primeraCarga: true,
-  crear: (u: Usos) => crearInicioService(u),
+  crear: crearInicioService,
   vistas: [{ id: "tabstrip-home", titulo: null, atras: null, componente: InicioView }],
 } as const;
 export default inicio;

@@ -1,4 +1,4 @@
-import type { Entera, ConstruccionPantalla, Usos } from "../tipos";
+import type { Entera, ConstruccionPantalla } from "../tipos";
 import { crearRedesService } from "./redes";
 
 export type Definicion = Entera<typeof redes>;
@@ -7,7 +7,7 @@ const redes = {
   nombre: "redesService",
   // The home screen's tiles and the side menu open the office's social pages without this view.
   primeraCarga: true,
-  crear: (u: Usos) => crearRedesService(u),
+  crear: crearRedesService,
   vistas: [
     {
       id: "tabstrip-redes",
