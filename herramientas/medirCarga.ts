@@ -189,6 +189,8 @@ const RECORRIDOS: Recorrido[] = [
       },
     ],
     volver: async (p) => {
+      // A screen takes no tap in its first 0.4 s; a tap on the menu button then would be lost.
+      await p.waitForTimeout(500);
       await boton(p, "Abrir el menú").click();
       await p.locator("ion-menu#appDrawer").getByRole("button", { name: "Cerrar Sesión" }).click();
       await boton(p, "Ingresa a tu Cuenta").waitFor();
