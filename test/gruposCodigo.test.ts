@@ -10,18 +10,18 @@ import {
 import { carpetasDelGrupo, leerPantallas } from "../herramientas/leerPantallas";
 
 describe("the rules of the chunk groups", () => {
-  const regla = grupoDe(["miCuenta"], ["views/components/DialogoSinSesion.vue"]);
+  const regla = grupoDe(["miCuenta"], ["views/components/PaginaCuenta.vue"]);
 
   it.each([
     ["/w/src/pantallas/miCuenta/miCuenta.ts", true],
     ["C:\\w\\src\\pantallas\\miCuenta\\miCuenta.ts", true],
     ["/w/src/pantallas/miCuenta/MiCuentaView.vue?vue&type=style&index=0&scoped=1&lang.css", true],
-    ["/w/src/views/components/DialogoSinSesion.vue", true],
+    ["/w/src/views/components/PaginaCuenta.vue", true],
     // The definition is read at start-up, so it stays in the first load.
     ["/w/src/pantallas/miCuenta/definicion.ts", false],
     ["/w/src/pantallas/miCuentaX/miCuenta.ts", false],
     ["/w/src/pantallas/miCuenta/partes/otro.ts", false],
-    ["/w/src/views/components/DialogoSinSesionX.vue", false],
+    ["/w/src/views/components/PaginaCuentaX.vue", false],
     ["/w/otro/pantallas/miCuenta/miCuenta.ts", false],
   ])("takes %s: %s", (id, toma) => {
     expect(regla.test(id)).toBe(toma);

@@ -171,7 +171,7 @@ describe("the contact data edit form", () => {
     const vista = mount(ActualizaDatosContactoView, {
       global: {
         provide: { [CLAVE_APP as symbol]: prueba.app },
-        stubs: { PaginaVyr: marco, DialogoDeVista: true, DialogoSinSesion: true },
+        stubs: { PaginaVyr: marco, DialogoDeVista: true },
       },
     });
     return { vm: prueba.app.datosContactoService.viewModel, vista };

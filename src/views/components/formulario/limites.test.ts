@@ -99,7 +99,6 @@ describe("the forms' fields", () => {
             ...marcoPagina,
             DialogoMensaje: true,
             DialogoDeVista: true,
-            DialogoSinSesion: true,
           },
         },
       });
