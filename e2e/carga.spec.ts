@@ -11,6 +11,8 @@ import {
   CUENTAS,
   llenarIngreso,
   SIN_RESPUESTA,
+  teclearClave,
+  type Cuenta,
 } from "./fixtures";
 
 /** The code files the page asks for from now on. */
@@ -171,9 +173,27 @@ test.describe("a screen whose code did not arrive", () => {
     await expect(mensaje(page)).toBeHidden();
   });
 
-  test('after "Entrar" tells the client, who enters at the next tap', async ({ page }) => {
+  test('after "Entrar" where the page keeps a failed load failed, asks only for the Clave again, and enters', async ({
+    page,
+  }) => {
+    let documentos = 0;
+    page.on("domcontentloaded", () => documentos++);
+    await page.route(CODIGO_CUENTA, (ruta) =>
+      documentos > 1 ? ruta.fallback() : ruta.abort("internetdisconnected"),
+    );
     await abrirApp(page);
-    const red = await sinRedPara(page, /\/assets\/cuenta-[^/]*\.js$/);
+    await llenarIngreso(page, CUENTAS.ambos);
+    await page.getByRole("button", { name: "Entrar" }).click();
+    await seRetomaTrasRecargar(page, CUENTAS.ambos);
+    expect(documentos).toBe(2);
+  });
+
+  test('after "Entrar" tells the client, who enters at the next tap', async ({ page }) => {
+    // How this engine treats a module whose fetch failed decides what the next tap finds: one
+    // that asks again opens the account at once; one that keeps it failed reloads the app.
+    const reintenta = await reintentaModulosFallidos(page);
+    await abrirApp(page);
+    const red = await sinRedPara(page, CODIGO_CUENTA);
     await llenarIngreso(page, CUENTAS.pensionista);
     await page.getByRole("button", { name: "Entrar" }).click();
     await cerrarMensaje(page, SIN_RESPUESTA);
@@ -182,7 +202,80 @@ test.describe("a screen whose code did not arrive", () => {
 
     await red.volver();
     await page.getByRole("button", { name: "Entrar" }).click();
+    if (!reintenta) await seRetomaTrasRecargar(page, CUENTAS.pensionista);
     await expect(encabezado(page)).toHaveText("Mi Cuenta");
     await expect(page.getByRole("button", { name: "Constancias de Pagos" })).toBeVisible();
   });
+
+  test('after the account\'s code failed on the login, the first "Entrar" once the network is back goes in', async ({
+    page,
+  }) => {
+    const reintenta = await reintentaModulosFallidos(page);
+    const red = await sinRedPara(page, CODIGO_CUENTA);
+    await abrirApp(page);
+    await llenarIngreso(page, CUENTAS.aportante);
+    // The login's first display fetches the account's code ahead, which fails unseen.
+    await expect.poll(() => red.bloqueados.length, { timeout: REPOSO_MS * 2 }).toBeGreaterThan(0);
+    await expect(mensaje(page)).toBeHidden();
+
+    await red.volver();
+    await page.getByRole("button", { name: "Entrar" }).click();
+    if (!reintenta) await seRetomaTrasRecargar(page, CUENTAS.aportante);
+    await expect(encabezado(page)).toHaveText("Mi Cuenta");
+    await expect(page.getByRole("button", { name: "Estado de Cuenta" })).toBeVisible();
+  });
 });
+
+/** The code that the account's screens share. */
+const CODIGO_CUENTA = /\/assets\/cuenta-[^/]*\.js$/;
+
+/**
+ * Whether this engine asks again for a module whose fetch failed (Chromium from about 155 on),
+ * or keeps it failed for the page's whole life (older Chromium, Safari): a probe of its own,
+ * failed once and then served.
+ */
+async function reintentaModulosFallidos(page: Page): Promise<boolean> {
+  await page.goto("/");
+  const sonda = "/assets/sonda-reintento.js";
+  let pedidos = 0;
+  await page.route(sonda, (ruta) =>
+    ++pedidos === 1
+      ? ruta.abort("internetdisconnected")
+      : ruta.fulfill({ contentType: "text/javascript", body: "export default true;" }),
+  );
+  const reintenta = await page.evaluate(async (direccion) => {
+    const importar = (url: string) => import(/* @vite-ignore */ url) as Promise<unknown>;
+    await importar(direccion).catch(() => {});
+    return importar(direccion).then(
+      () => true,
+      () => false,
+    );
+  }, sonda);
+  await page.unroute(sonda);
+  return reintenta;
+}
+
+/**
+ * After the reload that brought the account's code: the login shows the client's document, says
+ * why the Clave is asked again, and goes in with the Clave typed once more.
+ */
+async function seRetomaTrasRecargar(page: Page, cuenta: Cuenta) {
+  await cerrarMensaje(page, RECARGA_CLAVE);
+  await expect(encabezado(page)).toHaveText("Ingresa a tu Cuenta");
+  await expect(page.getByRole("combobox", { name: "Tipo de Documento" })).toHaveValue(
+    CODIGOS_TIPO[cuenta.tipo] ?? cuenta.tipo,
+  );
+  await expect(page.getByRole("textbox", { name: "N° de Documento" })).toHaveValue(cuenta.numero);
+  await expect(page.getByRole("textbox", { name: "Clave Virtual" })).toHaveValue("");
+  await teclearClave(page, "Clave Virtual", cuenta.clave);
+  await page.getByRole("button", { name: "Entrar" }).click();
+  await expect(encabezado(page)).toHaveText("Mi Cuenta");
+}
+
+const RECARGA_CLAVE =
+  "VYR Móvil tuvo que volver a abrirse para terminar de cargar tu cuenta. Por tu seguridad, ingresa nuevamente tu Clave Virtual.";
+const CODIGOS_TIPO: Partial<Record<string, string>> = {
+  "D.N.I./L.E.": "01",
+  "C.E.": "04",
+  PASAPORTE: "06",
+};

@@ -10,7 +10,7 @@ import type { Backend } from "../src/backend/llamada";
 import { vistas } from "../src/scripts/vistas";
 import { leerSettings } from "../src/settings";
 import type { NombreServicio } from "../src/backend/servicios";
-import type { NombrePlataforma } from "../src/platform";
+import type { NombrePlataforma, TrasRecarga } from "../src/platform";
 import { crearPlataformaFalsa, type PlataformaFalsa } from "./plataformaFalsa";
 
 /**
@@ -82,7 +82,7 @@ export interface OpcionesAppDePrueba {
   /** Where the views would be warmed ahead of their first display. */
   adelantar?: DependenciasArranque["adelantar"];
   /** The view that the reload this run starts from asked to open. */
-  vistaTrasRecarga?: string;
+  vistaTrasRecarga?: TrasRecarga;
   /** The router the app runs over; without it, one whose views draw nothing. */
   router?: Router;
 }

@@ -10,6 +10,7 @@ import type {
   NombrePlataforma,
   Plataforma,
   Registro,
+  TrasRecarga,
 } from "../src/platform";
 import { crearGeneradorClaves } from "../src/platform/baseDatosRest";
 
@@ -54,6 +55,8 @@ export function crearPlataformaFalsa(
     preparacionesAlmacen: 0,
     /** The views the app reloaded itself into, in order. */
     recargas: [] as string[],
+    /** What each of those reloads handed its view's first display. */
+    parametrosRecarga: [] as Readonly<Record<string, string>>[],
     /** The PDFs fetched to be shared, in order. */
     documentosTraidos: [] as DocumentoPdf[],
     /** The names of the PDFs handed over: their share sheet opened, or their download. */
@@ -116,7 +119,7 @@ export function crearPlataformaFalsa(
     /** The app's own page answers (the network is there, or the worker holds the page). */
     origenAlcanzable: false,
     /** The view that the reload this run started from asked to open. */
-    vistaTrasRecarga: null as string | null,
+    vistaTrasRecarga: null as TrasRecarga | null,
     /** Holds the document's arrival until the test calls it, as a slow network would. */
     esperaDocumento: null as Promise<void> | null,
   };
@@ -281,8 +284,9 @@ export function crearPlataformaFalsa(
     },
     sinInternet: () => Promise.resolve(control.sinInternet),
     origenAlcanzable: () => Promise.resolve(control.origenAlcanzable),
-    recargarEn(vista) {
+    recargarEn(vista, parametros = {}) {
       visto.recargas.push(vista);
+      visto.parametrosRecarga.push(parametros);
     },
     vistaTrasRecarga() {
       const vista = control.vistaTrasRecarga;

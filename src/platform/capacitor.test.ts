@@ -178,17 +178,34 @@ describe("the network and a reload", () => {
     await expect(plataforma.sinInternet()).resolves.toBe(true);
   });
 
-  it("keeps only the view to open across a reload, read once", () => {
+  it("keeps the view to open and its texts across a reload, read once", () => {
     const recargar = vi.fn();
     vi.spyOn(window, "location", "get").mockReturnValue({
       ...window.location,
       reload: recargar,
     });
     const plataforma = crearPlataforma();
-    plataforma.recargarEn("tabstrip-login");
+    plataforma.recargarEn("tabstrip-login", { tipo: "01", numero: "40123456" });
     expect(recargar).toHaveBeenCalledOnce();
-    expect(plataforma.vistaTrasRecarga()).toBe("tabstrip-login");
+    expect(plataforma.vistaTrasRecarga()).toEqual({
+      vista: "tabstrip-login",
+      parametros: { tipo: "01", numero: "40123456" },
+    });
     expect(plataforma.vistaTrasRecarga()).toBeNull();
+  });
+
+  it.each([
+    ["not JSON", "tabstrip-login", null],
+    ["not an object", "[1]", null],
+    ["without texts", '{"vista":"tabstrip-login"}', null],
+    [
+      "with values that are not texts",
+      '{"vista":"tabstrip-login","parametros":{"tipo":"01","numero":{"a":1}}}',
+      { vista: "tabstrip-login", parametros: { tipo: "01" } },
+    ],
+  ])("reads what the page's session holds %s as texts only", (_caso, guardado, leido) => {
+    sessionStorage.setItem("vyr.vistaTrasRecarga", guardado);
+    expect(crearPlataforma().vistaTrasRecarga()).toEqual(leido);
   });
 
   it("finds the app's own page reachable only when it answers", async () => {

@@ -10,6 +10,7 @@ import type {
   ConfigPush,
   NombrePlataforma,
   Plataforma,
+  TrasRecarga,
 } from "./index";
 
 interface VentanaConPlugins {
@@ -31,8 +32,27 @@ const ESQUEMAS_PROHIBIDOS = new Set([
   "about:",
 ]);
 
-/** Where a reload keeps the view it opens on: a view's id, never anything of the client's. */
+/** Where a reload keeps the view it opens on, with what its first display is handed. */
 const CLAVE_VISTA_TRAS_RECARGA = "vyr.vistaTrasRecarga";
+
+/** What the page's session holds is read as texts only; anything else opens on the home screen. */
+function leerTrasRecarga(guardado: string): TrasRecarga | null {
+  let leido: unknown;
+  try {
+    leido = JSON.parse(guardado);
+  } catch {
+    return null;
+  }
+  if (typeof leido !== "object" || leido === null) return null;
+  const { vista, parametros } = leido as Record<string, unknown>;
+  if (typeof vista !== "string" || typeof parametros !== "object" || parametros === null) {
+    return null;
+  }
+  const textos = Object.entries(parametros).filter(
+    (par): par is [string, string] => typeof par[1] === "string",
+  );
+  return { vista, parametros: Object.fromEntries(textos) };
+}
 /** The page is small; an origin that has not answered by then is not reachable for the client. */
 const ESPERA_MAXIMA_SONDEO_MS = 5_000;
 
@@ -287,9 +307,9 @@ export function crearPlataforma({
       }
     },
 
-    recargarEn(vista) {
+    recargarEn(vista, parametros = {}) {
       try {
-        sessionStorage.setItem(CLAVE_VISTA_TRAS_RECARGA, vista);
+        sessionStorage.setItem(CLAVE_VISTA_TRAS_RECARGA, JSON.stringify({ vista, parametros }));
       } catch {
         // Without the page's session the reload opens on the home screen, which is still sound.
       }
@@ -298,9 +318,9 @@ export function crearPlataforma({
 
     vistaTrasRecarga() {
       try {
-        const vista = sessionStorage.getItem(CLAVE_VISTA_TRAS_RECARGA);
+        const guardado = sessionStorage.getItem(CLAVE_VISTA_TRAS_RECARGA);
         sessionStorage.removeItem(CLAVE_VISTA_TRAS_RECARGA);
-        return vista;
+        return guardado === null ? null : leerTrasRecarga(guardado);
       } catch {
         return null;
       }

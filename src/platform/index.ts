@@ -113,6 +113,12 @@ export interface DocumentosCompartidos {
   limpiarRestos(): Promise<void>;
 }
 
+/** The view that a reload of the page opens, with the texts its first display is handed. */
+export interface TrasRecarga {
+  vista: string;
+  parametros: Readonly<Record<string, string>>;
+}
+
 export interface Plataforma {
   /** Resolves once the platform reports that it is ready (the device is ready, or the page loaded). */
   listo(): Promise<void>;
@@ -167,10 +173,13 @@ export interface Plataforma {
    * the failure.
    */
   origenAlcanzable(): Promise<boolean>;
-  /** Only the view's id is kept for the reload, in the page's session; nothing of the client's. */
-  recargarEn(vista: string): void;
-  /** The view a reload of this page asked to open, read once; `null` after any other start. */
-  vistaTrasRecarga(): string | null;
+  /**
+   * Kept for the reload in the page's session, and read once after it: the view's id and the
+   * texts its first display is handed (the login's document type and number, never a Clave).
+   */
+  recargarEn(vista: string, parametros?: Readonly<Record<string, string>>): void;
+  /** What a reload of this page asked to open; `null` after any other start. */
+  vistaTrasRecarga(): TrasRecarga | null;
 
   /** The debug log. Never given a Clave Virtual or a key. */
   log(...partes: unknown[]): void;

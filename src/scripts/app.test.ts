@@ -243,18 +243,29 @@ describe("screens outside the first load", () => {
   );
 
   it.each([
-    ["tabstrip-cronograma-lista", "tabstrip-cronograma-lista"],
-    // A reload ends the session: an account screen opens on the login.
-    ["tabstrip-micuenta", "tabstrip-login"],
+    ["tabstrip-cronograma-lista", "tabstrip-cronograma-lista", {}],
+    // A reload ends the session: an account screen opens on the login, which is handed the
+    // session's document to fill its form with, and never the Clave.
+    [
+      "tabstrip-micuenta",
+      "tabstrip-login",
+      { recarga: "cuenta", tipo: "04", numero: "001234567", recordar: "false" },
+    ],
   ] as const)(
     "whose code does not arrive while the office's page does reload the app into %s, once",
-    async (vista, destino) => {
+    async (vista, destino, parametros) => {
       const { app, vistaActual, visto, control } = await conCargaFallida();
       control.origenAlcanzable = true;
-      app.sesion.viewModel.isLogin = true;
+      Object.assign(app.sesion.viewModel, {
+        isLogin: true,
+        tipoDoc: "04",
+        numDoc: "001234567",
+        pass: "112233",
+      });
       await app.application!.navigate(vista);
       await esperarRespuestas();
       expect(visto.recargas).toEqual([destino]);
+      expect(visto.parametrosRecarga).toEqual([parametros]);
       expect(app.inicioService.dialogo.abierto).toBe(false);
       expect(vistaActual()).toBe("tabstrip-home");
       // The page is about to go: a second failure meanwhile does not reload it twice.
@@ -266,7 +277,7 @@ describe("screens outside the first load", () => {
 
   it("after such a reload open on the view it asked for, and never reload the page again", async () => {
     const { app, vistaActual, visto, control, cargaFallida } = await conCargaFallida({
-      vistaTrasRecarga: "tabstrip-cronograma-lista",
+      vistaTrasRecarga: { vista: "tabstrip-cronograma-lista", parametros: {} },
     });
     control.origenAlcanzable = true;
     cargaFallida.fallar = false;
@@ -280,7 +291,9 @@ describe("screens outside the first load", () => {
   });
 
   it("open on the home screen after a reload that names no view of the app", async () => {
-    const { vistaActual } = await montarApp({ vistaTrasRecarga: "javascript:alert(1)" });
+    const { vistaActual } = await montarApp({
+      vistaTrasRecarga: { vista: "javascript:alert(1)", parametros: {} },
+    });
     await esperarRespuestas();
     expect(vistaActual()).toBe("tabstrip-home");
   });

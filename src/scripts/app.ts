@@ -10,7 +10,7 @@ import { mensajeSinRespuesta } from "../backend/mensajes";
 import { crearNotificaciones } from "./push/notificaciones";
 import { crearControlTeclados, type ControlTeclados } from "./comun/controlTeclados";
 import { crearDialogos, type Dialogos } from "./comun/dialogo";
-import { crearSesion, type Sesion } from "./sesion";
+import { crearSesion, PARAMETRO_RECARGA, type Sesion } from "./sesion";
 import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
 import { crearVersionNueva, type VersionNueva } from "./versionNueva";
 import { unToqueDesde, VISTAS_UN_TOQUE } from "./precarga";
@@ -174,6 +174,22 @@ const VISTAS_CUENTA: readonly VistaId[] = pantallas.flatMap((p) =>
   "cuenta" in p ? [p.vistas[0].id] : [],
 );
 
+/**
+ * What the login is handed after a reload that ended a session or a login on its way: the
+ * document of the session, or the one typed in the form, and never the Clave.
+ */
+function documentoParaRecarga({ viewModel }: Sesion): Record<string, string> {
+  const [tipo, numero] = viewModel.isLogin
+    ? [viewModel.tipoDoc, viewModel.numDoc]
+    : [viewModel.tipo, viewModel.numero];
+  return {
+    [PARAMETRO_RECARGA]: "cuenta",
+    tipo,
+    numero,
+    recordar: String(viewModel.recordar),
+  };
+}
+
 /** A start-up step that hangs must not keep the app from opening. */
 const ESPERA_MAXIMA_PASO_MS = 5_000;
 
@@ -226,15 +242,19 @@ export async function arrancar({
   await plataforma.listo();
   // A reload that a failed load started opens on the view that was asked for, once the home
   // screen is on show; such a page never reloads itself again.
-  const vistaTrasRecarga = buscarVista(plataforma.vistaTrasRecarga() ?? "")?.id ?? null;
+  const trasRecarga = plataforma.vistaTrasRecarga();
+  const vistaTrasRecarga = buscarVista(trasRecarga?.vista ?? "")?.id ?? null;
   let recargada = vistaTrasRecarga !== null;
   // Some engines keep a failed import failed for the page's whole life: only a reload brings
-  // that view, and nothing of the session survives it (an account view opens on the login).
+  // that view. Nothing of the session survives it, so an account view opens on the login, with
+  // the document the client had typed and the reason to type the Clave again.
   const alFallarCarga = async (id: VistaId) => {
     const sinInternet = await plataforma.sinInternet();
     if (!recargada && !sinInternet && (await plataforma.origenAlcanzable())) {
       recargada = true;
-      plataforma.recargarEn(VISTAS_CUENTA.includes(id) ? "tabstrip-login" : id);
+      if (VISTAS_CUENTA.includes(id)) {
+        plataforma.recargarEn("tabstrip-login", documentoParaRecarga(app.sesion));
+      } else plataforma.recargarEn(id);
       return;
     }
     app.inicioService.mostrarMensaje(mensajeSinRespuesta(sinInternet));
@@ -264,7 +284,7 @@ export async function arrancar({
   montar();
   await pintado();
 
-  if (vistaTrasRecarga) void app.application.navigate(vistaTrasRecarga);
+  if (vistaTrasRecarga) void app.application.navigate(vistaTrasRecarga, trasRecarga?.parametros);
   adelantar(VISTAS_UN_TOQUE);
   // The screens one tap from another one are warmed from that one's first display on.
   router.afterEach((destino, _origen, fallo) => {

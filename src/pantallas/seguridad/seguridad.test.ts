@@ -12,6 +12,7 @@ import {
   MENSAJE_DEBE_CAMBIAR_CLAVE,
   MENSAJE_LOGIN_NO_RESPONDE,
   MENSAJE_PARAMETROS_INVALIDOS,
+  MENSAJE_RECARGA_CLAVE,
   MENSAJE_TIEMPO_EXPIRADO,
   TIEMPO_INACTIVIDAD_MS,
 } from "./seguridad";
@@ -302,6 +303,62 @@ describe("the remembered login", () => {
     await esperarRespuestas();
     expect(app.seguridadService.viewModel).toMatchObject({ tipo: "01", numero: "999" });
   });
+});
+
+describe("the login after a reload that cut a session or a login short", () => {
+  const otroRecordado: [string, string][] = [
+    ["tipoDocumento", "01"],
+    ["numeroDocumento", "40123456"],
+    ["flagRecordar", "true"],
+  ];
+  it.each([
+    ["the document typed", [], { tipo: "04", numero: "001234567", recordar: false }],
+    // Read after the store, so another client remembered on the phone does not replace it.
+    [
+      "the document typed, over the one remembered",
+      otroRecordado,
+      { tipo: "04", numero: "001234567", recordar: false },
+    ],
+    // Texts from the page's session that no form of the app writes are not taken.
+    [
+      "the form as the store leaves it, when the type is not one of the app's",
+      otroRecordado,
+      { tipo: "01", numero: "40123456", recordar: true },
+      "99",
+    ],
+  ])(
+    "shows %s, asks for the Clave again with the reason, and enters with it",
+    async (_caso, recordado, esperado, tipo = "04") => {
+      const { app, vistaActual, pedidos } = await montarApp({
+        respuestas: { login: aceptado },
+        almacen: new Map(recordado),
+        vistaTrasRecarga: {
+          vista: "tabstrip-login",
+          parametros: { recarga: "cuenta", tipo, numero: "001234567", recordar: "false" },
+        },
+      });
+      await vi.waitFor(() => expect(vistaActual()).toBe("tabstrip-login"));
+      await esperarRespuestas();
+      const { viewModel } = app.pantalla("seguridadService");
+      expect({
+        tipo: viewModel.tipo,
+        numero: viewModel.numero,
+        recordar: viewModel.recordar,
+      }).toEqual(esperado);
+      expect(viewModel.pass).toBe("");
+      expect(app.inicioService.viewModel.mensajeModal).toBe(MENSAJE_RECARGA_CLAVE);
+      expect(app.inicioService.dialogo.abierto).toBe(true);
+      app.inicioService.closeModal();
+
+      viewModel.pass = "112233";
+      await app.pantalla("seguridadService").login();
+      await esperarRespuestas();
+      expect(vistaActual()).toBe("tabstrip-micuenta");
+      const login = pedidos.find((p) => p.servicio === "login")!.parametros;
+      expect(login).toContainEqual(["nroDocumento", esperado.numero]);
+      expect(login).toContainEqual(["pass", "112233"]);
+    },
+  );
 });
 
 describe("logoff", () => {

@@ -1,7 +1,7 @@
 import type { Plataforma } from "../../platform";
 import type { Settings } from "../../settings";
 import { MENSAJE_SIN_RESPUESTA, type Backend, type Sobre } from "../../backend/llamada";
-import type { Destino } from "../../scripts/application";
+import type { Destino, ParametrosNavegacion } from "../../scripts/application";
 import { CLAVES_ALMACEN } from "../../scripts/comun/almacenamiento";
 import type { Dialogos } from "../../scripts/comun/dialogo";
 import { moverFocoAlSiguiente } from "../../scripts/comun/foco";
@@ -16,7 +16,7 @@ import { comprobar, losVacios, soloDigitos, type Regla } from "../../scripts/com
 import { crearMarcas } from "../../scripts/comun/marcas";
 import { unaALaVez } from "../../scripts/comun/unaALaVez";
 import { crearTeclado, type ControlTeclados } from "../../scripts/comun/teclado";
-import type { Sesion } from "../../scripts/sesion";
+import { PARAMETRO_RECARGA, type Sesion } from "../../scripts/sesion";
 import { comoTexto, esObjeto } from "../../backend/valores";
 
 export { SeguridadViewModel } from "../../scripts/sesion";
@@ -26,6 +26,8 @@ export const MENSAJE_LOGIN_NO_RESPONDE =
 export const MENSAJE_DEBE_CAMBIAR_CLAVE =
   'Debes cambiar la Clave Virtual. Por favor, ingresa a la opción "Cambiar tu Clave Virtual".';
 export const MENSAJE_PARAMETROS_INVALIDOS = "Los parámetros contienen datos inválidos.";
+export const MENSAJE_RECARGA_CLAVE =
+  "VYR Móvil tuvo que volver a abrirse para terminar de cargar tu cuenta. Por tu seguridad, ingresa nuevamente tu Clave Virtual.";
 export const MENSAJE_TIEMPO_EXPIRADO =
   "Tu tiempo de conexión ha expirado. Por tu seguridad debes ingresar nuevamente.";
 
@@ -229,11 +231,22 @@ export function crearSeguridadService({
     /** The form as its fields read and write it. */
     formulario,
 
-    /** At the login screen's first display only: later displays show what the form held. */
-    async onInit() {
+    /**
+     * At the login screen's first display only: later displays show what the form held. After a
+     * reload that cut a login short, the form takes back the document the client had typed.
+     */
+    async onInit(parametros: ParametrosNavegacion = {}) {
       viewModel.tipo = TIPO_SIN_ELEGIR;
       viewModel.pass = "";
       await obtenerDatos();
+      if (!parametros[PARAMETRO_RECARGA]) return;
+      const tipo = TIPOS_DOCUMENTO.find((t) => t.codigo === parametros.tipo)?.codigo;
+      if (tipo && tipo !== TIPO_SIN_ELEGIR) {
+        viewModel.tipo = tipo;
+        formulario.escribir("numero", parametros.numero ?? "");
+        viewModel.recordar = parametros.recordar === "true";
+      }
+      mostrarMensaje(MENSAJE_RECARGA_CLAVE);
     },
 
     /** The document-number filter on every change of `numero`; returns what the field must show. */
