@@ -246,11 +246,16 @@ describe("screens outside the first load", () => {
     ["tabstrip-cronograma-lista", "tabstrip-cronograma-lista", {}],
     // A reload ends the session: an account screen opens on the login, which is handed the
     // session's document to fill its form with, and never the Clave.
-    [
-      "tabstrip-micuenta",
-      "tabstrip-login",
-      { recarga: "cuenta", tipo: "04", numero: "001234567", recordar: "false" },
-    ],
+    ...(
+      ["tabstrip-micuenta", "tabstrip-boleta-lista", "tabstrip-actualiza-datos-contacto"] as const
+    ).map(
+      (vista) =>
+        [
+          vista,
+          "tabstrip-login",
+          { recarga: "cuenta", tipo: "04", numero: "001234567", recordar: "false" },
+        ] as const,
+    ),
   ] as const)(
     "whose code does not arrive while the office's page does reload the app into %s, once",
     async (vista, destino, parametros) => {

@@ -174,6 +174,11 @@ const VISTAS_CUENTA: readonly VistaId[] = pantallas.flatMap((p) =>
   "cuenta" in p ? [p.vistas[0].id] : [],
 );
 
+/** Every view that needs a session, the ones deeper in an account screen too. */
+const CON_SESION: ReadonlySet<string> = new Set(
+  pantallas.flatMap((p) => ("cuenta" in p ? p.vistas.map((v) => v.id) : [])),
+);
+
 /**
  * What the login is handed after a reload that ended a session or a login on its way: the
  * document of the session, or the one typed in the form, and never the Clave.
@@ -252,7 +257,7 @@ export async function arrancar({
     const sinInternet = await plataforma.sinInternet();
     if (!recargada && !sinInternet && (await plataforma.origenAlcanzable())) {
       recargada = true;
-      if (VISTAS_CUENTA.includes(id)) {
+      if (CON_SESION.has(id)) {
         plataforma.recargarEn("tabstrip-login", documentoParaRecarga(app.sesion));
       } else plataforma.recargarEn(id);
       return;
