@@ -12,6 +12,7 @@ import {
   llenarIngreso,
   SIN_RESPUESTA,
   teclearClave,
+  captura,
   type Cuenta,
 } from "./fixtures";
 
@@ -260,6 +261,9 @@ async function reintentaModulosFallidos(page: Page): Promise<boolean> {
  * why the Clave is asked again, and goes in with the Clave typed once more.
  */
 async function seRetomaTrasRecargar(page: Page, cuenta: Cuenta) {
+  await expect(mensaje(page).locator("p")).toHaveText(RECARGA_CLAVE);
+  await sinViolaciones(page);
+  await captura(page, "recarga-clave");
   await cerrarMensaje(page, RECARGA_CLAVE);
   await expect(encabezado(page)).toHaveText("Ingresa a tu Cuenta");
   await expect(page.getByRole("combobox", { name: "Tipo de Documento" })).toHaveValue(
@@ -273,7 +277,7 @@ async function seRetomaTrasRecargar(page: Page, cuenta: Cuenta) {
 }
 
 const RECARGA_CLAVE =
-  "VYR Móvil tuvo que volver a abrirse para terminar de cargar tu cuenta. Por tu seguridad, ingresa nuevamente tu Clave Virtual.";
+  "VYR Móvil se volvió a abrir para cargar tu cuenta. Ingresa de nuevo tu Clave Virtual.";
 const CODIGOS_TIPO: Partial<Record<string, string>> = {
   "D.N.I./L.E.": "01",
   "C.E.": "04",

@@ -27,7 +27,7 @@ export const MENSAJE_DEBE_CAMBIAR_CLAVE =
   'Debes cambiar la Clave Virtual. Por favor, ingresa a la opción "Cambiar tu Clave Virtual".';
 export const MENSAJE_PARAMETROS_INVALIDOS = "Los parámetros contienen datos inválidos.";
 export const MENSAJE_RECARGA_CLAVE =
-  "VYR Móvil tuvo que volver a abrirse para terminar de cargar tu cuenta. Por tu seguridad, ingresa nuevamente tu Clave Virtual.";
+  "VYR Móvil se volvió a abrir para cargar tu cuenta. Ingresa de nuevo tu Clave Virtual.";
 export const MENSAJE_TIEMPO_EXPIRADO =
   "Tu tiempo de conexión ha expirado. Por tu seguridad debes ingresar nuevamente.";
 
