@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { crearPlataforma } from "./capacitor";
+import { dejarDeSeguirTamanoTexto } from "./tamanoTexto";
 import type { AvisoAbierto } from "./index";
 
 const nativo = vi.hoisted(() => ({
@@ -185,25 +186,27 @@ describe("the network and a reload", () => {
       reload: recargar,
     });
     const plataforma = crearPlataforma();
-    plataforma.recargarEn("tabstrip-login", { tipo: "01", numero: "40123456" });
+    plataforma.recargarEn("tabstrip-login", { tipo: "01", numero: "A&B=? 1" });
     expect(recargar).toHaveBeenCalledOnce();
     expect(plataforma.vistaTrasRecarga()).toEqual({
       vista: "tabstrip-login",
-      parametros: { tipo: "01", numero: "40123456" },
+      parametros: { tipo: "01", numero: "A&B=? 1" },
     });
     expect(plataforma.vistaTrasRecarga()).toBeNull();
   });
 
   it.each([
-    ["not JSON", "tabstrip-login", null],
-    ["not an object", "[1]", null],
-    ["without texts", '{"vista":"tabstrip-login"}', null],
     [
-      "with values that are not texts",
-      '{"vista":"tabstrip-login","parametros":{"tipo":"01","numero":{"a":1}}}',
-      { vista: "tabstrip-login", parametros: { tipo: "01" } },
+      "an earlier build's view alone",
+      "tabstrip-login",
+      { vista: "tabstrip-login", parametros: {} },
     ],
-  ])("reads what the page's session holds %s as texts only", (_caso, guardado, leido) => {
+    [
+      "texts with the query's own signs",
+      "tabstrip-login?numero=A%26B%3D%3F+1&tipo=01",
+      { vista: "tabstrip-login", parametros: { numero: "A&B=? 1", tipo: "01" } },
+    ],
+  ])("reads back what the page's session holds: %s", (_caso, guardado, leido) => {
     sessionStorage.setItem("vyr.vistaTrasRecarga", guardado);
     expect(crearPlataforma().vistaTrasRecarga()).toEqual(leido);
   });
@@ -376,6 +379,8 @@ describe("the phone's text size", () => {
   beforeEach(() => {
     zoom.puestos = [];
   });
+  // One kind of platform for a page's life: what a test's phone set up is not another test's.
+  afterEach(dejarDeSeguirTamanoTexto);
 
   it.each([
     ["android", 1.3, 1.3],

@@ -10,7 +10,6 @@ import type {
   ConfigPush,
   NombrePlataforma,
   Plataforma,
-  TrasRecarga,
 } from "./index";
 
 interface VentanaConPlugins {
@@ -35,24 +34,6 @@ const ESQUEMAS_PROHIBIDOS = new Set([
 /** Where a reload keeps the view it opens on, with what its first display is handed. */
 const CLAVE_VISTA_TRAS_RECARGA = "vyr.vistaTrasRecarga";
 
-/** What the page's session holds is read as texts only; anything else opens on the home screen. */
-function leerTrasRecarga(guardado: string): TrasRecarga | null {
-  let leido: unknown;
-  try {
-    leido = JSON.parse(guardado);
-  } catch {
-    return null;
-  }
-  if (typeof leido !== "object" || leido === null) return null;
-  const { vista, parametros } = leido as Record<string, unknown>;
-  if (typeof vista !== "string" || typeof parametros !== "object" || parametros === null) {
-    return null;
-  }
-  const textos = Object.entries(parametros).filter(
-    (par): par is [string, string] => typeof par[1] === "string",
-  );
-  return { vista, parametros: Object.fromEntries(textos) };
-}
 /** The page is small; an origin that has not answered by then is not reachable for the client. */
 const ESPERA_MAXIMA_SONDEO_MS = 5_000;
 
@@ -91,36 +72,6 @@ function esNativa() {
 
 function ventana(): VentanaConPlugins {
   return window as unknown as VentanaConPlugins;
-}
-
-/** The screens hold at twice the size; iOS's largest sizes, past three times, would not fit. */
-export const ZOOM_TEXTO_MAXIMO = 2;
-
-/** Stops following the size as the last call set it up: the app follows it from one place. */
-let dejarDeSeguirTamano: (() => void) | null = null;
-
-/** The web view ignores the phone's text size by itself; it is read again at every return. */
-async function seguirTamanoTexto(): Promise<void> {
-  dejarDeSeguirTamano?.();
-  dejarDeSeguirTamano = null;
-  if (!esNativa()) return;
-  const { TextZoom } = await import("@capacitor/text-zoom");
-  const aplicar = async () => {
-    const { value } = await TextZoom.getPreferred();
-    if (!Number.isFinite(value) || value <= 0) return;
-    await TextZoom.set({ value: Math.min(value, ZOOM_TEXTO_MAXIMO) });
-  };
-  const alVolver = () => {
-    if (document.visibilityState === "visible") aplicar().catch(() => {});
-  };
-  document.addEventListener("visibilitychange", alVolver);
-  // The native layer's own signal that the app is in front again.
-  document.addEventListener("resume", alVolver);
-  dejarDeSeguirTamano = () => {
-    document.removeEventListener("visibilitychange", alVolver);
-    document.removeEventListener("resume", alVolver);
-  };
-  await aplicar();
 }
 
 function listoNativo(): Promise<void> {
@@ -171,7 +122,12 @@ export function crearPlataforma({
     // A page has no splash; asking the plugin would only fetch its web form before the first paint.
     ocultarSplash: () => (esNativa() ? SplashScreen.hide() : Promise.resolve()),
 
-    seguirTamanoTexto,
+    // Its own chunk: only a phone follows its text size, and its files are on the phone.
+    async seguirTamanoTexto() {
+      if (!esNativa()) return;
+      const { seguirTamanoTexto } = await import("./tamanoTexto");
+      await seguirTamanoTexto();
+    },
 
     nombre(): NombrePlataforma {
       const nombre = Capacitor.getPlatform();
@@ -309,7 +265,11 @@ export function crearPlataforma({
 
     recargarEn(vista, parametros = {}) {
       try {
-        sessionStorage.setItem(CLAVE_VISTA_TRAS_RECARGA, JSON.stringify({ vista, parametros }));
+        // A query's form, which reads back as texts whatever the page's session was left holding.
+        sessionStorage.setItem(
+          CLAVE_VISTA_TRAS_RECARGA,
+          `${vista}?${new URLSearchParams(parametros)}`,
+        );
       } catch {
         // Without the page's session the reload opens on the home screen, which is still sound.
       }
@@ -320,7 +280,9 @@ export function crearPlataforma({
       try {
         const guardado = sessionStorage.getItem(CLAVE_VISTA_TRAS_RECARGA);
         sessionStorage.removeItem(CLAVE_VISTA_TRAS_RECARGA);
-        return guardado === null ? null : leerTrasRecarga(guardado);
+        if (guardado === null) return null;
+        const [vista = "", consulta] = guardado.split("?");
+        return { vista, parametros: Object.fromEntries(new URLSearchParams(consulta)) };
       } catch {
         return null;
       }

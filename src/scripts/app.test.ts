@@ -259,8 +259,12 @@ describe("screens outside the first load", () => {
   ] as const)(
     "whose code does not arrive while the office's page does reload the app into %s, once",
     async (vista, destino, parametros) => {
-      const { app, vistaActual, visto, control } = await conCargaFallida();
+      const { app, vistaActual, visto, control, cargaFallida } = await conCargaFallida();
       control.origenAlcanzable = true;
+      // A session comes from the login, whose logic is there.
+      cargaFallida.fallar = false;
+      await app.cargarPantalla("seguridadService");
+      cargaFallida.fallar = true;
       Object.assign(app.sesion.viewModel, {
         isLogin: true,
         tipoDoc: "04",

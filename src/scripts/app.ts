@@ -10,7 +10,7 @@ import { mensajeSinRespuesta } from "../backend/mensajes";
 import { crearNotificaciones } from "./push/notificaciones";
 import { crearControlTeclados, type ControlTeclados } from "./comun/controlTeclados";
 import { crearDialogos, type Dialogos } from "./comun/dialogo";
-import { crearSesion, PARAMETRO_RECARGA, type Sesion } from "./sesion";
+import { crearSesion, type Sesion } from "./sesion";
 import { CLAVE_RECORDATORIOS } from "./comun/claveRecordatorios";
 import { crearVersionNueva, type VersionNueva } from "./versionNueva";
 import { unToqueDesde, VISTAS_UN_TOQUE } from "./precarga";
@@ -175,25 +175,9 @@ const VISTAS_CUENTA: readonly VistaId[] = pantallas.flatMap((p) =>
 );
 
 /** Every view that needs a session, the ones deeper in an account screen too. */
-const CON_SESION: ReadonlySet<string> = new Set(
-  pantallas.flatMap((p) => ("cuenta" in p ? p.vistas.map((v) => v.id) : [])),
+const CON_SESION: readonly VistaId[] = pantallas.flatMap((p) =>
+  "cuenta" in p ? p.vistas.map((v) => v.id) : [],
 );
-
-/**
- * What the login is handed after a reload that ended a session or a login on its way: the
- * document of the session, or the one typed in the form, and never the Clave.
- */
-function documentoParaRecarga({ viewModel }: Sesion): Record<string, string> {
-  const [tipo, numero] = viewModel.isLogin
-    ? [viewModel.tipoDoc, viewModel.numDoc]
-    : [viewModel.tipo, viewModel.numero];
-  return {
-    [PARAMETRO_RECARGA]: "cuenta",
-    tipo,
-    numero,
-    recordar: String(viewModel.recordar),
-  };
-}
 
 /** A start-up step that hangs must not keep the app from opening. */
 const ESPERA_MAXIMA_PASO_MS = 5_000;
@@ -257,8 +241,9 @@ export async function arrancar({
     const sinInternet = await plataforma.sinInternet();
     if (!recargada && !sinInternet && (await plataforma.origenAlcanzable())) {
       recargada = true;
-      if (CON_SESION.has(id)) {
-        plataforma.recargarEn("tabstrip-login", documentoParaRecarga(app.sesion));
+      // A session, or a login on its way, means the login's logic is there to hand its form on.
+      if (CON_SESION.includes(id)) {
+        plataforma.recargarEn("tabstrip-login", app.seguridadService?.paraRecargar());
       } else plataforma.recargarEn(id);
       return;
     }

@@ -28,12 +28,6 @@ export class SeguridadViewModel {
   recordar = false;
 }
 
-/**
- * Names the login's first display after a reload that ended a session or a login on its way: it
- * is handed the client's document with it, and says why the Clave is asked again.
- */
-export const PARAMETRO_RECARGA = "recarga";
-
 export function crearSesion(dialogos: Pick<Dialogos, "crear">) {
   return {
     viewModel: reactive(new SeguridadViewModel()),

@@ -16,7 +16,7 @@ import { comprobar, losVacios, soloDigitos, type Regla } from "../../scripts/com
 import { crearMarcas } from "../../scripts/comun/marcas";
 import { unaALaVez } from "../../scripts/comun/unaALaVez";
 import { crearTeclado, type ControlTeclados } from "../../scripts/comun/teclado";
-import { PARAMETRO_RECARGA, type Sesion } from "../../scripts/sesion";
+import type { Sesion } from "../../scripts/sesion";
 import { comoTexto, esObjeto } from "../../backend/valores";
 
 export { SeguridadViewModel } from "../../scripts/sesion";
@@ -30,6 +30,12 @@ export const MENSAJE_RECARGA_CLAVE =
   "VYR Móvil se volvió a abrir para cargar tu cuenta. Ingresa de nuevo tu Clave Virtual.";
 export const MENSAJE_TIEMPO_EXPIRADO =
   "Tu tiempo de conexión ha expirado. Por tu seguridad debes ingresar nuevamente.";
+
+/**
+ * Names the login's first display after a reload that ended a session or a login on its way: it
+ * is handed the client's document with it, and says why the Clave is asked again.
+ */
+const PARAMETRO_RECARGA = "recarga";
 
 /** Ten minutes without a tap, a scroll or a key press end the session. */
 export const TIEMPO_INACTIVIDAD_MS = 600_000;
@@ -247,6 +253,20 @@ export function crearSeguridadService({
         viewModel.recordar = parametros.recordar === "true";
       }
       mostrarMensaje(MENSAJE_RECARGA_CLAVE);
+    },
+
+    /**
+     * What the login's first display after a reload is handed: the document of the session, or
+     * as typed in the form, and "Recordar"; never the Clave, which no store may hold.
+     */
+    paraRecargar(): Record<string, string> {
+      const { isLogin, tipoDoc, numDoc, tipo, numero, recordar } = viewModel;
+      return {
+        [PARAMETRO_RECARGA]: "cuenta",
+        tipo: isLogin ? tipoDoc : tipo,
+        numero: isLogin ? numDoc : numero,
+        recordar: String(recordar),
+      };
     },
 
     /** The document-number filter on every change of `numero`; returns what the field must show. */
