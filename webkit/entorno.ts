@@ -195,9 +195,6 @@ export default async function preparar(project: TestProject) {
         XDG_CONFIG_HOME: join(carpeta, "config"),
         XDG_CACHE_HOME: join(carpeta, "cache"),
         XDG_DATA_HOME: join(carpeta, "datos"),
-        // The clients' language: the browser's own words (dates, a form's checks) are Spanish.
-        LANG: "es_PE.UTF-8",
-        LANGUAGE: "es_PE:es",
       },
     });
     const ultimaLinea = guardarSalida(driver);

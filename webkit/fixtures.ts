@@ -670,9 +670,13 @@ export async function esperarDescarga(nombre: RegExp): Promise<{ nombre: string;
 
 /**
  * Taps a control that opens an address outside the app (a new window, in a browser), and gives
- * that window's address once it has one; the window is closed and the app's is current again.
+ * that window's address and the type of what it shows; the window is closed and the app's is
+ * current again.
  */
-export async function abiertoAlTocar(navegador: Navegador, control: Objetivo): Promise<string> {
+export async function abiertoAlTocar(
+  navegador: Navegador,
+  control: Objetivo,
+): Promise<{ direccion: string; tipo: string }> {
   const propia = await navegador.getWindowHandle();
   const antes = new Set(await navegador.getWindowHandles());
   await tocar(control);
@@ -684,7 +688,9 @@ export async function abiertoAlTocar(navegador: Navegador, control: Objetivo): P
     const url = await navegador.getUrl();
     return url && url !== "about:blank" ? url : undefined;
   });
+  // The address is the new document's own once the window reports it: what it shows is known.
+  const tipo = await navegador.execute(() => document.contentType);
   await navegador.closeWindow();
   await navegador.switchToWindow(propia);
-  return direccion;
+  return { direccion, tipo };
 }
