@@ -135,25 +135,40 @@ async function arrancarOficina(): Promise<Oficina & { cerrar(): Promise<void> }>
 export type Navegador = Browser;
 type Elemento = WebdriverIO.Element;
 
-async function abrirNavegador(): Promise<Navegador> {
+/** A browser that has not come up by then will not; one more try is worth it, no more. */
+const ESPERA_SESION_MS = 60_000;
+
+async function nuevaSesion(intento = 1): Promise<Navegador> {
   const { puertoDriver, miniBrowser } = inject("webkit");
-  const navegador = await remote({
-    hostname: "127.0.0.1",
-    port: puertoDriver,
-    // Its lines would carry what is typed; the tests say what failed themselves.
-    logLevel: "silent",
-    connectionRetryCount: 0,
-    capabilities: {
-      browserName: "MiniBrowser",
-      // WebKitGTK's driver speaks classic WebDriver only.
-      "wdio:enforceWebDriverClassic": true,
-      "webkitgtk:browserOptions": {
-        binary: miniBrowser,
-        // Full screen on a phone-sized display: the page gets all of it, as in a phone's browser.
-        args: ["--automation", "--full-screen", "--time-zone=America/Lima"],
-      },
-    } as WebdriverIO.Capabilities,
-  });
+  try {
+    return await remote({
+      hostname: "127.0.0.1",
+      port: puertoDriver,
+      // Its lines would carry what is typed; the tests say what failed themselves.
+      logLevel: "silent",
+      connectionRetryCount: 0,
+      connectionRetryTimeout: ESPERA_SESION_MS,
+      capabilities: {
+        browserName: "MiniBrowser",
+        // WebKitGTK's driver speaks classic WebDriver only.
+        "wdio:enforceWebDriverClassic": true,
+        "webkitgtk:browserOptions": {
+          binary: miniBrowser,
+          // Full screen on a phone-sized display: the page gets all of it, as in a phone's browser.
+          args: ["--automation", "--full-screen", "--time-zone=America/Lima"],
+        },
+      } as WebdriverIO.Capabilities,
+    });
+  } catch (error) {
+    if (intento > 1) throw error;
+    const motivo = error instanceof Error ? error.message.split("\n")[0] : String(error);
+    console.error(`WebKit no abrió su ventana (${motivo}); se intenta otra vez.`);
+    return nuevaSesion(intento + 1);
+  }
+}
+
+async function abrirNavegador(): Promise<Navegador> {
+  const navegador = await nuevaSesion();
   // The window opens at its own size and takes the whole screen a moment later.
   try {
     await navegador.setWindowSize(ANCHO_PANTALLA, ALTO_PANTALLA);
