@@ -16,21 +16,6 @@ interface VentanaConPlugins {
   cordova?: unknown;
 }
 
-/**
- * Schemes that run script or reach the phone's own files or components; no caller has a reason to
- * hand one to the system, so none is ever passed on, not even from the phone.
- */
-const ESQUEMAS_PROHIBIDOS = new Set([
-  "javascript:",
-  "vbscript:",
-  "data:",
-  "blob:",
-  "file:",
-  "content:",
-  "intent:",
-  "about:",
-]);
-
 /** Where a reload keeps the view it opens on, with what its first display is handed. */
 const CLAVE_VISTA_TRAS_RECARGA = "vyr.vistaTrasRecarga";
 
@@ -116,7 +101,7 @@ async function trasLaCarga(): Promise<void> {
 export function crearPlataforma({
   mostrarAviso,
 }: { mostrarAviso?: (aviso: AvisoEnPagina) => void } = {}): Plataforma {
-  return {
+  const plataforma: Plataforma = {
     listo: () => (esNativa() ? listoNativo() : listoNavegador()),
 
     // A page has no splash; asking the plugin would only fetch its web form before the first paint.
@@ -148,11 +133,9 @@ export function crearPlataforma({
         abrirPestana(direccionWeb(url));
         return;
       }
-      const u = direccion(url);
-      if (ESQUEMAS_PROHIBIDOS.has(u.protocol)) {
-        throw new Error(`No se abren direcciones "${u.protocol}".`);
-      }
-      await abrirConAppLauncher(u.href);
+      // Its own chunk: only a phone hands an address to another app, and its files are its own.
+      const { direccionParaElSistema } = await import("./sistemaNativo");
+      await abrirConAppLauncher(direccionParaElSistema(direccion(url)));
     },
 
     async appInstalada(sondeo) {
@@ -200,6 +183,12 @@ export function crearPlataforma({
     cargarAgenda: async () => (await import("./agendaTelefono")).crearAgendaTelefono(esNativa()),
     cargarDocumentos: async () =>
       (await import("./documentosCompartidos")).crearDocumentosCompartidos(esNativa()),
+    cargarVentanas: async () =>
+      (await import("./ventanas")).crearVentanas(
+        esNativa() ? null : window,
+        plataforma.abrirEnNavegador,
+        direccionWeb,
+      ),
 
     async iniciarPush(config: ConfigPush, alAbrir) {
       if (esNativa() && config.appId !== "") {
@@ -292,4 +281,5 @@ export function crearPlataforma({
       console.debug("[VYR Móvil]", ...partes);
     },
   };
+  return plataforma;
 }
