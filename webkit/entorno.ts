@@ -140,7 +140,8 @@ async function esperarDriver(proceso: ChildProcess, puerto: number, ultimaLinea:
   );
 }
 
-function detener(proceso: ChildProcess | undefined): Promise<void> {
+/** Ends a process of the run and waits until it has gone: its port is free again then. */
+export function detenerProceso(proceso: ChildProcess | null | undefined): Promise<void> {
   if (!proceso || proceso.exitCode !== null || proceso.signalCode !== null) {
     return Promise.resolve();
   }
@@ -155,8 +156,8 @@ export default async function preparar(project: TestProject) {
   let driver: ChildProcess | undefined;
   let carpeta: string | undefined;
   const terminar = async () => {
-    await detener(driver);
-    await detener(pantalla);
+    await detenerProceso(driver);
+    await detenerProceso(pantalla);
     if (carpeta) rmSync(carpeta, { recursive: true, force: true });
   };
   try {

@@ -15,7 +15,7 @@ import { test as base, expect, inject } from "vitest";
 import { consola } from "../office/apoyoPruebas";
 import { cuentasDemo, nombresTipoDocumento } from "../office/semilla";
 import type { MensajeGuardado } from "../office/almacen";
-import { ANCHO_PANTALLA, ALTO_PANTALLA } from "./entorno";
+import { ANCHO_PANTALLA, ALTO_PANTALLA, detenerProceso } from "./entorno";
 
 export { MENSAJE_SIN_INTERNET, MENSAJE_SIN_RESPUESTA } from "../src/backend/mensajes";
 export { expect };
@@ -89,16 +89,6 @@ async function lanzarOficina(datos: string, reiniciar: boolean): Promise<ChildPr
   });
 }
 
-function terminarProceso(proceso: ChildProcess | null): Promise<void> {
-  if (!proceso || proceso.exitCode !== null || proceso.signalCode !== null) {
-    return Promise.resolve();
-  }
-  return new Promise((listo) => {
-    proceso.once("exit", () => listo());
-    proceso.kill();
-  });
-}
-
 async function arrancarOficina(): Promise<Oficina & { cerrar(): Promise<void> }> {
   // A store of its own, rebuilt for each file, so no test depends on what another one changed.
   const datos = mkdtempSync(join(tmpdir(), "vyr-webkit-oficina-"));
@@ -114,7 +104,7 @@ async function arrancarOficina(): Promise<Oficina & { cerrar(): Promise<void> }>
   return {
     base,
     async detener() {
-      await terminarProceso(proceso);
+      await detenerProceso(proceso);
       proceso = null;
     },
     async reanudar() {
@@ -124,7 +114,7 @@ async function arrancarOficina(): Promise<Oficina & { cerrar(): Promise<void> }>
     quitarAjustes: async () => void (await api("ajustes/quitar", {})),
     mensajes: async () => (await api("mensajes")) as { total: number; lista: MensajeGuardado[] },
     async cerrar() {
-      await terminarProceso(proceso);
+      await detenerProceso(proceso);
       rmSync(datos, { recursive: true, force: true });
     },
   };
@@ -434,31 +424,45 @@ export async function elUnico(objetivo: Objetivo): Promise<Elemento> {
  * action: a finger waits for the screen to settle, not for a clock.
  */
 async function actuar(objetivo: Objetivo, que: string, accion: (e: Elemento) => Promise<unknown>) {
-  await esperarHasta(`poder ${que} ${objetivo.descripcion}`, async () => {
-    const hallados = await objetivo.buscar();
-    if (hallados.length !== 1 || !(await listoParaTocar(objetivo.navegador, hallados[0]!))) {
-      return undefined;
-    }
-    await accion(hallados[0]!);
-    return true;
-  });
+  let porQue = "";
+  try {
+    await esperarHasta(`poder ${que} ${objetivo.descripcion}`, async () => {
+      const hallados = await objetivo.buscar();
+      porQue = hallados.length === 1 ? await sinTocar(objetivo.navegador, hallados[0]!) : "";
+      if (hallados.length !== 1) porQue = `hay ${hallados.length}`;
+      if (porQue) return undefined;
+      await accion(hallados[0]!);
+      return true;
+    });
+  } catch (error) {
+    if (!porQue) throw error;
+    throw new Error(`${error instanceof Error ? error.message : String(error)}: ${porQue}`, {
+      cause: error,
+    });
+  }
 }
 
 /**
- * Still and on top: a finger taps a menu that has slid in, and a control that no layer covers
- * (a screen takes no tap in its first moment, so that a double tap does not act on the next one).
+ * Why a finger could not tap it now, or nothing: it must be still (a menu that has slid in, not
+ * one sliding) and on top (a screen takes no tap in its first moment, so that a double tap does
+ * not act on the next one).
  */
-async function listoParaTocar(navegador: Navegador, elemento: Elemento): Promise<boolean> {
+async function sinTocar(navegador: Navegador, elemento: Elemento): Promise<string> {
   return navegador.execute(
     async (e: Element) => {
       e.scrollIntoView({ block: "nearest", inline: "nearest" });
       const caja = () => JSON.stringify(e.getBoundingClientRect());
       const antes = caja();
       await new Promise((listo) => requestAnimationFrame(() => requestAnimationFrame(listo)));
-      if (caja() !== antes) return false;
+      if (caja() !== antes) return "se mueve";
       const { left, top, width, height } = e.getBoundingClientRect();
       const encima = document.elementFromPoint(left + width / 2, top + height / 2);
-      return encima !== null && (e === encima || e.contains(encima));
+      if (encima !== null && (e === encima || e.contains(encima))) return "";
+      const nombre = (n: Element | null) =>
+        n
+          ? `${n.tagName.toLowerCase()}${n.id ? `#${n.id}` : ""}.${[...n.classList].join(".")}`
+          : "nada";
+      return `lo cubre ${nombre(encima)}`;
     },
     elemento as unknown as Element,
   );

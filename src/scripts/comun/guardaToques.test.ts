@@ -41,6 +41,17 @@ describe("the pause of touches after a dialog closes", () => {
     expect(capa()).toBeNull();
   });
 
+  it("goes when its timer comes a hair before its time by the page's clock, as WebKit's may", () => {
+    pausarToques();
+    const reloj = performance.now.bind(performance);
+    const espia = vi.spyOn(performance, "now").mockImplementationOnce(() => reloj() - 1e-9);
+    vi.advanceTimersByTime(PAUSA_TOQUES_MS);
+    expect(capa()).not.toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(capa()).toBeNull();
+    espia.mockRestore();
+  });
+
   it("a new pause while one lasts lasts its own whole moment", () => {
     pausarToques();
     vi.advanceTimersByTime(PAUSA_TOQUES_MS - 100);

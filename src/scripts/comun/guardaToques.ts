@@ -8,7 +8,15 @@ const dedos = new Set<number>();
 let temporizador: ReturnType<typeof setTimeout> | undefined;
 
 function quitarSiLibre() {
-  if (!capa || dedos.size > 0 || performance.now() < vence) return;
+  if (!capa || dedos.size > 0) return;
+  const falta = vence - performance.now();
+  if (falta > 0) {
+    // A timer may come a hair before its time by the page's clock (WebKit's does, by a rounding):
+    // it looks again then, or the layer would stay for good under a mouse, which ends no touch.
+    clearTimeout(temporizador);
+    temporizador = setTimeout(quitarSiLibre, Math.ceil(falta));
+    return;
+  }
   capa.remove();
   capa = null;
 }
