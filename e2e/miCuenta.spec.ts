@@ -34,8 +34,7 @@ async function enMiCuenta(page: Page, cuenta: (typeof CUENTAS)[keyof typeof CUEN
 /** The address a tap hands to the system browser, which in a page is a new tab. */
 async function abiertoAlTocar(page: Page, accion: () => Promise<void>): Promise<string> {
   const [pestana] = await Promise.all([page.context().waitForEvent("page"), accion()]);
-  // A receipt's window is taken empty at the tap, and shown the document once its address comes.
-  await pestana.waitForURL((direccion) => direccion.protocol !== "about:");
+  await pestana.waitForLoadState();
   const url = pestana.url();
   await pestana.close();
   return url;

@@ -30,9 +30,6 @@ export function crearPlataformaFalsa(
     pasos: [] as string[],
     abiertosNavegador: [] as string[],
     abiertosSistema: [] as string[],
-    /** Windows taken at a tap for a document still to come, and those closed unused. */
-    ventanasReservadas: 0,
-    ventanasSoltadas: 0,
     sondeos: [] as string[],
     marcados: [] as string[],
     compartidos: [] as Compartido[],
@@ -231,17 +228,6 @@ export function crearPlataformaFalsa(
                   return Promise.resolve();
                 },
               },
-      });
-    },
-    cargarVentanas() {
-      return Promise.resolve({
-        reservar() {
-          visto.ventanasReservadas++;
-          return {
-            abrir: (url: string) => plataforma.abrirEnNavegador(url),
-            soltar: () => void visto.ventanasSoltadas++,
-          };
-        },
       });
     },
     cargarDocumentos() {

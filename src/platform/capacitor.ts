@@ -101,7 +101,7 @@ async function trasLaCarga(): Promise<void> {
 export function crearPlataforma({
   mostrarAviso,
 }: { mostrarAviso?: (aviso: AvisoEnPagina) => void } = {}): Plataforma {
-  const plataforma: Plataforma = {
+  return {
     listo: () => (esNativa() ? listoNativo() : listoNavegador()),
 
     // A page has no splash; asking the plugin would only fetch its web form before the first paint.
@@ -183,13 +183,6 @@ export function crearPlataforma({
     cargarAgenda: async () => (await import("./agendaTelefono")).crearAgendaTelefono(esNativa()),
     cargarDocumentos: async () =>
       (await import("./documentosCompartidos")).crearDocumentosCompartidos(esNativa()),
-    cargarVentanas: async () =>
-      (await import("./ventanas")).crearVentanas(
-        esNativa() ? null : window,
-        plataforma.abrirEnNavegador,
-        direccionWeb,
-      ),
-
     async iniciarPush(config: ConfigPush, alAbrir) {
       if (esNativa() && config.appId !== "") {
         // Its glue comes with its first use: a browser never needs it.
@@ -281,5 +274,4 @@ export function crearPlataforma({
       console.debug("[VYR Móvil]", ...partes);
     },
   };
-  return plataforma;
 }

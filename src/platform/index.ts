@@ -113,23 +113,6 @@ export interface DocumentosCompartidos {
   limpiarRestos(): Promise<void>;
 }
 
-/**
- * A window for a document whose address comes after the tap, taken in the tap itself: WebKit's
- * popup blocker (every iPhone's browser) opens none once the tap is over.
- */
-export interface VentanaReservada {
-  /** Shows the document in the window taken for it, or in a new one when none could be taken. */
-  abrir(url: string): Promise<void>;
-  /** Closes the window unused: the document did not come. */
-  soltar(): void;
-}
-
-/** Loaded with the screen that opens documents after a call, before its first tap. */
-export interface Ventanas {
-  /** Call it within the tap's own task; on a phone it takes nothing ahead. */
-  reservar(): VentanaReservada;
-}
-
 /** The view that a reload of the page opens, with the texts its first display is handed. */
 export interface TrasRecarga {
   vista: string;
@@ -174,7 +157,6 @@ export interface Plataforma {
 
   cargarAgenda(): Promise<AgendaTelefono>;
   cargarDocumentos(): Promise<DocumentosCompartidos>;
-  cargarVentanas(): Promise<Ventanas>;
 
   /** The one handler of opened notices; in a browser they come from the stream at `urlEventos`. */
   iniciarPush(config: ConfigPush, alAbrir: (aviso: AvisoAbierto) => void): Promise<void>;

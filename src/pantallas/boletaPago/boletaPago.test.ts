@@ -27,8 +27,6 @@ async function enLista(lista: string | undefined, respuestas: TablaRespuestas = 
     "tabstrip-boleta-lista",
     lista === undefined ? {} : { lista },
   );
-  // The windows' code, which the list brings for its taps.
-  await esperarRespuestas();
   return prueba;
 }
 
@@ -131,8 +129,6 @@ describe("a tap on a receipt", () => {
       "https://oficina.example/01.pdf",
       "https://oficina.example/03.pdf",
     ]);
-    // Each in the window its tap took before the call, which a late window.open would not get.
-    expect([visto.ventanasReservadas, visto.ventanasSoltadas]).toEqual([2, 0]);
     expect(prueba.vistaActual()).toBe("tabstrip-boleta-lista");
   });
 
@@ -148,22 +144,8 @@ describe("a tap on a receipt", () => {
     expect(app.inicioService.viewModel.mensajeModal).toBe(texto);
     expect(app.inicioService.dialogo.abierto).toBe(texto !== "");
     expect(visto.abiertosNavegador).toEqual([]);
-    expect([visto.ventanasReservadas, visto.ventanasSoltadas]).toEqual([1, 1]);
     expect(app.application!.estado.ocupado).toBe(false);
     expect(app.boletaPagoService.viewModel.listaBoleta).toHaveLength(1);
-  });
-
-  it("closes unused the window its tap took when the reply comes after the session", async () => {
-    const { app, visto } = await enLista(JSON.stringify([constancia("03")]), {
-      boletapagomovil: { ...conEstado("200", "https://oficina.example/03.pdf"), demoraMs: 5 },
-    });
-    const tap = app.boletaPagoService.itemClick(
-      app.boletaPagoService.viewModel.listaBoleta[0]!.constancia,
-    );
-    app.pantalla("seguridadService").logoff();
-    await tap;
-    expect(visto.abiertosNavegador).toEqual([]);
-    expect([visto.ventanasReservadas, visto.ventanasSoltadas]).toEqual([1, 1]);
   });
 
   it("sends nothing once the session has ended, and one request for a double tap", async () => {

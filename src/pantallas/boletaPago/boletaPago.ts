@@ -6,7 +6,7 @@ import {
   type Parametros,
   type Sobre,
 } from "../../backend/llamada";
-import type { DocumentoPdf, Plataforma, VentanaReservada, Ventanas } from "../../platform";
+import type { DocumentoPdf, Plataforma } from "../../platform";
 import type { ParametrosNavegacion } from "../../scripts/application";
 import { MENSAJE_NO_AUTORIZADO } from "../../scripts/comun/mensajes";
 import { comoTexto, esObjeto } from "../../backend/valores";
@@ -61,7 +61,7 @@ export function leerLista(lista: string | undefined): Constancia[] {
 }
 
 export interface DependenciasBoletaPago extends Omit<DependenciasCompartirPdf, "plataforma"> {
-  plataforma: Pick<Plataforma, "abrirEnNavegador" | "cargarDocumentos" | "cargarVentanas" | "log">;
+  plataforma: Pick<Plataforma, "abrirEnNavegador" | "cargarDocumentos" | "log">;
   miCuenta: ComprobacionSesion;
   backend: Pick<Backend, "llamarServicio">;
   mostrarMensaje(texto: string): void;
@@ -101,22 +101,18 @@ export function crearBoletaPagoService(dependencias: DependenciasBoletaPago) {
     };
   }
 
-  /** Brought with the list, so that a tap takes its window at once. */
-  let ventanas: Ventanas | null = null;
-
-  function abrir(url: unknown, ventana: VentanaReservada | null): boolean {
+  function abrir(url: unknown) {
     if (!esDireccionWeb(url)) {
       // An address the system browser must not open is a reply of the wrong shape.
       mostrarMensaje(MENSAJE_SIN_RESPUESTA);
-      return false;
+      return;
     }
-    (ventana ? ventana.abrir(url) : plataforma.abrirEnNavegador(url)).catch((error: unknown) => {
+    plataforma.abrirEnNavegador(url).catch((error: unknown) => {
       plataforma.log(
         "No se pudo abrir la Constancia de Pago:",
         error instanceof Error ? error.message : String(error),
       );
     });
-    return true;
   }
 
   return {
@@ -132,13 +128,6 @@ export function crearBoletaPagoService(dependencias: DependenciasBoletaPago) {
         viewModel.sinConstancias = false;
         return;
       }
-      // A window not brought yet, or whose code did not arrive, leaves the tap to open it late.
-      if (!ventanas) {
-        plataforma.cargarVentanas().then(
-          (traidas) => (ventanas = traidas),
-          () => {},
-        );
-      }
       viewModel.listaBoleta = leerLista(parametros.lista).map((constancia) => ({
         texto: textoEntrada(constancia),
         constancia,
@@ -149,14 +138,9 @@ export function crearBoletaPagoService(dependencias: DependenciasBoletaPago) {
     async itemClick(constancia: Constancia) {
       if (!miCuenta.comprobarSesion()) return;
       await unaVez(async () => {
-        // Taken in the tap itself: once it is over, WebKit's popup blocker opens no window.
-        const ventana = ventanas?.reservar() ?? null;
-        let abierta = false;
         await backend.llamarServicio("boletapagomovil", parametrosConstancia(constancia), {
-          estados: estadosConstancia(({ respuesta }) => (abierta = abrir(respuesta.url, ventana))),
+          estados: estadosConstancia(({ respuesta }) => abrir(respuesta.url)),
         });
-        // Another answer, a failure, or one that came after the session: the window goes unused.
-        if (!abierta) ventana?.soltar();
       }, constancia);
     },
 
