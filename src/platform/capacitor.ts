@@ -18,7 +18,6 @@ interface VentanaConPlugins {
 
 /** Where a reload keeps the view it opens on, with what its first display is handed. */
 const CLAVE_VISTA_TRAS_RECARGA = "vyr.vistaTrasRecarga";
-
 /** The page is small; an origin that has not answered by then is not reachable for the client. */
 const ESPERA_MAXIMA_SONDEO_MS = 5_000;
 
@@ -183,6 +182,7 @@ export function crearPlataforma({
     cargarAgenda: async () => (await import("./agendaTelefono")).crearAgendaTelefono(esNativa()),
     cargarDocumentos: async () =>
       (await import("./documentosCompartidos")).crearDocumentosCompartidos(esNativa()),
+
     async iniciarPush(config: ConfigPush, alAbrir) {
       if (esNativa() && config.appId !== "") {
         // Its glue comes with its first use: a browser never needs it.
